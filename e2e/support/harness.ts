@@ -1,0 +1,94 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../../server/src/app';
+import type { SmsGateway } from '../../server/src/http/route';
+// eslint-disable-next-line import/extensions
+import { findChromium } from '../../scripts/find-chromium.mjs';
+
+/** SMS gateway that keeps the texts so a journey can read its OTP. */
+export class MemorySms implements SmsGateway {
+  readonly sent: { mobile: string; text: string }[] = [];
+  send(mobile: string, text: string) {
+    this.sent.push({ mobile, text });
+  }
+  lastCode(mobile: string): string | null {
+    const hit = [...this.sent].reverse().find((s) => s.mobile === mobile);
+    return hit ? (hit.text.match(/(\d{4})\s*$/)?.[1] ?? null) : null;
+  }
+}
+
+export interface Harness {
+  baseUrl: string;
+  sms: MemorySms;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Everything the browser console printed. */
+  consoleLines: string[];
+  /** Stops the backend (to test an unreachable server) and starts it again on the same port. */
+  stopServer(): Promise<void>;
+  startServer(): Promise<void>;
+  close(): Promise<void>;
+  server: Awaited<ReturnType<typeof buildServer>>;
+}
+
+export const WEB_DIR = resolve(__dirname, '../../dist/web');
+
+export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harness> {
+  const uploadsDir = mkdtempSync(join(tmpdir(), 'e2e-uploads-'));
+  const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
+  const dbPath = join(dbDir, 'app.db');
+  const sms = new MemorySms();
+  let server = await buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: false });
+  if (opts.seed) {
+    const { seedDatabase } = await import('../../server/src/seed/seed');
+    // the seed runs on the server's own database
+    seedDatabase((server as unknown as { db: import('better-sqlite3').Database }).db, { count: 40, uploadsDir });
+  }
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.addresses()[0];
+  const port = address.port;
+  const baseUrl = `http://127.0.0.1:${port}`;
+
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (m) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
+
+  const h: Harness = {
+    baseUrl,
+    sms,
+    browser,
+    context,
+    page,
+    consoleLines,
+    server,
+    async stopServer() {
+      await server.close();
+    },
+    async startServer() {
+      server = await buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: false });
+      await server.listen({ port, host: '127.0.0.1' });
+      h.server = server;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close().catch(() => undefined);
+      rmSync(uploadsDir, { recursive: true, force: true });
+      rmSync(dbDir, { recursive: true, force: true });
+    },
+  };
+  return h;
+}

@@ -1,0 +1,33 @@
+#!/usr/bin/env bash
+# Every check, in order: types, lint, unit and component tests, both bundles,
+# then the browser journeys against the web bundle and the dev backend.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n== %s\n' "$1"; }
+
+step "type check"
+npx tsc --noEmit -p tsconfig.json
+
+step "lint"
+npx eslint . --max-warnings=0
+
+step "unit and component tests"
+npx jest --selectProjects node app --ci
+
+step "android bundle"
+rm -rf dist/android
+EXPO_OFFLINE=1 CI=1 npx expo export --platform android --output-dir dist/android >/dev/null
+ls dist/android/_expo/static/js/android/*.hbc >/dev/null
+
+step "web bundle"
+rm -rf dist/web
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist/web >/dev/null
+test -f dist/web/index.html
+
+step "browser journeys"
+if ! node scripts/find-chromium.mjs >/dev/null; then
+  echo "Chromium was not found on PATH or in CHROMIUM_PATH: install Debian's 'chromium' package (apt-get install chromium)." >&2
+  exit 1
+fi
+npx jest --selectProjects e2e --ci --runInBand

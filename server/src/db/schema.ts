@@ -1,0 +1,88 @@
+import type { Database } from 'better-sqlite3';
+
+import { discoveryMigrations } from './discoveryMigrations';
+
+/**
+ * Core tables shared by every route module. Each migration runs once, in order,
+ * recorded in `schema_migrations`. Route modules that need tables of their own
+ * add migrations to this list (append only: never edit a released one).
+ *
+ * Member profile values are kept as the app sends them: `profile` is a JSON
+ * object keyed by the app's page keys (the `updateParam` keys plus "aboutMe"),
+ * `siblings` the JSON list of sibling rows, `expectation` the JSON object of
+ * partner-expectation keys.
+ */
+export const migrations: { id: number; sql: string }[] = [
+  {
+    id: 1,
+    sql: `
+      CREATE TABLE members (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        gender TEXT NOT NULL,               -- 'Male' | 'Female'
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        mobile TEXT NOT NULL UNIQUE,
+        password_hash TEXT NOT NULL,
+        firebase_id TEXT NOT NULL DEFAULT '',
+        ref_code TEXT NOT NULL DEFAULT '',  -- referral code given at sign-up
+        my_ref_code TEXT NOT NULL UNIQUE,   -- this member's own referral code
+        is_active TEXT NOT NULL DEFAULT '0', -- '1' once the mobile number is verified
+        user_status TEXT NOT NULL DEFAULT '0', -- '1' approved
+        show_user_status_popup TEXT NOT NULL DEFAULT '0', -- '1' once the approved dialog was shown
+        show_update_msg TEXT NOT NULL DEFAULT '1', -- '0' asks the app to show the upgrade notice
+        profile TEXT NOT NULL DEFAULT '{}',
+        siblings TEXT NOT NULL DEFAULT '[]',
+        expectation TEXT NOT NULL DEFAULT '{}',
+        specific_preferences TEXT NOT NULL DEFAULT '',
+        hidden_until TEXT,                  -- ISO time; hidden while in the future
+        deleted_at TEXT,
+        delete_reason TEXT,
+        created_at TEXT NOT NULL,
+        last_login TEXT
+      );
+      CREATE TABLE tokens (
+        token_hash TEXT PRIMARY KEY,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX tokens_member ON tokens(member_id);
+      CREATE TABLE otps (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        mobile TEXT NOT NULL,
+        purpose TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at TEXT NOT NULL,
+        attempts INTEGER NOT NULL DEFAULT 0,
+        used INTEGER NOT NULL DEFAULT 0,
+        created_at TEXT NOT NULL,
+        payload TEXT                         -- JSON: e.g. the new e-mail of a contact change
+      );
+      CREATE INDEX otps_mobile ON otps(mobile, purpose);
+      CREATE TABLE documents (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        doc_type TEXT NOT NULL,              -- profilePic1..4, idProof, educationDoc, incomeDoc
+        file_name TEXT NOT NULL,             -- generated name under the uploads folder
+        mime TEXT NOT NULL,
+        id_kind TEXT,                        -- idVerificationDoc sent with an idProof
+        uploaded_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, doc_type)
+      );
+    `,
+  },
+];
+
+export function migrate(db: Database): void {
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (id INTEGER PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const applied = new Set(
+    (db.prepare('SELECT id FROM schema_migrations').all() as { id: number }[]).map((r) => r.id),
+  );
+  for (const m of [...migrations, ...discoveryMigrations].sort((a, b) => a.id - b.id)) {
+    if (applied.has(m.id)) continue;
+    db.transaction(() => {
+      db.exec(m.sql);
+      db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(m.id, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,149 @@
+import { createHash } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type JsonMap = Record<string, unknown>;
+
+/** What every SMS leaves through: the console in development, memory in tests. */
+export interface SmsGateway {
+  send(mobile: string, text: string): void | Promise<void>;
+}
+
+export interface ServerContext {
+  db: Database;
+  /** Current time; tests move it. */
+  now: () => Date;
+  uploadsDir: string;
+  sms: SmsGateway;
+  /** Approve a new member as soon as the identity document is on the server. */
+  autoApprove: boolean;
+}
+
+export interface MemberRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  gender: string;
+  email: string;
+  mobile: string;
+  password_hash: string;
+  firebase_id: string;
+  ref_code: string;
+  my_ref_code: string;
+  is_active: string;
+  user_status: string;
+  show_user_status_popup: string;
+  show_update_msg: string;
+  profile: string;
+  siblings: string;
+  expectation: string;
+  specific_preferences: string;
+  hidden_until: string | null;
+  deleted_at: string | null;
+  delete_reason: string | null;
+  created_at: string;
+  last_login: string | null;
+}
+
+/** A refusal the member can read; thrown inside handlers, answered as status "0". */
+export class Refusal extends Error {
+  constructor(message: string, readonly extra: JsonMap = {}) {
+    super(message);
+  }
+}
+
+export const ok = (message: string, data: JsonMap = {}): JsonMap => ({ status: '1', message, ...data });
+export const fail = (message: string, data: JsonMap = {}): JsonMap => ({ status: '0', message, ...data });
+
+export const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
+
+/** Text value of a body key, or a refusal naming the key. */
+export function text(body: JsonMap, key: string, opts: { optional?: boolean; max?: number } = {}): string {
+  const v = body[key];
+  if (v === undefined || v === null || v === '') {
+    if (opts.optional) return '';
+    throw new Refusal(`Missing value: ${key}`);
+  }
+  if (typeof v !== 'string' && typeof v !== 'number') throw new Refusal(`Invalid value: ${key}`);
+  const s = String(v).trim();
+  if (s.length > (opts.max ?? 2000)) throw new Refusal(`Value too long: ${key}`);
+  return s;
+}
+
+export type Handler = (
+  body: JsonMap,
+  ctx: ServerContext,
+  member: MemberRow,
+  request: FastifyRequest,
+) => JsonMap | Promise<JsonMap>;
+export type PublicHandler = (body: JsonMap, ctx: ServerContext, request: FastifyRequest) => JsonMap | Promise<JsonMap>;
+
+export const API_PREFIX = '/mainApp/api/';
+
+/** The body as a map: JSON bodies arrive parsed or as text (the app sends both). */
+export function bodyMap(request: FastifyRequest): JsonMap {
+  let b: unknown = request.body;
+  if (typeof b === 'string') {
+    try {
+      b = b.trim() === '' ? {} : JSON.parse(b);
+    } catch {
+      throw new Refusal('Malformed request body');
+    }
+  }
+  if (b === undefined || b === null) return {};
+  if (typeof b !== 'object' || Array.isArray(b)) throw new Refusal('Malformed request body');
+  return b as JsonMap;
+}
+
+/** The signed-in member named by the body's token; the id sent must be the token's owner. */
+export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
+  const token = body.access_token;
+  const claimed = body.user_master_id;
+  if (typeof token !== 'string' || token === '') throw new Refusal('Please login again', { authError: '1' });
+  const row = ctx.db
+    .prepare(
+      `SELECT m.* FROM tokens t JOIN members m ON m.id = t.member_id
+       WHERE t.token_hash = ? AND m.deleted_at IS NULL`,
+    )
+    .get(hashToken(token)) as MemberRow | undefined;
+  if (!row) throw new Refusal('Please login again', { authError: '1' });
+  if (claimed === undefined || claimed === null || String(claimed) !== String(row.id)) {
+    throw new Refusal('Please login again', { authError: '1' });
+  }
+  return row;
+}
+
+async function answer(reply: FastifyReply, run: () => JsonMap | Promise<JsonMap>): Promise<void> {
+  try {
+    reply.code(200).send(await run());
+  } catch (e) {
+    if (e instanceof Refusal) {
+      reply.code(200).send(fail(e.message, e.extra));
+      return;
+    }
+    reply.log.error({ err: e instanceof Error ? e.message : String(e) }, 'handler failed');
+    reply.code(200).send(fail('Something went wrong, please try again'));
+  }
+}
+
+/** An endpoint anyone may call (sign-in, OTP, sign-up). */
+export function publicRoute(
+  app: FastifyInstance,
+  ctx: ServerContext,
+  endpoint: string,
+  handler: PublicHandler,
+): void {
+  app.post(API_PREFIX + endpoint, (request, reply) => answer(reply, () => handler(bodyMap(request), ctx, request)));
+}
+
+/** An endpoint of a signed-in member: the acting member is the token's owner. */
+export function signedInRoute(app: FastifyInstance, ctx: ServerContext, endpoint: string, handler: Handler): void {
+  app.post(API_PREFIX + endpoint, (request, reply) =>
+    answer(reply, () => {
+      const body = bodyMap(request);
+      const member = authenticate(ctx, body);
+      return handler(body, ctx, member, request);
+    }),
+  );
+}

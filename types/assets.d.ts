@@ -1,0 +1,22 @@
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+  const content: FC<SvgProps>;
+  export default content;
+}
+declare module '*.png' {
+  const value: number;
+  export default value;
+}
+declare module '*.jpg' {
+  const value: number;
+  export default value;
+}
+declare module '*.gif' {
+  const value: number;
+  export default value;
+}
+declare module '*.ttf' {
+  const value: number;
+  export default value;
+}
