@@ -1,6 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { transformer, resolver } = config;
 
 // SVG icons import as components; expo-sqlite's web worker loads a wasm asset.
@@ -12,7 +13,7 @@ config.resolver = {
   ...resolver,
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
   sourceExts: [...resolver.sourceExts, 'svg'],
-  blockList: [/\/server\/data\/.*/, /\/dist\/.*/],
+  blockList: [new RegExp(`^${escape(__dirname)}/(server/data|dist|\\.bench)/.*`)],
 };
 
 module.exports = config;

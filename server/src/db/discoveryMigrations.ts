@@ -1,2 +1,87 @@
 /** Tables of match discovery and member actions; ids from 100 up, append only. */
-export const discoveryMigrations: { id: number; sql: string }[] = [];
+export const discoveryMigrations: { id: number; sql: string }[] = [
+  {
+    id: 100,
+    sql: `
+      -- One verdict per pair: a new "Like" replaces an "Ignore" and back.
+      CREATE TABLE member_wishes (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        verdict TEXT NOT NULL CHECK (verdict IN ('Like', 'Ignore')),
+        updated_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, target_id)
+      );
+      CREATE INDEX member_wishes_target ON member_wishes(target_id, verdict);
+
+      CREATE TABLE shortlists (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, target_id)
+      );
+
+      -- A member asks to see another member's contact values; granted ones are unmasked.
+      CREATE TABLE contact_requests (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        status TEXT NOT NULL CHECK (status IN ('pending', 'granted')),
+        created_at TEXT NOT NULL,
+        granted_at TEXT,
+        PRIMARY KEY (member_id, target_id)
+      );
+      CREATE INDEX contact_requests_target ON contact_requests(target_id, status);
+
+      CREATE TABLE blocks (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, target_id)
+      );
+      CREATE INDEX blocks_target ON blocks(target_id);
+
+      -- criteria: JSON object of the filter keys, each a list of texts.
+      CREATE TABLE saved_filters (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        criteria TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX saved_filters_member ON saved_filters(member_id, id);
+
+      CREATE TABLE reports (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        target_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        reason TEXT NOT NULL,
+        comments TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE feedback (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        feedback TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE ratings (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        star INTEGER NOT NULL CHECK (star BETWEEN 1 AND 5),
+        review TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+
+      -- The ordered member ids of a list as its first page saw them, so that
+      -- later pages neither repeat nor skip members while the viewer acts on cards.
+      CREATE TABLE list_snapshots (
+        member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+        list_key TEXT NOT NULL,
+        ids TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (member_id, list_key)
+      );
+    `,
+  },
+];

@@ -70,6 +70,11 @@ export const migrations: { id: number; sql: string }[] = [
       );
     `,
   },
+  {
+    id: 2,
+    // Small facts of this installation, such as which member is the demo login.
+    sql: `CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -114,7 +114,8 @@ export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
   return row;
 }
 
-async function answer(reply: FastifyReply, run: () => JsonMap | Promise<JsonMap>): Promise<void> {
+/** Sends what `run` returns; a `Refusal` becomes status "0", anything else a generic refusal. */
+export async function answer(reply: FastifyReply, run: () => JsonMap | Promise<JsonMap>): Promise<void> {
   try {
     reply.code(200).send(await run());
   } catch (e) {

@@ -92,7 +92,7 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   loaderDim: { backgroundColor: 'rgba(0,0,0,0.3)' },
-  center: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 14 },
   snackText: { color: '#FFFFFF', fontSize: 14 * 0.92, fontWeight: '700', fontFamily: 'Tt_Norms' },

@@ -1,0 +1,14 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { migrate } from '../server/src/db/schema';
+import { seedDatabase } from '../server/src/seed/seed';
+const db = new Database(':memory:'); migrate(db);
+const up = mkdtempSync(join(tmpdir(), 'seed-'));
+const t = Date.now();
+const r = seedDatabase(db, { count: 300, uploadsDir: up });
+console.log('ms', Date.now() - t, r.demoLogin.email, readdirSync(up).length);
+console.log(db.prepare('SELECT gender, COUNT(*) n FROM members GROUP BY gender').all());
+const m = db.prepare('SELECT * FROM members WHERE id=5').get() as any;
+console.log(JSON.parse(m.profile), JSON.parse(m.expectation), m.siblings);

@@ -1,0 +1,95 @@
+import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+
+import { Refusal, type JsonMap, type ServerContext } from '../http/route';
+
+/** What an OTP was sent for; the contact change keeps the new details in its payload. */
+export type OtpPurpose = 'login' | 'forgetPassword' | 'updateContact';
+
+export const OTP_LENGTH = 4;
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+export const OTP_SENDS_PER_MINUTE = 3;
+
+interface OtpRow {
+  id: number;
+  code_hash: string;
+  expires_at: string;
+  attempts: number;
+  payload: string | null;
+}
+
+/**
+ * One-time passwords: random, kept only as an HMAC under a key that lives in
+ * this process (a 4-digit code is too small a space for a plain hash), valid
+ * 10 minutes, used once, dead after 5 wrong tries. A new send replaces any
+ * earlier code of the same number and purpose.
+ */
+export class OtpService {
+  private readonly key = randomBytes(32);
+
+  constructor(private readonly ctx: ServerContext) {}
+
+  async send(mobile: string, purpose: OtpPurpose, payload: JsonMap | null = null): Promise<void> {
+    const { db } = this.ctx;
+    const now = this.ctx.now();
+    const since = new Date(now.getTime() - 60_000).toISOString();
+    const recent = db
+      .prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile = ? AND created_at > ?')
+      .get(mobile, since) as { n: number };
+    if (recent.n >= OTP_SENDS_PER_MINUTE) {
+      throw new Refusal('Too many OTP requests. Please try again after a minute');
+    }
+    const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
+    db.transaction(() => {
+      db.prepare('UPDATE otps SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0').run(mobile, purpose);
+      db.prepare(
+        `INSERT INTO otps (mobile, purpose, code_hash, expires_at, created_at, payload)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(
+        mobile,
+        purpose,
+        this.digest(mobile, purpose, code),
+        new Date(now.getTime() + OTP_TTL_MS).toISOString(),
+        now.toISOString(),
+        payload === null ? null : JSON.stringify(payload),
+      );
+    })();
+    await this.ctx.sms.send(mobile, `OTP for ${mobile}: ${code}`);
+  }
+
+  /**
+   * Checks the code and, when it is right, uses it up and runs `apply` in one
+   * transaction: if `apply` fails, the code stays usable and nothing is written.
+   * A wrong code counts as a try whatever happens next.
+   */
+  use<T>(mobile: string, purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T {
+    const { db } = this.ctx;
+    const row = db
+      .prepare(
+        `SELECT id, code_hash, expires_at, attempts, payload FROM otps
+         WHERE mobile = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
+      )
+      .get(mobile, purpose) as OtpRow | undefined;
+    if (!row || row.expires_at <= this.ctx.now().toISOString()) {
+      throw new Refusal('OTP has expired. Please request a new OTP');
+    }
+    if (row.attempts >= OTP_MAX_ATTEMPTS) {
+      throw new Refusal('Too many wrong attempts. Please request a new OTP');
+    }
+    const expected = Buffer.from(row.code_hash, 'hex');
+    const actual = Buffer.from(this.digest(mobile, purpose, code), 'hex');
+    if (!timingSafeEqual(expected, actual)) {
+      db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+      throw new Refusal('Invalid OTP');
+    }
+    const payload = row.payload === null ? null : (JSON.parse(row.payload) as JsonMap);
+    return db.transaction(() => {
+      db.prepare('UPDATE otps SET used = 1 WHERE id = ?').run(row.id);
+      return apply(payload);
+    })();
+  }
+
+  private digest(mobile: string, purpose: string, code: string): string {
+    return createHmac('sha256', this.key).update(`${purpose}:${mobile}:${code}`).digest('hex');
+  }
+}

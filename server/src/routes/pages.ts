@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+
+import { API_PREFIX } from '../http/route';
+
+const page = (title: string, paragraphs: string[]): string => `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} - Mirel Sentalor</title>
+<style>
+body { font-family: sans-serif; color: #464646; background: #f4f4f4; margin: 0; padding: 24px; line-height: 1.5; }
+main { max-width: 720px; margin: 0 auto; background: #fff; border-radius: 10px; padding: 24px; }
+h1 { color: #981c23; font-size: 22px; }
+</style>
+</head>
+<body>
+<main>
+<h1>${title}</h1>
+${paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
+</main>
+</body>
+</html>
+`;
+
+export const TERMS_HTML = page('Terms & Conditions', [
+  'Mirel Sentalor helps members of our community find a suitable life partner. By registering you confirm that you are of legal age to marry and that you are looking for a partner for yourself or for a family member who has agreed to it.',
+  'You are responsible for the truth of every detail, photo and document that you put on your profile. Profiles and documents are reviewed before a profile is approved; we may refuse, hide or remove any profile that is false, offensive or not meant for finding a partner.',
+  'Treat other members with respect. Contact details of another member are for arranging a marriage only: do not share them, sell them or use them for anything else. Report any member who misuses the service.',
+  'You can hide your profile for a while or delete it from Account and Settings. A deleted profile cannot be used to log in again.',
+  'We may change these terms; the version shown here is the one in force.',
+]);
+
+export const PRIVACY_HTML = page('Privacy Policy', [
+  'We keep what you give us to run the service: your name, gender, e-mail address, mobile number, profile details, partner expectations, photos and verification documents.',
+  'Other members see your profile and photos. Your mobile number, e-mail address and parents\' number stay hidden until you accept their contact request.',
+  'Identity, education and income documents are used only to verify your profile; they are never shown to other members.',
+  'Passwords are stored only as salted hashes, and one-time passwords expire after ten minutes. We do not sell your data.',
+  'When you delete your profile, your photos and documents are removed and your profile is no longer shown to anyone.',
+]);
+
+/** The terms and privacy pages, under the API and at the site's root. */
+export function registerPages(app: FastifyInstance): void {
+  for (const prefix of ['/', API_PREFIX]) {
+    app.get(`${prefix}termsConditions.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
+    app.get(`${prefix}privacy_policy.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_HTML));
+  }
+}

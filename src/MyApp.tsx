@@ -1,0 +1,123 @@
+import DMSans_100Thin from '@expo-google-fonts/dm-sans/100Thin/DMSans_100Thin.ttf';
+import DMSans_500Medium from '@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf';
+import DMSans_600SemiBold from '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf';
+import DMSans_700Bold from '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { OverlayHost } from './components/overlay/OverlayHost';
+import { ApiServices } from './network/ApiServices';
+import { AppColors } from './resources/AppColors';
+import { fontFamilyFor } from './resources/AppStyles';
+import { AppStack, type AppStackProps } from './screens/RouterGenrates';
+import { AppLog } from './utils/AppLog';
+import { AppNavigationService } from './utils/NavigationService';
+
+export const APP_TITLE = 'Mirel Sentalor';
+
+/** The family "Tt_Norms" in its four weights, each registered under its own name. */
+export const APP_FONTS = {
+  [fontFamilyFor(100)]: DMSans_100Thin,
+  [fontFamilyFor(500)]: DMSans_500Medium,
+  [fontFamilyFor(600)]: DMSans_600SemiBold,
+  [fontFamilyFor(700)]: DMSans_700Bold,
+};
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: AppColors.backgroundGrey, primary: AppColors.primaryRed },
+};
+
+/** Sizes already carry the app's text scale; the device's font scale must not add to it. */
+function turnOffDeviceFontScaling(): void {
+  for (const component of [Text, TextInput]) {
+    const withDefaults = component as unknown as { defaultProps?: Record<string, unknown> };
+    withDefaults.defaultProps = { ...withDefaults.defaultProps, allowFontScaling: false, maxFontSizeMultiplier: 1 };
+  }
+}
+
+/** Once, when the root app's state is created. */
+function initialiseApp(): true {
+  try {
+    ApiServices.instance.init();
+  } catch (e) {
+    AppLog.debug(`Backend client not initialised: ${String(e)}`);
+  }
+  turnOffDeviceFontScaling();
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
+  return true;
+}
+
+function lockPortrait(): void {
+  // Portrait up and down; the web has no orientation lock.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+    AppLog.debug(`Orientation lock unavailable: ${String(e)}`),
+  );
+}
+
+/**
+ * Dark status-bar icons over a light scrim, and a black navigation-bar strip.
+ * The app draws edge to edge, so on Android the bars' colours are painted here.
+ */
+function SystemBars() {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <StatusBar style="dark" />
+      {Platform.OS === 'android' ? (
+        <>
+          <View pointerEvents="none" style={[styles.statusScrim, { height: insets.top }]} />
+          <View pointerEvents="none" style={[styles.navigationBar, { height: insets.bottom }]} />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * The application without its start-up work: system bars, the navigator with
+ * its route table (opening at the splash screen) and the overlay host above it.
+ */
+export function AppShell({ screens }: AppStackProps) {
+  const [navigator] = useState(() => AppNavigationService.instance.navigationRef);
+  useEffect(lockPortrait, []);
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <NavigationContainer
+          ref={navigator}
+          theme={appTheme}
+          documentTitle={{ formatter: () => APP_TITLE }}
+        >
+          <AppStack screens={screens} />
+        </NavigationContainer>
+        <SystemBars />
+        <OverlayHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root app: initialises the backend client once, loads the fonts, then shows the application. */
+export function MyApp() {
+  useState(initialiseApp);
+  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  useEffect(() => {
+    if (fontError) AppLog.debug(`Fonts not loaded: ${String(fontError)}`);
+  }, [fontError]);
+  if (!fontsLoaded && !fontError) return <View style={styles.waiting} testID="app-loading" />;
+  return <AppShell />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+  statusScrim: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
+  navigationBar: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: AppColors.black },
+});

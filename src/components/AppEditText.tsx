@@ -1,0 +1,133 @@
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import { AppStyles, sp } from '../resources/AppStyles';
+import { editTextInputDecoration } from './form/InputDecoration';
+import { applyInputTypes, InputType } from './form/InputType';
+import { TextController } from './form/TextController';
+import { useFieldValidation } from './form/useFieldValidation';
+
+export { InputType };
+
+export interface AppEditTextProps {
+  /** Shown as the hint. */
+  label?: string;
+  /** Every change of the text, with the whole new text. */
+  onChanged: (text: string) => void;
+  textInputType?: KeyboardTypeOptions;
+  textInputAction?: ReturnKeyTypeOptions;
+  /** Typing beyond it is refused; no counter is shown. */
+  maxLength?: number;
+  inputType?: readonly InputType[];
+  autofillHints?: readonly NonNullable<TextInputProps['autoComplete']>[];
+  textAlign?: 'start' | 'center' | 'end';
+  validator?: ((text: string) => string | null | undefined) | null;
+  /** Read once, when the field starts; a later change does not replace the text. */
+  initialValue?: string | null;
+  onFieldSubmitted?: ((text: string) => void) | null;
+  maxLines?: number;
+  showBorder?: boolean;
+  fontSize?: number;
+  letterSpacing?: number;
+  suffixText?: string;
+  /** Receives the field's controller once, after the initial text is in; the page may then read and set it. */
+  textEditingControllerCallback?: ((controller: TextController) => void) | null;
+  testID?: string;
+}
+
+const alignFor = { start: 'left', center: 'center', end: 'right' } as const;
+
+/** The app's general text field. Takes part in the enclosing form's validation. */
+export function AppEditText({
+  label = '',
+  onChanged,
+  textInputType,
+  textInputAction = 'next',
+  maxLength,
+  inputType,
+  autofillHints,
+  textAlign = 'start',
+  validator,
+  initialValue,
+  onFieldSubmitted,
+  maxLines = 1,
+  showBorder = false,
+  fontSize = 14,
+  letterSpacing = 0,
+  suffixText,
+  textEditingControllerCallback,
+  testID = 'app-edit-text',
+}: AppEditTextProps) {
+  const [controller] = useState(() => new TextController(initialValue ?? ''));
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
+  const handOver = useRef(textEditingControllerCallback);
+  useEffect(() => {
+    handOver.current?.(controller);
+  }, [controller]);
+
+  const error = useFieldValidation(validator, () => controller.text);
+  const decoration = editTextInputDecoration({ hintLabel: label, showBorder });
+
+  const onTextChanged = (raw: string) => {
+    const next = applyInputTypes(raw, inputType);
+    if (maxLength !== undefined && next.length > maxLength) return;
+    if (next === controller.text) return;
+    controller.setText(next);
+    onChanged(next);
+  };
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          { backgroundColor: decoration.fillColor },
+          decoration.border,
+          error ? decoration.errorBorder : null,
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={text}
+          onChangeText={onTextChanged}
+          onSubmitEditing={() => onFieldSubmitted?.(controller.text)}
+          placeholder={decoration.hintText}
+          placeholderTextColor={decoration.hintStyle.color as string}
+          keyboardType={textInputType}
+          returnKeyType={textInputAction}
+          submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
+          maxLength={maxLength}
+          multiline={maxLines > 1}
+          numberOfLines={maxLines > 1 ? maxLines : undefined}
+          textAlign={alignFor[textAlign]}
+          textAlignVertical="center"
+          autoCapitalize="sentences"
+          autoComplete={autofillHints?.[0]}
+          cursorColor={AppColors.textGrey}
+          selectionColor={AppColors.textGrey}
+          style={[styles.input, { fontSize: sp(fontSize), letterSpacing }]}
+        />
+        {suffixText ? <Text style={styles.suffix}>{suffixText}</Text> : null}
+      </View>
+      {error ? (
+        <Text testID={`${testID}-error`} style={[decoration.errorStyle, styles.error]}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  input: { ...AppStyles.textStyleMedium, flex: 1, color: AppColors.fieldGrey, paddingVertical: 10 },
+  suffix: { ...AppStyles.textStyleMedium, color: AppColors.fieldGrey, marginLeft: 6 },
+  error: { marginTop: 6, marginLeft: 12 },
+});
+
+export default AppEditText;

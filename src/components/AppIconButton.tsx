@@ -1,0 +1,52 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import { AppStyles, withText } from '../resources/AppStyles';
+import { dismissKeyboard } from './dismissKeyboard';
+import { KitIcon } from './icons/KitIcon';
+
+export interface AppIconButtonProps {
+  onTap: () => void;
+  title: string;
+  radius?: number;
+  testID?: string;
+}
+
+/** The outlined upload button: cloud icon and title on white, 43 high. */
+export function AppIconButton({ onTap, title, radius = 10, testID }: AppIconButtonProps) {
+  return (
+    <View style={[styles.box, { borderRadius: radius }]}>
+      <Pressable
+        testID={testID ?? `app-icon-button-${title}`}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={() => {
+          dismissKeyboard();
+          onTap();
+        }}
+        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        style={styles.row}
+      >
+        <KitIcon name="cloudUpload" color={AppColors.textGrey} size={24} />
+        <View style={styles.gap} />
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 43,
+    overflow: 'hidden',
+    backgroundColor: AppColors.white,
+    borderWidth: 0.5,
+    borderColor: AppColors.textGrey,
+  },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 10 },
+  title: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+});
+
+export default AppIconButton;

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import { AppStyles, withText } from '../resources/AppStyles';
+
+export interface ChipSelectionProps<T> {
+  items: readonly T[];
+  /** The current choice, kept by the parent, which rebuilds the row to move the mark. */
+  selected: T | null | undefined;
+  /** A chip other than the current choice was tapped. */
+  onSelected: (value: T) => void;
+  /** The chip's text; the value's own text by default. */
+  textOf?: (value: T) => string;
+  testID?: string;
+}
+
+/** A wrapping row of single-choice chips. */
+export function ChipSelection<T>({ items, selected, onSelected, textOf = String, testID = 'chips' }: ChipSelectionProps<T>) {
+  return (
+    <View style={styles.wrap} testID={testID}>
+      {items.map((item, index) => {
+        const isSelected = item === selected;
+        const text = textOf(item);
+        return (
+          <Pressable
+            key={`${index}-${text}`}
+            testID={`${testID}-${text}`}
+            accessibilityRole="button"
+            accessibilityLabel={text}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => {
+              if (!isSelected) onSelected(item);
+            }}
+            style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+          >
+            <Text style={styles.text}>{text}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  selected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
+  plain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.white },
+  text: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+});
+
+export default ChipSelection;

@@ -1,0 +1,5 @@
+/** What a `DateTimeSelectionWidget` picks. */
+export enum DateTimeSelection {
+  date = 'date',
+  time = 'time',
+}

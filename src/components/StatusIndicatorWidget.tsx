@@ -1,0 +1,41 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import { AppStyles, withText } from '../resources/AppStyles';
+import { formatLastSeenDate } from '../utils/TextExtensions';
+
+export interface StatusIndicatorWidgetProps {
+  /** The member's last-login value. */
+  lastLogin: string;
+  /** Accepted for the callers' sake; the text is always 12. */
+  fontSize?: number;
+  /** Accepted for the callers' sake; the row always starts at the start. */
+  rowAlignment?: 'start';
+  testID?: string;
+}
+
+export const ONLINE_GREEN = AppColors.successGreen;
+export const OFFLINE_GREY = '#9E9E9E';
+
+/** A green dot before "Online", a grey one before a last-seen text. */
+export function StatusIndicatorWidget({ lastLogin, testID = 'status-indicator' }: StatusIndicatorWidgetProps) {
+  const text = formatLastSeenDate(lastLogin);
+  const online = text === 'Online';
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={[styles.dot, { backgroundColor: online ? ONLINE_GREEN : OFFLINE_GREY }]} testID={`${testID}-dot`} accessibilityLabel={online ? 'online' : 'offline'} />
+      <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-text`}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  text: { ...withText(AppStyles.textStyleMedium, 12, AppColors.white), textAlign: 'right', flex: 1 },
+});
+
+export default StatusIndicatorWidget;

@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { CollapsibleScreen } from '../CollapsibleScreen';
+import { tabForVisible, visibleSections } from '../collapsible/ScrollSpy';
+
+describe('scroll spy rules', () => {
+  it.each([
+    [[1, 2, 3], 5, 0, 2],
+    [[0, 1], 5, 3, 0],
+    [[3, 4], 5, 0, 4], // the last two: the last tab, though the average is 3
+    [[2, 3, 4], 5, 0, 3],
+    [[], 5, 2, 2],
+  ])('visible %j of %i tabs, selected %i: tab %i', (visible, count, current, expected) => {
+    expect(tabForVisible(visible, count, current)).toBe(expected);
+  });
+
+  it('counts touching edges as visible and skips sections not laid out', () => {
+    const bounds = new Map([
+      [0, { top: 0, height: 100 }],
+      [1, { top: 100, height: 100 }],
+      [3, { top: 300, height: 100 }],
+    ]);
+    expect(visibleSections(bounds, 200, 100)).toEqual([1, 3]);
+    expect(visibleSections(bounds, 0, null)).toEqual([]);
+  });
+});
+
+describe('CollapsibleScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const categories = ['About', 'Basic', 'Social', 'Career', 'Family'];
+  const SECTION = 400;
+  const VIEW = 700;
+
+  const renderLaidOut = () => {
+    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{c}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    const list = screen.getByTestId('collapsible');
+    fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: VIEW } } });
+    fireEvent(list, 'contentSizeChange', 360, 300 + categories.length * SECTION);
+    categories.forEach((_, i) => {
+      fireEvent(screen.getByTestId(`collapsible-section-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 300 + i * SECTION, width: 360, height: SECTION - 12 } } });
+    });
+    return list;
+  };
+  const scrollTo = (list: ReturnType<typeof renderLaidOut>, y: number) =>
+    fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 360, height: 2300 }, layoutMeasurement: { width: 360, height: VIEW } } });
+  const selectedTab = () => categories.findIndex((_, i) => screen.getByTestId(`collapsible-tabs-${i}`).props.accessibilityState?.selected);
+
+  it('selects the tab of the sections in view as the member scrolls', () => {
+    const list = renderLaidOut();
+    expect(selectedTab()).toBe(0);
+    scrollTo(list, 800); // view 800-1500: sections 1 (700-1088), 2 (1100-1488) and 3 (from 1500, touching)
+    expect(selectedTab()).toBe(2);
+    scrollTo(list, 1600); // sections 3 and 4, the last: the last tab
+    expect(selectedTab()).toBe(4);
+    scrollTo(list, 0); // header, sections 0 and 1
+    expect(selectedTab()).toBe(0);
+  });
+
+  it('moves to a tapped tab at once and ignores the sections passed on the way', () => {
+    const list = renderLaidOut();
+    fireEvent.press(screen.getByTestId('collapsible-tabs-3'));
+    expect(selectedTab()).toBe(3);
+    scrollTo(list, 800); // the scroll passes sections 1 to 3
+    expect(selectedTab()).toBe(3);
+    scrollTo(list, 1500 - 56); // arrived: section 3 under the pinned bar
+    scrollTo(list, 800); // the spy works again
+    expect(selectedTab()).toBe(2);
+  });
+
+  it('resumes the spy even when the scroll never reports its end', () => {
+    const list = renderLaidOut();
+    fireEvent.press(screen.getByTestId('collapsible-tabs-3'));
+    act(() => jest.advanceTimersByTime(1500));
+    scrollTo(list, 0);
+    expect(selectedTab()).toBe(0);
+  });
+});

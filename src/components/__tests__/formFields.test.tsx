@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../AppButton';
+import { AppEditText, InputType } from '../AppEditText';
+import { AppForm } from '../form/AppForm';
+import { FormKey } from '../form/FormKey';
+import type { TextController } from '../form/TextController';
+import { GenericFormField } from '../GenericFormField';
+import { PasswordEdittext } from '../PasswordEdittext';
+
+describe('validation inside a form', () => {
+  it('shows each field\'s message after validate() and clears it once the value passes', () => {
+    const formKey = new FormKey();
+    let gender: string | null = null;
+    const page = () => (
+      <AppForm formKey={formKey}>
+        <AppEditText label="First name" testID="first" onChanged={() => undefined} validator={(t) => (t === '' ? 'Please enter first name' : null)} />
+        <PasswordEdittext
+          hint="Password"
+          textInputAction="done"
+          underlineStyle={false}
+          onChanged={() => undefined}
+          validator={(t) => (t.length <= 6 ? 'Please enter the password greater than 6' : null)}
+        />
+        <GenericFormField<string> validator={() => (gender === null ? 'Please select gender' : null)} testID="gender">
+          <Text>Gender chips</Text>
+        </GenericFormField>
+        <GenericFormField<string> validator={() => null} testID="always-valid">
+          <Text>Other</Text>
+        </GenericFormField>
+      </AppForm>
+    );
+    render(page());
+    expect(screen.queryByText('Please enter first name')).toBeNull();
+
+    let valid = true;
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByTestId('first-error').props.children).toBe('Please enter first name');
+    expect(screen.getByText('Please enter the password greater than 6')).toBeTruthy();
+    expect(screen.getByTestId('gender-error').props.children).toBe('Please select gender');
+    expect(StyleSheet.flatten(screen.getByTestId('gender-box').props.style)).toMatchObject({ borderWidth: 1 });
+    // A validator that passes draws no frame and no text.
+    expect(screen.queryByTestId('always-valid-error')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('always-valid-box').props.style).borderWidth).toBeUndefined();
+
+    fireEvent.changeText(screen.getByTestId('first'), 'Asha');
+    fireEvent.changeText(screen.getByTestId('password-edit-text'), 'secret77');
+    gender = 'Female';
+    act(() => {
+      valid = formKey.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByTestId('first-error')).toBeNull();
+    expect(screen.queryByTestId('password-edit-text-error')).toBeNull();
+    expect(screen.queryByTestId('gender-error')).toBeNull();
+  });
+});
+
+describe('AppEditText', () => {
+  it.each<[string, InputType[], string, string]>([
+    ['onlyText', [InputType.onlyText], 'Ab 1-c?D', 'AbcD'],
+    ['number', [InputType.number], '9a8 7-6', '9876'],
+  ])('filter %s drops what it does not allow', (_name, types, typed, kept) => {
+    const onChanged = jest.fn();
+    render(<AppEditText onChanged={onChanged} inputType={types} />);
+    fireEvent.changeText(screen.getByTestId('app-edit-text'), typed);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+    expect(screen.getByTestId('app-edit-text').props.value).toBe(kept);
+  });
+
+  it('refuses text beyond maxLength', () => {
+    const onChanged = jest.fn();
+    render(<AppEditText onChanged={onChanged} maxLength={10} />);
+    const input = screen.getByTestId('app-edit-text');
+    fireEvent.changeText(input, '0123456789');
+    fireEvent.changeText(input, '0123456789X');
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('app-edit-text').props.value).toBe('0123456789');
+  });
+
+  it('hands its controller over once, with the initial text in, and keeps typed text across a new initialValue', () => {
+    let controller: TextController | null = null;
+    const handOver = jest.fn((c: TextController) => {
+      controller = c;
+    });
+    const field = (initialValue: string) => (
+      <AppEditText onChanged={() => undefined} initialValue={initialValue} textEditingControllerCallback={handOver} />
+    );
+    const { rerender } = render(field('411001'));
+    expect(handOver).toHaveBeenCalledTimes(1);
+    expect(controller!.text).toBe('411001');
+
+    fireEvent.changeText(screen.getByTestId('app-edit-text'), '4110');
+    rerender(field('999999'));
+    expect(screen.getByTestId('app-edit-text').props.value).toBe('4110');
+
+    // The page writes through the shared controller.
+    act(() => {
+      controller!.text = '560001';
+    });
+    expect(screen.getByTestId('app-edit-text').props.value).toBe('560001');
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PasswordEdittext', () => {
+  it('starts hidden with the closed eye; one press shows the text and the open eye', () => {
+    render(<PasswordEdittext hint="Password" textInputAction="done" underlineStyle={false} onChanged={() => undefined} />);
+    expect(screen.getByTestId('password-edit-text').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('eye-close')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('password-edit-text-eye'));
+    expect(screen.getByTestId('password-edit-text').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('eye-open')).toBeTruthy();
+  });
+});
+
+describe('AppButton', () => {
+  it('closes the keyboard first; the grey look still calls onTap; without onTap it only closes the keyboard', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const onTap = jest.fn(() => expect(dismiss).toHaveBeenCalledTimes(1));
+    render(
+      <View>
+        <AppButton title="Cancel" isSecondary onTap={onTap} />
+        <AppButton title="Nothing" />
+      </View>,
+    );
+    fireEvent.press(screen.getByTestId('app-button-Cancel'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('app-button-Nothing'));
+    expect(dismiss).toHaveBeenCalledTimes(2);
+    dismiss.mockRestore();
+  });
+});

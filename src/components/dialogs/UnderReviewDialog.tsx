@@ -1,0 +1,40 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { AppButton } from '../AppButton';
+import { SvgWidget } from '../pictures/SvgWidget';
+import { BaseDialogWidget } from './BaseDialogWidget';
+import { dialogStyles, gap } from './dialogStyles';
+import { SupportContact } from './SupportContact';
+
+/** Tells the member that locked details wait for the profile's approval. */
+export function UnderReviewDialog() {
+  return (
+    <BaseDialogWidget showCloseButton testID="under-review-dialog">
+      <View style={dialogStyles.content}>
+        <View style={gap(10)} />
+        <SvgWidget path="assets/Images/svg/svg_unapprove_.svg" size={120} />
+        <View style={gap(10)} />
+        <Text style={withText(AppStyles.textStyleMedium, 16)}>Hello User,</Text>
+        <View style={gap(30)} />
+        <Text style={[withText(AppStyles.textStyleMedium, 18, AppColors.brandRed), dialogStyles.centred]}>
+          Your profile is under review by admin.
+        </Text>
+        <View style={gap(20)} />
+        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>
+          {`Locked details will only be visible after your profile is approved by the admin team.\n\nFor queries, contact our team\non ${SupportContact.phone},\n 10 am to 7 pm (Mon-Sat).`}
+        </Text>
+        <View style={gap(20)} />
+        <View style={dialogStyles.button}>
+          <AppButton title="Okay" radius={10} onTap={() => AppNavigationService.instance.pop()} testID="dialog-okay" />
+        </View>
+        <View style={gap(20)} />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+export default UnderReviewDialog;

@@ -1,0 +1,22 @@
+import React from 'react';
+
+import type { DataSelectionType } from '../DataSelectionType';
+import { SelectionSheet } from './SelectionSheet';
+import { textReader } from './SelectionRules';
+
+export interface BottomSheetSelectionWidgetProps {
+  dataSelectionType: DataSelectionType;
+  items: readonly string[];
+  preSelectedList?: readonly string[] | null;
+  preSelectFirstItem: boolean;
+  onSelected: (list: string[]) => void;
+  sheetTitle: string;
+  testID?: string;
+}
+
+/** The selection sheet of a drop-down over texts; a search box above 10 options. */
+export function BottomSheetSelectionWidget(props: BottomSheetSelectionWidgetProps) {
+  return <SelectionSheet {...props} reader={textReader} searchAbove={10} />;
+}
+
+export default BottomSheetSelectionWidget;

@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { GenericFormField } from '../GenericFormField';
+
+export interface DropDownFieldBoxProps {
+  displayText: string;
+  /** Height of the default look. */
+  height: number;
+  /** The underlined, multi-line look of the reason lists. */
+  reasonLook?: boolean;
+  validator?: ((value: null) => string | null | undefined) | null;
+  onPress: () => void;
+  testID: string;
+}
+
+/**
+ * The closed drop-down: the current text and an arrow, inside the validating
+ * frame. The page's validator is asked with null and reads the page's own value.
+ */
+export function DropDownFieldBox({ displayText, height, reasonLook = false, validator, onPress, testID }: DropDownFieldBoxProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={displayText} onPress={onPress}>
+      <GenericFormField<null> validator={() => validator?.(null) ?? null} testID={`${testID}-frame`}>
+        {reasonLook ? (
+          <View style={styles.reasonBox}>
+            <Text style={styles.text} numberOfLines={5} testID={`${testID}-text`}>
+              {displayText}
+            </Text>
+            <Arrow pointing="right" />
+          </View>
+        ) : (
+          <View style={[styles.box, { height }]}>
+            <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-text`}>
+              {displayText}
+            </Text>
+            <Arrow pointing="down" />
+          </View>
+        )}
+      </GenericFormField>
+    </Pressable>
+  );
+}
+
+function Arrow({ pointing }: { pointing: 'down' | 'right' }) {
+  const d = pointing === 'down' ? 'M7 10l5 5 5-5' : 'M10 7l5 5-5 5';
+  return (
+    <Svg width={24} height={24} viewBox="0 0 24 24">
+      <Path d={d} stroke={AppColors.fieldGrey} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColors.white,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  reasonBox: {
+    backgroundColor: AppColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: AppColors.mutedGrey,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 8,
+  },
+  text: { ...withText(AppStyles.textStyleMedium, 14, AppColors.fieldGrey), flex: 1 },
+});

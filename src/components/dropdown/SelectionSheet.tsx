@@ -1,0 +1,168 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppButton } from '../AppButton';
+import { AppEditText } from '../AppEditText';
+import { DataSelectionType } from '../DataSelectionType';
+import { initialSheetSelection, matchesSearch, multipleTap, singleTap, type OptionReader } from './SelectionRules';
+
+export interface SelectionSheetProps<T> {
+  reader: OptionReader<T>;
+  dataSelectionType: DataSelectionType;
+  items: readonly T[];
+  preSelectedList?: readonly T[] | null;
+  preSelectFirstItem: boolean;
+  sheetTitle: string;
+  /** The chosen list: after a tap in single choice, after "Confirm" in multiple choice. */
+  onSelected: (list: T[]) => void;
+  /** The search box shows above this many options. */
+  searchAbove: number;
+  testID?: string;
+}
+
+/** Fill of a selected row: a light magenta at 10 % opacity. */
+const SELECTED_FILL = '#E91E7A1A';
+
+/**
+ * The list of a drop-down's bottom sheet: title, optional search box, the
+ * options and, in multiple choice, "Confirm". It edits its own copy of the
+ * selection; nothing is reported until the choice is made.
+ */
+export function SelectionSheet<T>({
+  reader,
+  dataSelectionType,
+  items,
+  preSelectedList,
+  preSelectFirstItem,
+  sheetTitle,
+  onSelected,
+  searchAbove,
+  testID = 'selection-sheet',
+}: SelectionSheetProps<T>) {
+  const [selected, setSelected] = useState<T[]>(() => initialSheetSelection(items, preSelectedList, preSelectFirstItem));
+  const [searchText, setSearchText] = useState('');
+  const { height } = useWindowDimensions();
+  const multiple = dataSelectionType === DataSelectionType.Multiple;
+
+  const onViewTap = (item: T) => {
+    if (multiple) {
+      const next = multipleTap(reader, items, selected, item);
+      if (next) setSelected(next);
+      return;
+    }
+    const next = singleTap(reader, selected, item);
+    if (!next) return;
+    setSelected(next);
+    onSelected(next);
+  };
+
+  return (
+    <View style={styles.sheet} testID={testID}>
+      <View style={styles.gap5} />
+      <Text style={styles.title}>{sheetTitle}</Text>
+      <View style={styles.gap5} />
+      {items.length > searchAbove ? (
+        <View style={styles.search}>
+          <AppEditText label="Search" onChanged={setSearchText} testID={`${testID}-search`} />
+        </View>
+      ) : null}
+      {items.length > 10 ? <View style={styles.gap8} /> : null}
+      <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" testID={`${testID}-list`}>
+        {items.map((item, index) =>
+          matchesSearch(reader.text(item), searchText) ? (
+            <OptionRow
+              key={`${index}-${reader.text(item)}`}
+              text={reader.text(item)}
+              isHeader={reader.ignoresSingleTap(item)}
+              isSelected={selected.includes(item)}
+              showCheckBox={multiple && !reader.ignoresMultipleTap(item)}
+              onTap={() => onViewTap(item)}
+              testID={`${testID}-option-${reader.text(item)}`}
+            />
+          ) : null,
+        )}
+      </ScrollView>
+      <View style={styles.gap8} />
+      {multiple ? (
+        <View style={styles.confirm}>
+          <AppButton title="Confirm" radius={10} onTap={() => onSelected(selected)} testID={`${testID}-confirm`} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+interface OptionRowProps {
+  text: string;
+  /** A group title: no frame, bold text. */
+  isHeader: boolean;
+  isSelected: boolean;
+  showCheckBox: boolean;
+  onTap: () => void;
+  testID: string;
+}
+
+function OptionRow({ text, isHeader, isSelected, showCheckBox, onTap, testID }: OptionRowProps) {
+  const frame = isHeader ? styles.headerRow : isSelected ? styles.selectedRow : styles.plainRow;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole={showCheckBox ? 'checkbox' : 'button'}
+      accessibilityState={{ selected: isSelected, checked: showCheckBox ? isSelected : undefined }}
+      onPress={onTap}
+      style={[styles.row, frame]}
+    >
+      <Text style={isHeader ? styles.headerText : styles.optionText}>{text}</Text>
+      <View style={styles.checkSlot}>{showCheckBox ? <CheckBox checked={isSelected} onPress={onTap} testID={`${testID}-check`} /> : null}</View>
+    </Pressable>
+  );
+}
+
+function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked }}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.checkBox, checked ? styles.checkBoxOn : null]}
+    >
+      {checked ? (
+        <Svg width={14} height={14} viewBox="0 0 24 24">
+          <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={AppColors.white} strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </Svg>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden', paddingHorizontal: 10 },
+  gap5: { height: 5 },
+  gap8: { height: 8 },
+  title: { ...withText(AppStyles.textStyleMedium, 16, AppColors.brandRed), textAlign: 'center' },
+  search: { marginHorizontal: 5 },
+  confirm: { marginHorizontal: 5, marginBottom: 10 },
+  row: { margin: 5, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  plainRow: { backgroundColor: AppColors.white },
+  selectedRow: { backgroundColor: SELECTED_FILL, borderWidth: 0.5, borderColor: AppColors.brandRed },
+  headerRow: { backgroundColor: AppColors.transparent },
+  optionText: { ...withText(AppStyles.textStyleMedium, 12), flex: 1 },
+  headerText: { ...withText(AppStyles.textStyleBold, 12), flex: 1 },
+  checkSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // Drawn at 0.8 of the usual 22.
+  checkBox: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 1.5,
+    borderColor: AppColors.fieldGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkBoxOn: { backgroundColor: AppColors.brandRed, borderColor: AppColors.brandRed },
+});

@@ -1,0 +1,68 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { OverlayStore } from '../../../utils/overlay/OverlayStore';
+import { OverlayHost } from '../../overlay/OverlayHost';
+import { openCropper } from '../openCropper';
+
+// The image manipulator's native half does not exist under Jest; this one records the crop.
+const mockCrops: unknown[] = [];
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg' },
+  ImageManipulator: {
+    manipulate: () => {
+      const context = {
+        crop: (rect: unknown) => {
+          mockCrops.push(rect);
+          return context;
+        },
+        renderAsync: async () => ({
+          saveAsync: async () => ({ uri: 'file:///cropped.jpg', width: 3000, height: 3000 }),
+          release: () => undefined,
+        }),
+        release: () => undefined,
+      };
+      return context;
+    },
+  },
+}));
+
+const photo = { uri: 'file:///photo.jpg', width: 4000, height: 3000 };
+
+beforeEach(() => {
+  OverlayStore.resetForTests();
+  mockCrops.length = 0;
+});
+
+it('starts at the picture\'s own ratio, mockCrops to the chosen preset and resolves with the new file', async () => {
+  render(<OverlayHost />);
+  let result: unknown;
+  await act(async () => {
+    void openCropper(photo).then((r) => (result = r));
+  });
+  expect(screen.getByText('Cropper')).toBeTruthy();
+  expect(screen.getByTestId('cropper-ratio-Original').props.accessibilityState.selected).toBe(true);
+  fireEvent.press(screen.getByTestId('cropper-ratio-Square'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('cropper-done'));
+  });
+  expect(mockCrops).toEqual([{ originX: 500, originY: 0, width: 3000, height: 3000 }]);
+  expect(result).toMatchObject({ uri: 'file:///cropped.jpg', type: 'image/jpeg' });
+  expect(screen.queryByTestId('cropper')).toBeNull();
+});
+
+it.each([
+  ['its close button', () => fireEvent.press(screen.getByTestId('cropper-cancel'))],
+  ['back', () => OverlayStore.instance.dismissTopByUser()],
+])('resolves with null when closed by %s', async (_how, close) => {
+  render(<OverlayHost />);
+  let result: unknown = 'pending';
+  await act(async () => {
+    void openCropper(photo).then((r) => (result = r));
+  });
+  await act(async () => {
+    close();
+  });
+  expect(result).toBeNull();
+  expect(mockCrops).toHaveLength(0);
+});

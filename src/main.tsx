@@ -1,0 +1,62 @@
+import { registerRootComponent } from 'expo';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MyApp } from './MyApp';
+import { installPlatformAdapters } from './platform/installPlatformAdapters';
+import { AppColors } from './resources/AppColors';
+import { asyncStorageAdapter } from './storage/platform/asyncStorageAdapter';
+import { secureStoreAdapter } from './storage/platform/secureStoreAdapter';
+import { SharedPref } from './storage/SharedPref';
+import { AppLog } from './utils/AppLog';
+import { PushAdapterRegistry } from './utils/push/PushAdapter';
+
+/** The start-up steps, each awaited before the next; none of them can keep the app from starting. */
+export async function startUp(): Promise<void> {
+  await step('platform', async () => installPlatformAdapters());
+  const push = PushAdapterRegistry.current;
+  await step('push', () => push.initialise());
+  await step('background handler', () => push.registerBackgroundHandler());
+  await step('foreground presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
+  await step('preferences', () => SharedPref.instance.init({ kv: asyncStorageAdapter, secure: secureStoreAdapter }));
+}
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    AppLog.debug(`Start-up step ${name} failed: ${String(e)}`);
+  }
+}
+
+/** Shows the root app once start-up has finished; until then the background colour only. */
+function StartUpGate({ started }: { started: Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  return ready ? <MyApp /> : <View style={styles.waiting} />;
+}
+
+/**
+ * The entry point. The root component is registered at once (the platform
+ * looks for it as soon as the bundle has run) and shows `MyApp` only after
+ * every start-up step has finished.
+ */
+export function main(): Promise<void> {
+  const started = startUp();
+  registerRootComponent(function Root() {
+    return <StartUpGate started={started} />;
+  });
+  return started;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+});

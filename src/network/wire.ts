@@ -1,0 +1,62 @@
+/**
+ * Wire facts shared by the app and the development backend. Imports nothing.
+ */
+
+/** Path of the API under the backend host; every endpoint name is appended to it. */
+export const API_BASE_PATH = '/mainApp/api/';
+
+/** The app identifier every request carries under "appName". */
+export const APP_NAME = 'mirel';
+
+/** Endpoint names, relative to the base address. */
+export const Endpoint = {
+  userLogin: 'userLogin.php',
+  userMobileLogin: 'userMobileLogin.php',
+  generateOTP: 'generateOTP.php',
+  changeBasicDetails: 'changeBasicDetails.php',
+  updateBasicDetails: 'updateBasicDetails.php',
+  userSignUp: 'userSignUp.php',
+  forgetPassword: 'forgetPassword.php',
+  changePassword: 'changePassword.php',
+  hideProfile: 'hideProfile.php',
+  unhideMyProfile: 'unhideMyProfile.php',
+  deleteUserAccount: 'deleteUserAccount.php',
+  mobileVersion: 'mobile_version.php',
+  getUserDetails: 'getUserDetails.php',
+  getStaticData: 'getStaticData.json',
+  updateUserDetails: 'updateUserDetails.php',
+  getState: 'getState.php',
+  getCity: 'getCity.php',
+  getUserData: 'getUserData.php',
+  sendUserRequest: 'sendUserRequest.php',
+  updateStatus: 'updateStatus.php',
+  updateApproveStatus: 'updateApproveStatus.php',
+  searchByName: 'searchByName.php',
+  searchByFilter: 'searchByFilter.php',
+  getDashboardUserList: 'getDashboardUserList.php',
+  userActivity: 'userActivity.php',
+  userFilterList: 'userFilterList.php',
+  saveUserFilter: 'saveUserFilter.php',
+  deleteFilterList: 'deleteFilterList.php',
+  userActivityCount: 'userActivityCount.php',
+  userShortlist: 'userShortlist.php',
+  deleteShortlist: 'deleteShortlist.php',
+  userwish: 'userwish.php',
+  deleteLikeIgnore: 'deleteLikeIgnore.php',
+  uploadDocument: 'uploadDocument.php',
+  deleteImage: 'deleteImage.php',
+  giveAppFeedback: 'giveAppFeedback.php',
+  giveAppRate: 'giveAppRate.php',
+  blockUnblockUser: 'blockUnblockUser.php',
+  reportUserDetails: 'reportUserDetails.php',
+} as const;
+
+export type EndpointName = (typeof Endpoint)[keyof typeof Endpoint];
+
+/** The answer envelope: "status" "1" (or 1, "success", or none) is a success. */
+export interface ApiEnvelope {
+  status?: string | number;
+  message?: string;
+  msg?: string;
+  [key: string]: unknown;
+}

@@ -1,0 +1,96 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import { AppStyles, withText } from '../resources/AppStyles';
+import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
+import { placeholder } from './common/PlaceholderScreen';
+
+/** The component a route shows; it gets the route's navigation and params. */
+export type RouteComponent<N extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
+
+export type RouteComponentMap = { [N in RouteName]: RouteComponent<N> };
+
+/** The page for a route name that no screen answers to. */
+export function UndefinedRoutePage({ name }: { name: string }) {
+  return (
+    <View style={styles.page} testID="no-route">
+      <Text style={withText(AppStyles.textStyleMedium, 14, AppColors.black)}>{`No route defined for ${name}`}</Text>
+    </View>
+  );
+}
+
+function UnknownRouteScreen({ route }: NativeStackScreenProps<RootStackParamList, 'unknownRoute'>) {
+  return <UndefinedRoutePage name={route.params.name} />;
+}
+
+/**
+ * Which component each route shows. A screen not built yet shows a page that
+ * names it; building the screen replaces its one line here.
+ */
+export const routeComponents: RouteComponentMap = {
+  splashScreen: placeholder('Mirel Sentalor', 'splash-screen'),
+  FetchDataScreen: placeholder('FetchDataScreen'),
+  LoginScreen: placeholder('LoginScreen'),
+  ForgetPassword1: placeholder('ForgetPassword1'),
+  RegisterScreen: placeholder('RegisterScreen'),
+  OtpVerificationScreen: placeholder('OtpVerificationScreen'),
+  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
+  UserFormScreen: placeholder('UserFormScreen'),
+  FilesVerificationScreen: placeholder('FilesVerificationScreen'),
+  EditFilesVerificationScreen: placeholder('EditFilesVerificationScreen'),
+  DashboardScreen: placeholder('DashboardScreen'),
+  UserProfileScreen: placeholder('UserProfileScreen'),
+  ReportBlock: placeholder('ReportBlock'),
+  UpdateContactDetailsScreen: placeholder('UpdateContactDetailsScreen'),
+  SearchApplyScreen: placeholder('SearchApplyScreen'),
+  SettingsScreen: placeholder('SettingsScreen'),
+  MyProfileScreen: placeholder('MyProfileScreen'),
+  ImageViewerScreen: placeholder('ImageViewerScreen'),
+  unknownRoute: UnknownRouteScreen,
+};
+
+export const RouterGenrates = {
+  /**
+   * The component for a route name. The app opens only "splashScreen" by
+   * name; every other screen is opened by the navigation service. A name no
+   * screen answers to gets the page "No route defined for " and the name.
+   */
+  generateRoute(name: string): React.ComponentType<object> {
+    if (isRouteName(name) && name !== UNKNOWN_ROUTE) return routeComponents[name] as React.ComponentType<object>;
+    function NoRoute() {
+      return <UndefinedRoutePage name={name} />;
+    }
+    return NoRoute;
+  },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export interface AppStackProps {
+  /** Components to show instead of the route map's (tests). */
+  screens?: Partial<RouteComponentMap>;
+}
+
+/** The app's one page stack, built from the route table; it opens at the splash screen. */
+export function AppStack({ screens }: AppStackProps) {
+  return (
+    <Stack.Navigator
+      initialRouteName={INITIAL_ROUTE}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.backgroundGrey } }}
+    >
+      {ROUTE_NAMES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={(screens?.[name] ?? routeComponents[name]) as React.ComponentType<object>}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
+});
