@@ -3,6 +3,7 @@
 // under assets/Images can be regenerated: `node scripts/generate-assets.mjs`.
 // Pure Node: shapes are signed-distance functions (anti-aliased by their
 // distance to the edge), and the three file formats have small encoders below.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -1,4 +1,4 @@
-import type React from 'react';
+import React from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import svgFileGallery from '../../assets/Images/svg/svg__file_gallery.svg';
@@ -118,7 +118,7 @@ import imgUserNotFound from '../../assets/Images/img/img_user_not_found.png';
  * SVG icons draw in `currentColor` with their own colour as default: pass
  * `color` to tint one.
  */
-const svgAssets: Readonly<Record<string, React.FC<SvgProps>>> = {
+const svgFiles: Readonly<Record<string, React.FC<SvgProps>>> = {
   'assets/Images/svg/svg__file_gallery.svg': svgFileGallery,
   'assets/Images/svg/svg_about_us.svg': svgAboutUs,
   'assets/Images/svg/svg_activity.svg': svgActivity,
@@ -205,6 +205,23 @@ const svgAssets: Readonly<Record<string, React.FC<SvgProps>>> = {
   'assets/Images/svg/svg_unapprove_.svg': svgUnapprove,
   'assets/Images/svg/svg_verification.svg': svgVerification,
 };
+
+/**
+ * The drawn component spreads its props over its own defaults, so an explicit
+ * `color={undefined}` would wipe the icon's own colour (and draw it black).
+ */
+function keepingOwnColour(Icon: React.FC<SvgProps>): React.FC<SvgProps> {
+  const Tinted = (props: SvgProps) => {
+    if (props.color !== undefined) return React.createElement(Icon, props);
+    const { color: _unset, ...rest } = props;
+    return React.createElement(Icon, rest);
+  };
+  return Tinted;
+}
+
+const svgAssets: Readonly<Record<string, React.FC<SvgProps>>> = Object.fromEntries(
+  Object.entries(svgFiles).map(([path, Icon]) => [path, keepingOwnColour(Icon)]),
+);
 
 const imageAssets: Readonly<Record<string, number>> = {
   'assets/Images/about-us-01-compressed.jpg': imgAboutUs01Compressed,

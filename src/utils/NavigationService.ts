@@ -122,7 +122,7 @@ export class AppNavigationService {
     return this.open('push', ctx, name, params);
   }
 
-  /** Pushes the screen of a route name given as text; a name no screen answers to opens the "no route" page. */
+  /** Pushes a screen without params by its name as text; a name no screen answers to opens the "no route" page. */
   pushNamed(ctx: ScreenContext, name: string): Promise<boolean> {
     if (isRouteName(name) && name !== UNKNOWN_ROUTE) {
       return this.open('push', ctx, name, undefined as RootStackParamList[typeof name]);

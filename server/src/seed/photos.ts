@@ -8,35 +8,38 @@ import { deflateSync } from 'node:zlib';
 
 type Rgb = readonly [number, number, number];
 
+// Local names: the drawing loops run per pixel, and a global lookup per call is slow in some hosts (test sandboxes).
+const { abs, ceil, floor, max, min, round, sqrt, imul } = Math;
+
 /** Deterministic pseudo-random numbers (mulberry32), so the same seed draws the same picture. */
 export function randomSource(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
     let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    t = imul(t ^ (t >>> 15), t | 1);
+    t ^= t + imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
 
 class Canvas {
-  readonly pixels: Buffer;
+  readonly pixels: Uint8Array;
 
   constructor(
     readonly width: number,
     readonly height: number,
   ) {
-    this.pixels = Buffer.alloc(width * height * 3);
+    this.pixels = new Uint8Array(width * height * 3);
   }
 
   private blend(x: number, y: number, c: Rgb, alpha: number): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height || alpha <= 0) return;
     const i = (y * this.width + x) * 3;
-    const a = Math.min(1, alpha);
-    this.pixels[i] = Math.round(this.pixels[i] * (1 - a) + c[0] * a);
-    this.pixels[i + 1] = Math.round(this.pixels[i + 1] * (1 - a) + c[1] * a);
-    this.pixels[i + 2] = Math.round(this.pixels[i + 2] * (1 - a) + c[2] * a);
+    const a = min(1, alpha);
+    this.pixels[i] = round(this.pixels[i] * (1 - a) + c[0] * a);
+    this.pixels[i + 1] = round(this.pixels[i + 1] * (1 - a) + c[1] * a);
+    this.pixels[i + 2] = round(this.pixels[i + 2] * (1 - a) + c[2] * a);
   }
 
   verticalGradient(top: Rgb, bottom: Rgb): void {
@@ -53,21 +56,21 @@ class Canvas {
   }
 
   rect(x0: number, y0: number, w: number, h: number, c: Rgb): void {
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y0 + h)); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x0 + w)); x++) this.blend(x, y, c, 1);
+    for (let y = max(0, floor(y0)); y < min(this.height, ceil(y0 + h)); y++) {
+      for (let x = max(0, floor(x0)); x < min(this.width, ceil(x0 + w)); x++) this.blend(x, y, c, 1);
     }
   }
 
   /** A filled ellipse with a one-pixel soft edge; `clip` keeps only rows inside [yMin, yMax). */
   ellipse(cx: number, cy: number, rx: number, ry: number, c: Rgb, clip: { yMin?: number; yMax?: number } = {}): void {
-    const yStart = Math.max(0, Math.floor(cy - ry - 1), Math.floor(clip.yMin ?? 0));
-    const yEnd = Math.min(this.height, Math.ceil(cy + ry + 1), Math.ceil(clip.yMax ?? this.height));
-    const r = Math.min(rx, ry);
+    const yStart = max(0, floor(cy - ry - 1), floor(clip.yMin ?? 0));
+    const yEnd = min(this.height, ceil(cy + ry + 1), ceil(clip.yMax ?? this.height));
+    const r = min(rx, ry);
     for (let y = yStart; y < yEnd; y++) {
-      for (let x = Math.max(0, Math.floor(cx - rx - 1)); x < Math.min(this.width, Math.ceil(cx + rx + 1)); x++) {
+      for (let x = max(0, floor(cx - rx - 1)); x < min(this.width, ceil(cx + rx + 1)); x++) {
         const dx = (x + 0.5 - cx) / rx;
         const dy = (y + 0.5 - cy) / ry;
-        const d = Math.sqrt(dx * dx + dy * dy);
+        const d = sqrt(dx * dx + dy * dy);
         this.blend(x, y, c, (1 - d) * r + 0.5);
       }
     }
@@ -75,11 +78,11 @@ class Canvas {
 
   /** An elliptical ring of the given thickness (glasses, frames). */
   ring(cx: number, cy: number, rx: number, ry: number, thickness: number, c: Rgb): void {
-    for (let y = Math.max(0, Math.floor(cy - ry - 1)); y < Math.min(this.height, Math.ceil(cy + ry + 1)); y++) {
-      for (let x = Math.max(0, Math.floor(cx - rx - 1)); x < Math.min(this.width, Math.ceil(cx + rx + 1)); x++) {
+    for (let y = max(0, floor(cy - ry - 1)); y < min(this.height, ceil(cy + ry + 1)); y++) {
+      for (let x = max(0, floor(cx - rx - 1)); x < min(this.width, ceil(cx + rx + 1)); x++) {
         const dx = (x + 0.5 - cx) / rx;
         const dy = (y + 0.5 - cy) / ry;
-        const distance = Math.abs(Math.sqrt(dx * dx + dy * dy) - 1) * Math.min(rx, ry);
+        const distance = abs(sqrt(dx * dx + dy * dy) - 1) * min(rx, ry);
         this.blend(x, y, c, thickness / 2 - distance + 0.5);
       }
     }
@@ -90,11 +93,11 @@ class Canvas {
   }
 }
 
-const mix = (a: number, b: number, t: number): number => Math.round(a + (b - a) * t);
+const mix = (a: number, b: number, t: number): number => round(a + (b - a) * t);
 const shade = (c: Rgb, f: number): Rgb => [
-  Math.max(0, Math.min(255, Math.round(c[0] * f))),
-  Math.max(0, Math.min(255, Math.round(c[1] * f))),
-  Math.max(0, Math.min(255, Math.round(c[2] * f))),
+  max(0, min(255, round(c[0] * f))),
+  max(0, min(255, round(c[1] * f))),
+  max(0, min(255, round(c[2] * f))),
 ];
 
 const SKIN: Rgb[] = [
@@ -149,7 +152,7 @@ const CLOTHES: Rgb[] = [
   [40, 50, 90],
 ];
 
-const pick = <T>(list: readonly T[], rnd: () => number): T => list[Math.floor(rnd() * list.length)];
+const pick = <T>(list: readonly T[], rnd: () => number): T => list[floor(rnd() * list.length)];
 
 /** A portrait of a member: background, shoulders, face and hair, varied by the seed. */
 export function portraitPng(options: {
@@ -168,7 +171,7 @@ export function portraitPng(options: {
   const hair = pick(HAIR, rnd);
   const drawnBackground = pick(BACKGROUNDS, rnd);
   const [bgTop, bgBottom] =
-    options.background === undefined ? drawnBackground : BACKGROUNDS[Math.abs(options.background) % BACKGROUNDS.length];
+    options.background === undefined ? drawnBackground : BACKGROUNDS[abs(options.background) % BACKGROUNDS.length];
   const clothes = pick(CLOTHES, rnd);
   const glasses = rnd() < 0.25;
   const extra = rnd() < 0.5; // bindi or moustache
@@ -277,12 +280,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An 8-bit RGB PNG of the given pixels (row by row, 3 bytes a pixel). */
-export function encodePng(width: number, height: number, rgb: Buffer): Buffer {
+export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const stride = width * 3;
-  const raw = Buffer.alloc((stride + 1) * height);
+  const raw = new Uint8Array((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     raw[y * (stride + 1)] = 0; // no filter
-    rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+    raw.set(rgb.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);

@@ -127,6 +127,7 @@ export function generateProfile(
     rnd,
   );
   const education = pick(educationGroup.values, rnd);
+  const college = pick(COLLEGES, rnd);
   const employedIn = weighted(
     [
       ['Private Sector', 50],
@@ -191,8 +192,13 @@ export function generateProfile(
         const occupation = pick(group.values, rnd);
         return {
           occupation,
-          companyName: employedIn === 'Self Employed' ? `${names.lastName} ${pick(['Consultancy', 'Studio', 'Clinic', 'Associates'], rnd)}` : pick(COMPANIES, rnd),
-          designation: `${pick(['Senior ', 'Lead ', '', '', 'Associate '], rnd)}${occupation}`,
+          companyName:
+            employedIn === 'Self Employed' ? `${names.lastName} ${pick(['Consultancy', 'Associates'], rnd)}` : pick(COMPANIES, rnd),
+          // Seniority reads naturally only for technical roles.
+          designation:
+            group.title === 'IT / Software' || group.title === 'Engineering'
+              ? `${pick(['Senior ', 'Lead ', '', ''], rnd)}${occupation}`
+              : occupation,
           salary,
         };
       }
@@ -251,9 +257,10 @@ export function generateProfile(
         : employedIn === 'Business'
           ? `I run our family business (${job.designation.toLowerCase()}) as ${job.companyName}`
           : `I work as ${/^[AEIOU]/.test(job.designation) ? 'an' : 'a'} ${job.designation} at ${job.companyName}`;
+  const nature = pick(['cheerful', 'calm', 'friendly', 'down-to-earth', 'ambitious', 'caring'], rnd);
   const aboutMe =
-    `I am a ${pick(['cheerful', 'calm', 'friendly', 'down-to-earth', 'ambitious', 'caring'], rnd)} and family-oriented person from ${current.cityName}. ` +
-    `I have completed my ${education} from ${pick(COLLEGES, rnd)}. ${jobText}. ` +
+    `I am ${/^[aeiou]/.test(nature) ? 'an' : 'a'} ${nature} and family-oriented person from ${current.cityName}. ` +
+    `I have completed my ${education} from ${college}. ${jobText}. ` +
     `In my free time I enjoy ${hobbies.slice(0, 2).join(' and ').toLowerCase()}. ` +
     `I value honesty, respect and a good sense of humour, and I am looking for a partner who shares these values.`;
 
@@ -348,7 +355,7 @@ export function generateProfile(
     nativeAddressPincode: pincode(native.stateName, rnd),
     hobbies: hobbies.join(', '),
     education,
-    college: pick(COLLEGES, rnd),
+    college,
     employedIn,
     ...job,
     religion,
@@ -389,7 +396,7 @@ export interface MemberSpec {
   email?: string;
   mobile?: string;
   passwordHash: string;
-  /** Approved and active (default true). */
+  /** Approved (default true); the mobile number is always verified. */
   approved?: boolean;
   hiddenUntil?: string | null;
   deletedAt?: string | null;
@@ -467,7 +474,7 @@ export function insertMember(
         mobile,
         spec.passwordHash,
         `MS${randomBytes(5).toString('hex').toUpperCase()}`,
-        approved ? '1' : '0',
+        '1',
         approved ? '1' : '0',
         spec.showUserStatusPopup ?? '1',
         JSON.stringify(profile),

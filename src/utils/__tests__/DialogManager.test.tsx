@@ -29,7 +29,7 @@ describe('DialogManager', () => {
     const screenCtx = new MutableScreenContext('dashboard');
     act(() => {
       DialogManager.instance.showDialog(screenCtx, <Notice text="Approved" />, () => {
-        events.push(`approved closed; second shown: ${screen.queryByText('Check details') !== null}`);
+        events.push(`approved closed; dialogs open: ${OverlayStore.instance.getState().modals.length}`);
       });
       DialogManager.instance.showDialog(screenCtx, () => <Notice text="Check details" />, () => events.push('details closed'));
     });
@@ -38,13 +38,13 @@ describe('DialogManager', () => {
     expect(DialogManager.instance.dialogQueue).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('close-Approved'));
-    expect(events).toEqual(['approved closed; second shown: false']);
+    expect(events).toEqual(['approved closed; dialogs open: 0']);
     expect(screen.queryByText('Approved')).toBeNull();
     expect(screen.getByText('Check details')).toBeTruthy();
 
     // A tap outside closes a queued dialog too, and runs its callback once.
     fireEvent.press(screen.getByTestId('overlay-backdrop-dialog'));
-    expect(events).toEqual(['approved closed; second shown: false', 'details closed']);
+    expect(events).toEqual(['approved closed; dialogs open: 0', 'details closed']);
     expect(DialogManager.instance.isShowing).toBe(false);
     expect(DialogManager.instance.dialogQueue).toEqual([]);
   });

@@ -28,7 +28,7 @@ function TestScreen({ route }: { route: { name: string; params?: object } }) {
 const screens = Object.fromEntries(ROUTE_NAMES.filter((n) => n !== 'unknownRoute').map((n) => [n, TestScreen])) as Partial<RouteComponentMap>;
 
 const nav = () => AppNavigationService.instance;
-const stack = () => nav().navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => (nav().navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const ctxOf = (name: RouteName) => {
   const ctx = contexts.get(name);
   if (!ctx) throw new Error(`${name} has not been shown`);

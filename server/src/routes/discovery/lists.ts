@@ -66,6 +66,8 @@ interface ListRequest {
   select: (pool: Candidate[]) => number[];
   kind?: UserAction | null;
   withReferral?: boolean;
+  /** Whether a member of the kept order still belongs (an activity undone since page 1 does not). */
+  stillListed?: (id: number) => boolean;
 }
 
 /** One page of a list as the deck reads it: "userData" entries and "nextPageAvailable". */
@@ -77,7 +79,7 @@ function listAnswer(ctx: ServerContext, req: ListRequest): JsonMap {
   for (const id of ids) {
     // A member who became hidden, blocked or deleted since page 1 is left out.
     const c = visible.get(id);
-    if (c) entries.push({ type: 'user', details: matchCard(ctx, c, marks) });
+    if (c && (!req.stillListed || req.stillListed(id))) entries.push({ type: 'user', details: matchCard(ctx, c, marks) });
   }
   if (req.withReferral && req.page === 1 && entries.length >= REFERRAL_POSITION) {
     entries.splice(REFERRAL_POSITION, 0, { type: 'referral', details: { ...REFERRAL_DETAILS } });
@@ -152,6 +154,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const kind = text(body, 'type', { max: 40 });
     if (!(USER_ACTIONS as readonly string[]).includes(kind)) throw new Refusal('Invalid value: type');
     const k = kind as UserAction;
+    let current: Set<number> | null = null;
     return listAnswer(ctx, {
       viewer,
       page: pageOf(body),
@@ -161,6 +164,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
         const visible = new Set(pool.map((c) => c.row.id));
         return activityIds(ctx, viewer.id, k).filter((id) => visible.has(id));
       },
+      stillListed: (id) => (current ??= new Set(activityIds(ctx, viewer.id, k))).has(id),
     });
   });
 

@@ -123,8 +123,6 @@ describe("another member's profile", () => {
     s = await startDiscoveryServer();
     viewer = s.member({ gender: 'Male', profile: { DOB: '1995-04-01', height: '5ft 9in (175 cm)', caste: 'Maratha' } });
     pending = s.member({ gender: 'Male', approved: false });
-    // An unapproved member is not offered to others, yet may browse and ask.
-    s.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(Number(pending.id));
     target = s.member({ gender: 'Female', profile: { parentsNo: '9876501234', caste: 'Maratha' } });
     s.db
       .prepare('UPDATE members SET expectation = ? WHERE id = ?')

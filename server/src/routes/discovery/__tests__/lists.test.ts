@@ -148,6 +148,21 @@ describe('paging', () => {
     expect(cards.filter((c) => c.shortlistStatus === 'shortlist')).toHaveLength(1);
   });
 
+  it('pages an activity list in a kept order and drops what was undone since', async () => {
+    for (const id of women) await s.call(viewer, 'userwish.php', { req_user_master_id: id, status: 'Like' });
+    const liked = (n: number) => s.call(viewer, 'userActivity.php', { page: n, type: 'likedByYou' });
+    const first = await liked(1);
+    expect(first.nextPageAvailable).toBe(true);
+    const page1 = listedIds(first);
+    // Undoing a like on page 2 shortens that page but moves no member across pages.
+    const [undo] = listedIds(await liked(2)).slice(-1);
+    await s.call(viewer, 'deleteLikeIgnore.php', { requestId: undo });
+    const page2 = listedIds(await liked(2));
+    expect(page2).toHaveLength(9);
+    expect(page2).not.toContain(undo);
+    expect(page2.some((id) => page1.includes(id))).toBe(false);
+  });
+
   it('answers a page after the last with an empty list', async () => {
     const answer = await page(9, 'all');
     expect(answer).toMatchObject({ status: '1', userData: [], nextPageAvailable: false });

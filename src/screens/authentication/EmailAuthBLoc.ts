@@ -1,0 +1,73 @@
+import { FormKey } from '../../components/form/FormKey';
+import { asJsonMap } from '../../model/JsonMap';
+import { ApiServices } from '../../network/ApiServices';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
+import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+import { followOldLoginFlow, needsActivation, signInRefusal, type SignInNavigator } from '../../utils/SignInFlow';
+
+/**
+ * The e-mail tab's controller: keeps what was typed, validates the form and
+ * signs in. A tap while a sign-in runs sends nothing.
+ */
+export class EmailAuthBLoc {
+  email: string | null = null;
+  password: string | null = null;
+  readonly formKey = new FormKey();
+  private ctx: ScreenContext | null;
+  private busy = false;
+
+  constructor(
+    ctx: ScreenContext,
+    private readonly navigator: SignInNavigator,
+  ) {
+    this.ctx = ctx;
+  }
+
+  /** Signs in when every field is valid; otherwise the fields show their messages. */
+  login(): Promise<void> {
+    if (!this.formKey.validate()) return Promise.resolve();
+    return this._login(this.email, this.password);
+  }
+
+  async _login(email: string | null, password: string | null): Promise<void> {
+    const ctx = this.ctx;
+    if (this.busy || !isLive(ctx)) return;
+    this.busy = true;
+    // Once the data-fetch screen is on its way, further taps send nothing.
+    let leaving = false;
+    CommonUtils.showLoader(ctx);
+    try {
+      const response = await ApiServices.instance.getAuthService().login(email, password);
+      if (!isLive(ctx)) return;
+      const data = asJsonMap(response.data);
+      if (response.success && response.isSuccessful() && data !== null) {
+        if (signInRefusal(data) === null) showSuccessMessage(ctx);
+        CommonUtils.hideLoader(ctx);
+        const opened = await followOldLoginFlow(ctx, data, this.navigator);
+        // The data-fetch screen replaces this one; the OTP screen of an inactive account is pushed over it.
+        leaving = opened && !needsActivation(data);
+      } else {
+        CommonUtils.hideLoader(ctx);
+        showErrorMessage(ctx, response.getMessage());
+      }
+    } finally {
+      CommonUtils.hideLoader(ctx);
+      this.busy = leaving;
+    }
+  }
+
+  emailValidator = (value: string | null | undefined): string | null => {
+    if (value === null || value === undefined) return 'Please Enter your Email';
+    return CommonUtils.instance.isValidEmail(value) ? null : 'Please Enter a Valid Email';
+  };
+
+  passwordValidator = (value: string | null | undefined): string | null =>
+    value === null || value === undefined || value === '' ? 'Please enter the password' : null;
+
+  dispose(): void {
+    this.ctx = null;
+    this.email = null;
+    this.password = null;
+  }
+}

@@ -1,0 +1,131 @@
+import { FormKey } from '../../../components/form/FormKey';
+import type { JsonMap } from '../../../model/JsonMap';
+import { ApiServices } from '../../../network/ApiServices';
+import { BasicDetailsProperties } from '../../../network/BackendKeys';
+import { SharedPref } from '../../../storage/SharedPref';
+import { BroadcastStream } from '../../../utils/BroadcastStream';
+import type { ScreenContext } from '../../../utils/ScreenContext';
+import { FormPageSaver } from '../FormPageSaver';
+import { storedText } from '../FormSelections';
+
+export const NEVER_MARRIED = 'Never Married';
+/** Children from a previous marriage of a member who never married. */
+export const NO_CHILDREN = '0';
+
+/** Keys in the order the page fills and sends them. */
+const PAGE_KEYS = Object.values(BasicDetailsProperties);
+
+/**
+ * The basic details page's controller: the page map pre-filled from the
+ * stored record, whether the two conditional fields show, and the save.
+ */
+export class BasicDetailBLoc {
+  context: ScreenContext;
+  /** Key-enum member name to value, sent as "updateParam". */
+  detailsMap: JsonMap = {};
+  readonly formKey = new FormKey();
+  readonly onPageDone: (done: boolean) => void;
+  /** Whether "Have Children" is shown. */
+  readonly visibilityChildrenControllerController = new BroadcastStream<boolean>();
+  /** Whether the disability specification is shown. */
+  readonly physicallyDisabledEnableController = new BroadcastStream<boolean>();
+  private childrenShownAtFirst: boolean | null = null;
+  private specifyShownAtFirst: boolean | null = null;
+  private readonly saver: FormPageSaver;
+
+  constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
+    this.onPageDone = onPageDone;
+    this.context = context;
+    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    this.visibilityChildrenControllerController.add(false);
+    this.physicallyDisabledEnableController.add(false);
+    this.generateMap();
+  }
+
+  /** Fills the page map from the stored record and decides the first drawing of the conditional fields. */
+  generateMap(): void {
+    const userData = SharedPref.instance.loginData()?.getUserData() ?? {};
+    for (const key of PAGE_KEYS) {
+      const value = storedText(userData[key]);
+      this.detailsMap[key] = value;
+      if (key === BasicDetailsProperties.physciallyDisabled) {
+        const shown = value === 'Yes';
+        this.physicallyDisabledEnableController.add(shown);
+        this.specifyShownAtFirst = shown;
+      } else if (key === BasicDetailsProperties.maritalStatus) {
+        // A missing status counts as not "Never Married": the field shows.
+        const shown = value !== NEVER_MARRIED;
+        this.visibilityChildrenControllerController.add(shown);
+        this.childrenShownAtFirst = shown;
+      }
+    }
+  }
+
+  getValue(key: BasicDetailsProperties): string | null {
+    return storedText(this.detailsMap[key]);
+  }
+
+  setValue(key: BasicDetailsProperties, value: string | null): void {
+    this.detailsMap[key] = value;
+    if (key === BasicDetailsProperties.maritalStatus) {
+      this.visibilityChildrenControllerController.add(value !== NEVER_MARRIED);
+    }
+  }
+
+  /** A choice of "Physically Disabled": any answer but "Yes" empties and hides the specification. */
+  onPhysicallyDisabledChosen(first: string | null): void {
+    if (first === 'Yes') {
+      this.physicallyDisabledEnableController.add(true);
+    } else {
+      this.setValue(BasicDetailsProperties.physicallyDisabledSpecify, '');
+      this.physicallyDisabledEnableController.add(false);
+    }
+    this.setValue(BasicDetailsProperties.physciallyDisabled, first);
+  }
+
+  /** A choice of "Marital Status": "Never Married" means no children. */
+  onMaritalStatusChosen(first: string | null): void {
+    if (first === NEVER_MARRIED) this.setValue(BasicDetailsProperties.childernFromPreviousMarriages, NO_CHILDREN);
+    this.setValue(BasicDetailsProperties.maritalStatus, first);
+  }
+
+  /** Whether "Have Children" shows: the first drawing from the record, later ones from the stream. */
+  showChildrenBlock(latest: boolean | undefined): boolean {
+    if (this.childrenShownAtFirst !== null) {
+      const first = this.childrenShownAtFirst;
+      this.childrenShownAtFirst = null;
+      return first;
+    }
+    return latest ?? false;
+  }
+
+  /** Whether the disability specification shows; works like `showChildrenBlock`. */
+  showPhysicallyDisabledController(latest: boolean | undefined): boolean {
+    if (this.specifyShownAtFirst !== null) {
+      const first = this.specifyShownAtFirst;
+      this.specifyShownAtFirst = null;
+      return first;
+    }
+    return latest ?? false;
+  }
+
+  /** Validates the form and, when every shown field passes, saves all twelve values. */
+  submit(): Promise<boolean> {
+    if (this.saver.isSaving) return Promise.resolve(false);
+    if (!this.formKey.validate()) return Promise.resolve(false);
+    return this._submit();
+  }
+
+  private _submit(): Promise<boolean> {
+    // Hidden fields go out too, as the rules left them.
+    const pageMap: JsonMap = { ...this.detailsMap };
+    return this.saver.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
+  }
+
+  dispose(): void {
+    this.saver.dispose();
+    this.visibilityChildrenControllerController.close();
+    this.physicallyDisabledEnableController.close();
+    this.detailsMap = {};
+  }
+}
