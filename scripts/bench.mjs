@@ -8,7 +8,9 @@ import { extname, join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from './find-chromium.mjs';
+import findChromiumModule from './find-chromium.cjs';
+
+const { findChromium } = findChromiumModule;
 
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, '.bench');

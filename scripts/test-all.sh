@@ -26,7 +26,7 @@ EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist/web >/dev/n
 test -f dist/web/index.html
 
 step "browser journeys"
-if ! node scripts/find-chromium.mjs >/dev/null; then
+if ! node scripts/find-chromium.cjs >/dev/null; then
   echo "Chromium was not found on PATH or in CHROMIUM_PATH: install Debian's 'chromium' package (apt-get install chromium)." >&2
   exit 1
 fi

@@ -6,8 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { buildServer } from '../../server/src/app';
 import type { SmsGateway } from '../../server/src/http/route';
-// eslint-disable-next-line import/extensions
-import { findChromium } from '../../scripts/find-chromium.mjs';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../../scripts/find-chromium.cjs') as { findChromium: () => string | null };
 
 /** SMS gateway that keeps the texts so a journey can read its OTP. */
 export class MemorySms implements SmsGateway {
@@ -29,29 +30,41 @@ export interface Harness {
   page: Page;
   /** Everything the browser console printed. */
   consoleLines: string[];
+  /** Every line the backend logged (requests: method, path, status). */
+  serverLines: string[];
+  /** The backend's database file and uploads folder, for journeys that set up members directly. */
+  dbPath: string;
+  uploadsDir: string;
   /** Stops the backend (to test an unreachable server) and starts it again on the same port. */
   stopServer(): Promise<void>;
   startServer(): Promise<void>;
   close(): Promise<void>;
-  server: Awaited<ReturnType<typeof buildServer>>;
+  server: ReturnType<typeof buildServer>;
 }
 
-export const WEB_DIR = resolve(__dirname, '../../dist/web');
+/** The web export to serve; E2E_WEB_DIR lets parallel runs use their own. */
+export const WEB_DIR = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : resolve(__dirname, '../../dist/web');
 
 export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harness> {
   const uploadsDir = mkdtempSync(join(tmpdir(), 'e2e-uploads-'));
   const dbDir = mkdtempSync(join(tmpdir(), 'e2e-db-'));
   const dbPath = join(dbDir, 'app.db');
   const sms = new MemorySms();
-  let server = await buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: false });
   if (opts.seed) {
+    // Seed the database file before the server opens it (the server keeps its handle private).
+    const { default: Database } = await import('better-sqlite3');
+    const { migrate } = await import('../../server/src/db/schema');
     const { seedDatabase } = await import('../../server/src/seed/seed');
-    // the seed runs on the server's own database
-    seedDatabase((server as unknown as { db: import('better-sqlite3').Database }).db, { count: 40, uploadsDir });
+    const db = new Database(dbPath);
+    migrate(db);
+    seedDatabase(db, { count: 40, uploadsDir });
+    db.close();
   }
+  const serverLines: string[] = [];
+  const logStream = { write: (line: string) => void serverLines.push(line) };
+  let server = buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: true, logStream });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.addresses()[0];
-  const port = address.port;
+  const port = (server.server.address() as import('node:net').AddressInfo).port;
   const baseUrl = `http://127.0.0.1:${port}`;
 
   const executablePath = findChromium();
@@ -74,12 +87,15 @@ export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harne
     context,
     page,
     consoleLines,
+    serverLines,
+    dbPath,
+    uploadsDir,
     server,
     async stopServer() {
       await server.close();
     },
     async startServer() {
-      server = await buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: false });
+      server = buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: true, logStream });
       await server.listen({ port, host: '127.0.0.1' });
       h.server = server;
     },

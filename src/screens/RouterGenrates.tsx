@@ -6,6 +6,17 @@ import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
 import { placeholder } from './common/PlaceholderScreen';
+import { UserFormRoute } from './form/UserFormScreen';
+import { ChangePasswordScreen } from './authentication/ChangePasswordScreen';
+import { ForgetPassword1 } from './authentication/ForgetPassword1';
+import { LoginScreen } from './authentication/LoginScreen';
+import { OtpVerificationScreen } from './authentication/OtpVerificationScreen';
+import { RegisterScreen } from './authentication/RegisterScreen';
+import { FetchDataScreen } from './FetchDataScreen';
+import { SplashScreen } from './SplashScreen';
+import { EditFilesVerificationRoute } from './documents/EditFilesVerificationScreen';
+import { FilesVerificationScreen } from './documents/FilesVerificationScreen';
+import { DashboardScreen } from './dashboard/DashboardScreen';
 
 /** The component a route shows; it gets the route's navigation and params. */
 export type RouteComponent<N extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
@@ -30,17 +41,17 @@ function UnknownRouteScreen({ route }: NativeStackScreenProps<RootStackParamList
  * names it; building the screen replaces its one line here.
  */
 export const routeComponents: RouteComponentMap = {
-  splashScreen: placeholder('Mirel Sentalor', 'splash-screen'),
-  FetchDataScreen: placeholder('FetchDataScreen'),
-  LoginScreen: placeholder('LoginScreen'),
-  ForgetPassword1: placeholder('ForgetPassword1'),
-  RegisterScreen: placeholder('RegisterScreen'),
-  OtpVerificationScreen: placeholder('OtpVerificationScreen'),
-  ChangePasswordScreen: placeholder('ChangePasswordScreen'),
-  UserFormScreen: placeholder('UserFormScreen'),
-  FilesVerificationScreen: placeholder('FilesVerificationScreen'),
-  EditFilesVerificationScreen: placeholder('EditFilesVerificationScreen'),
-  DashboardScreen: placeholder('DashboardScreen'),
+  splashScreen: SplashScreen,
+  FetchDataScreen: FetchDataScreen,
+  LoginScreen: LoginScreen,
+  ForgetPassword1: ForgetPassword1,
+  RegisterScreen: RegisterScreen,
+  OtpVerificationScreen: OtpVerificationScreen,
+  ChangePasswordScreen: ChangePasswordScreen,
+  UserFormScreen: UserFormRoute,
+  FilesVerificationScreen,
+  EditFilesVerificationScreen: EditFilesVerificationRoute,
+  DashboardScreen,
   UserProfileScreen: placeholder('UserProfileScreen'),
   ReportBlock: placeholder('ReportBlock'),
   UpdateContactDetailsScreen: placeholder('UpdateContactDetailsScreen'),

@@ -29,6 +29,14 @@ export class ChangePasswordBloc {
     this.ctx = ctx;
   }
 
+  setNewPassword = (text: string): void => {
+    this.newPassword = text;
+  };
+
+  setConfirmPassword = (text: string): void => {
+    this.confirmPassword = text;
+  };
+
   changePassword(mobile: string, otp: string): Promise<void> {
     return this._changepassword(this.newPassword, this.confirmPassword, mobile, otp);
   }

@@ -24,6 +24,14 @@ export class EmailAuthBLoc {
     this.ctx = ctx;
   }
 
+  setEmail = (text: string): void => {
+    this.email = text;
+  };
+
+  setPassword = (text: string): void => {
+    this.password = text;
+  };
+
   /** Signs in when every field is valid; otherwise the fields show their messages. */
   login(): Promise<void> {
     if (!this.formKey.validate()) return Promise.resolve();

@@ -130,6 +130,12 @@ export class OTPVerificationBloc {
     }
   }
 
+  /** Each change of the OTP field; the fourth digit verifies at once. */
+  otpChanged = (text: string): void => {
+    this.enteredOtp = text;
+    if (text.length === OTP_LENGTH) void this.verifyOtp();
+  };
+
   /** Verifies the typed OTP, or asks for it when it is too short. */
   verifyOtp(): Promise<void> {
     if (this.enteredOtp.length < OTP_LENGTH) {

@@ -39,10 +39,6 @@ export interface PhotoSectionCallbacks {
   onSectionChanged: (expandedNow: boolean, advance: boolean) => void;
 }
 
-/** A tile showing a picture the member has just chosen, not yet confirmed by the server. */
-const PENDING = Symbol('pending');
-type Shown = string | null | typeof PENDING;
-
 const slotOfType = (value: unknown): PhotoSlot | null => {
   const slot = PHOTO_SLOTS.find((s) => PHOTO_SLOT_TYPES[s] === value);
   return slot ?? null;
@@ -61,7 +57,8 @@ export class PhotoVerificationBloc {
 
   /** The server's photo address per slot (index 0 is slot 1). */
   private readonly held: (string | null)[];
-  private readonly shown: Shown[];
+  /** What each tile displays now: a server address, a picture just chosen, or nothing. */
+  private readonly shown: (string | null)[];
   private readonly versions = [0, 0, 0, 0];
   private readonly mountedPaths: (string | null)[];
   private isPrimaryUploaded: boolean;
@@ -105,31 +102,33 @@ export class PhotoVerificationBloc {
   async uploadDeleteImages(slot: PhotoSlot, path: string | null, file?: UploadFile): Promise<void> {
     if (this.disposed) return;
     const index = slot - 1;
-    this.shown[index] = path === null ? null : PENDING;
+    const before = this.shown[index];
+    this.shown[index] = path;
     const type = PHOTO_SLOT_TYPES[slot];
     const upload: UploadFile | null = path === null ? null : (file ?? { uri: path });
     const outcome = await runDocumentRequest(this.env, upload, (service) => {
       this.inFlight = index;
       return upload === null ? service.deleteDocument(type) : service.uploadDocument(type, upload);
     });
-    if (outcome.kind !== 'busy') this.inFlight = null;
     if (this.disposed || outcome.kind === 'gone') return;
 
-    if (outcome.kind === 'done') {
-      this.photoUploadCount += path === null ? -1 : 1;
-      if (outcome.ok) {
-        if (path === null) this.forget(slot);
-        else this.keep(slot, path, outcome.response.data);
-      } else {
-        showErrorMessage(this.env.ctx, outcome.response.getMessage());
-      }
-    }
-    this.reconcile();
-
-    if (outcome.kind !== 'done' || !outcome.ok) {
+    if (outcome.kind !== 'done') {
+      // Nothing was sent: the tile goes back to what it showed.
+      this.rebuild(index, before);
       this.emit();
       return;
     }
+    this.inFlight = null;
+    this.photoUploadCount += path === null ? -1 : 1;
+    if (!outcome.ok) {
+      showErrorMessage(this.env.ctx, outcome.response.getMessage());
+      this.reconcile();
+      this.emit();
+      return;
+    }
+    if (path === null) this.forget(slot);
+    else this.keep(slot, path, outcome.response.data);
+    this.reconcile();
     if (slot === 1) {
       this.isPrimaryUploaded = path !== null;
       this.emit();
@@ -168,13 +167,17 @@ export class PhotoVerificationBloc {
     if (landed === slot) this.shown[slot - 1] = this.held[landed - 1];
   }
 
+  /** Rebuilds every tile that does not show its slot's photo on the server. */
   private reconcile(): void {
     for (let i = 0; i < this.held.length; i++) {
-      if (i === this.inFlight || this.shown[i] === this.held[i]) continue;
-      this.shown[i] = this.held[i];
-      this.mountedPaths[i] = this.held[i];
-      this.versions[i] += 1;
+      if (i !== this.inFlight && this.shown[i] !== this.held[i]) this.rebuild(i, this.held[i]);
     }
+  }
+
+  private rebuild(index: number, path: string | null): void {
+    this.shown[index] = path;
+    this.mountedPaths[index] = path;
+    this.versions[index] += 1;
   }
 
   private snapshot(): PhotoState {

@@ -5,6 +5,7 @@ import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { AppForm } from '../../components/form/AppForm';
 import type { FormKey } from '../../components/form/FormKey';
 import { BaseScreenWidget } from '../BaseScreenWidget';
+import { pageButtonTitle } from './FormPageProps';
 
 export interface FormPageFrameProps {
   formKey: FormKey;
@@ -38,7 +39,7 @@ export function FormPageFrame({ formKey, children, isEditing, onButtonTap, persi
           <AppForm formKey={formKey}>{children}</AppForm>
         </ScrollView>
       }
-      bottomBar={ComponentsUtils.instance.formButton(onButtonTap, { title: isEditing ? 'Update' : 'Next' })}
+      bottomBar={ComponentsUtils.instance.formButton(onButtonTap, { title: pageButtonTitle(isEditing) })}
     />
   );
 }

@@ -42,3 +42,16 @@ export function matchingPieces(options: readonly CustomData[], stored: unknown):
 export function joinedNames(list: readonly CustomData[]): string {
   return toCommaSeparatedString(list.map((o) => o.name));
 }
+
+const identities = new WeakMap<object, number>();
+let nextIdentity = 0;
+
+/** A number that stays with one object for its life: a React key that changes with each new list. */
+export function identityOf(value: object): number {
+  let id = identities.get(value);
+  if (id === undefined) {
+    id = ++nextIdentity;
+    identities.set(value, id);
+  }
+  return id;
+}

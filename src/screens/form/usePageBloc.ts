@@ -1,7 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useScreenContext } from '../../components/useScreenContext';
 import type { ScreenContext } from '../../utils/ScreenContext';
+
+/** Hands calls on to the latest callback it was given. */
+class LatestCallback {
+  constructor(private target: (done: boolean) => void) {}
+  set(target: (done: boolean) => void): void {
+    this.target = target;
+  }
+  readonly call = (done: boolean): void => this.target(done);
+}
 
 /**
  * Creates a page's bloc once, with the page's screen context and an
@@ -13,11 +22,11 @@ export function usePageBloc<B extends { dispose(): void }>(
   onPageDone: (done: boolean) => void,
 ): B {
   const ctx = useScreenContext();
-  const latest = useRef(onPageDone);
+  const [forward] = useState(() => new LatestCallback(onPageDone));
   useEffect(() => {
-    latest.current = onPageDone;
+    forward.set(onPageDone);
   });
-  const [bloc] = useState(() => create((done) => latest.current(done), ctx));
+  const [bloc] = useState(() => create(forward.call, ctx));
   useEffect(() => () => bloc.dispose(), [bloc]);
   return bloc;
 }

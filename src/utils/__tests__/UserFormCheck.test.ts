@@ -70,6 +70,7 @@ const cases: [string, Edit[], ScreenType, FormType | null][] = [
   ['"Yes" disability without its details', [set('physciallyDisabled', 'Yes')], ScreenType.form, F.Basic_Details],
   ['"Never Married" without children', [set('maritalStatus', 'Never Married'), drop('childernFromPreviousMarriages')], ScreenType.dashboard, null],
   ['"UnMarried" without children', [set('maritalStatus', 'UnMarried'), drop('childernFromPreviousMarriages')], ScreenType.dashboard, null],
+  ['"Unmarried" without children', [set('maritalStatus', 'Unmarried'), drop('childernFromPreviousMarriages')], ScreenType.dashboard, null],
   ['"never married" without children', [set('maritalStatus', 'never married'), drop('childernFromPreviousMarriages')], ScreenType.form, F.Basic_Details],
   ['"Divorced" without children', [drop('childernFromPreviousMarriages')], ScreenType.form, F.Basic_Details],
   ['the number 0 as a value', [set('weight', 0)], ScreenType.dashboard, null],
@@ -77,6 +78,9 @@ const cases: [string, Edit[], ScreenType, FormType | null][] = [
   ['basic and family pages incomplete', [drop('height'), dropProfile('familyDetails')], ScreenType.form, F.Basic_Details],
   ['no native address map', [dropProfile('nativeAddress')], ScreenType.form, F.Social_and_Location_Details],
   ['no profile details at all', [drop('profileDetails')], ScreenType.form, F.Social_and_Location_Details],
+  ['profile details sent as an empty list', [set('profileDetails', [])], ScreenType.form, F.Social_and_Location_Details],
+  ['an address sent as a text', [(d) => void (profile(d).currentAddress = 'Street 1')], ScreenType.form, F.Social_and_Location_Details],
+  ['documents sent as an empty list', [(d) => void (profile(d).documents = [])], ScreenType.filesUploading, null],
   ['"Retired" without company, designation or salary', [set('employedIn', 'Retired'), drop('companyName'), drop('designation')], ScreenType.dashboard, null],
   ['"Farmer" with an empty salary', [set('employedIn', 'Farmer'), set('salary', '')], ScreenType.form, F.Education_and_Career_Details],
   ['"Farmer" with a salary', [set('employedIn', 'Farmer'), set('salary', '2L'), drop('companyName')], ScreenType.dashboard, null],
@@ -121,6 +125,12 @@ describe('UserInfo.dataCheckUp', () => {
     expect(await pref.screenType()).toBe(ScreenType.form);
     expect(kv.values.get('form_type')).toBe('You_are_almost_done');
     expect(lines).toContain('Data Check Up');
+  });
+
+  it('resumes a record without any user data at the first page', async () => {
+    const { kv } = await openTestPrefs({ kv: { screen_type: 'dashboard', form_type: 'Family_Details' } });
+    expect(await new UserInfo({ status: '1' }).dataCheckUp()).toBe(ScreenType.form);
+    expect([kv.values.get('screen_type'), kv.values.get('form_type')]).toEqual(['form', 'Basic_Details']);
   });
 
   it('leaves the stored page alone once every page is complete', async () => {

@@ -1,11 +1,12 @@
-// Prints the Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH.
+// Run directly, it prints the path or exits 1.
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
-export function findChromium() {
+function findChromium() {
   const candidates = [];
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (process.env.PATH || '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) candidates.push(join(dir, name));
   }
   for (const c of candidates) {
@@ -19,7 +20,9 @@ export function findChromium() {
   return null;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+module.exports = { findChromium };
+
+if (require.main === module) {
   const found = findChromium();
   if (!found) process.exit(1);
   console.log(found);

@@ -1,0 +1,51 @@
+import React, { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../model/JsonMap';
+import { AppButton } from '../AppButton';
+import { AppEditText } from '../AppEditText';
+import { BaseDialogWidget, popDialog } from '../dialogs/BaseDialogWidget';
+
+export interface SaveFilterDialogProps {
+  /** The name typed so far. */
+  filterName?: string;
+  /** The filter object that will be saved under the name. */
+  filter: JsonMap;
+}
+
+/**
+ * Asks for the name of a filter to save. "Save" writes the name as typed
+ * (untrimmed, possibly empty) into the filter object and closes the dialog;
+ * whoever opened it saves on close. There is no other way out of it.
+ */
+export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogProps) {
+  const name = useRef(filterName);
+  const save = () => {
+    filter.filterName = name.current;
+    popDialog();
+  };
+  return (
+    <BaseDialogWidget showCloseButton={false} testID="save-filter-dialog">
+      <View style={styles.body}>
+        <AppEditText
+          label="Enter a name of your filter"
+          initialValue={filterName}
+          onChanged={(text) => {
+            name.current = text;
+          }}
+          textInputAction="done"
+          testID="save-filter-name"
+        />
+        <View style={styles.gap} />
+        <AppButton title="Save" onTap={save} testID="save-filter-save" />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  gap: { height: 16 },
+});
+
+export default SaveFilterDialog;

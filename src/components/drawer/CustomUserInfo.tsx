@@ -1,0 +1,55 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../model/JsonMap';
+import { asJsonMap } from '../../model/JsonMap';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { ComponentsUtils } from '../ComponentsUtils';
+
+/** The first primary photo of a user-data map, or "" when there is none. */
+export function primaryPhotoOf(userData: JsonMap | null): string {
+  const primary = asJsonMap(userData?.photos)?.primaryPic;
+  const first = Array.isArray(primary) ? primary[0] : primary;
+  return typeof first === 'string' ? first : '';
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+
+export interface CustomUserInfoProps {
+  userData: JsonMap | null;
+  isMale: boolean;
+}
+
+/**
+ * The drawer's header: the member's avatar (the gender placeholder without a
+ * primary photo), display name and profile number. A record without an id
+ * leaves out the number line rather than showing a bare "MXL".
+ */
+export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
+  const name = textOf(userData?.displayName);
+  const id = textOf(userData?.id);
+  return (
+    <View style={styles.row} testID="drawer-header">
+      {ComponentsUtils.instance.circularImage(primaryPhotoOf(userData), isMale, { radius: 30 })}
+      <View style={styles.texts}>
+        <Text style={withText(AppStyles.textStyleBold, 14, AppColors.textGrey)} numberOfLines={2} testID="drawer-name">
+          {name}
+        </Text>
+        {id !== '' ? (
+          <Text style={[withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), styles.id]} testID="drawer-profile-id">
+            {`ID : MXL${id}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default CustomUserInfo;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
+  texts: { flex: 1, marginLeft: 12 },
+  id: { marginTop: 2 },
+});

@@ -1,0 +1,90 @@
+import React, { useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import type { CustomData } from '../../model/CustomData';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
+
+export interface FilterDataHolderWidgetProps {
+  title: string;
+  items: CustomData[] | null | undefined;
+  callback: (value: PickerReport) => void;
+}
+
+/**
+ * The checklist of a multi-choice title: a "Reset" link, then one row per
+ * option (group titles are not shown) with a check box. Its records' checked
+ * flags are the selection.
+ */
+export function FilterDataHolderWidget({ title, items, callback }: FilterDataHolderWidgetProps) {
+  const [reports] = useState(() => new ChecklistReports());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const list = items ?? [];
+
+  const report = (value: PickerReport, afterOtherOptionTap: boolean) => {
+    redraw();
+    if (reports.shouldSend(title, value, afterOtherOptionTap)) callback(value);
+  };
+
+  const onTap = (option: CustomData) => {
+    const value = toggleChecklistOption(list, option);
+    report(value, !isAnyOption(list, option));
+  };
+
+  if (list.length === 0) return <View testID="filter-checklist-empty" />;
+
+  return (
+    <View style={styles.fill} testID="filter-checklist">
+      <Pressable testID="filter-reset" accessibilityRole="button" onPress={() => report(resetChecklist(list), false)} style={styles.resetRow}>
+        <Text style={styles.reset}>Reset</Text>
+      </Pressable>
+      <ScrollView style={styles.fill} testID="filter-checklist-list">
+        {list.map((option, at) =>
+          option.isGroupHeader ? null : (
+            <Pressable
+              key={`${at}-${option.name}`}
+              testID={`filter-option-${option.name}`}
+              accessibilityRole="checkbox"
+              accessibilityLabel={option.name}
+              accessibilityState={{ checked: option.isAnySelected }}
+              onPress={() => onTap(option)}
+              style={styles.row}
+            >
+              <Text style={styles.name}>{option.name}</Text>
+              <CheckBox checked={option.isAnySelected} />
+            </Pressable>
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Brand red when checked, a grey outline otherwise. */
+function CheckBox({ checked }: { checked: boolean }) {
+  const size = sp(20);
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={checked ? 'check-on' : 'check-off'}>
+      {checked ? (
+        <>
+          <Rect x={2} y={2} width={20} height={20} rx={3} fill={AppColors.brandRed} />
+          <Path d="M6.5 12.5l3.5 3.5 7.5-8" stroke={AppColors.white} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        </>
+      ) : (
+        <Rect x={3} y={3} width={18} height={18} rx={3} stroke={AppColors.mutedGrey} strokeWidth={2} fill="none" />
+      )}
+    </Svg>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  reset: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  name: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1, marginRight: 8 },
+});
+
+export default FilterDataHolderWidget;

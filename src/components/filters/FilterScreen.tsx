@@ -1,0 +1,252 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../model/JsonMap';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { SharedPref } from '../../storage/SharedPref';
+import { AppLog } from '../../utils/AppLog';
+import { BroadcastStream } from '../../utils/BroadcastStream';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { AppButton } from '../AppButton';
+import { useScreenContext } from '../useScreenContext';
+import type { PickerReport } from './ChecklistRules';
+import { FilterDataHolderWidget } from './FilterDataHolderWidget';
+import {
+  FILTER_TITLES,
+  FIRST_TITLE,
+  FilterPicker,
+  appendCities,
+  buildFilterObject,
+  buildFilterTitleTable,
+  pickerOf,
+  resetAllTitles,
+  type FilterTitleTable,
+  type MarkedTitles,
+} from './FilterTitleTable';
+import { ToFromWidget } from './ToFromWidget';
+
+export interface FilterScreenProps {
+  /** (true, filter object) runs a filter; (false, null) clears it. */
+  onApplyFilter?: (applied: boolean, filter: JsonMap | null) => void;
+  /** "Apply & Save" with something marked. */
+  onSaveFilter?: (filter: JsonMap) => void;
+  /** The marked titles and the title table, handed back before applying so the caller can keep them. */
+  onSaveState?: (marked: MarkedTitles, table: FilterTitleTable) => void;
+  /** The "Criteria" page of the search tab: one "Apply" that opens the results. */
+  isSearch?: boolean;
+  /** A table kept by the caller; the panel edits it in place and loads nothing. */
+  filterData?: FilterTitleTable | null;
+  selectedTitles?: MarkedTitles | null;
+}
+
+/** Re-renders the component on every event of the stream, equal values included. */
+function useRebuildOn(stream: BroadcastStream<number>): void {
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => stream.listen(() => tick()), [stream]);
+}
+
+/**
+ * The filter panel: the titles on the left (a dot on each title that holds a
+ * selection), the picker of the selected title on the right, and the buttons.
+ * It turns the choices into the filter object. It never closes itself.
+ */
+export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearch = false, filterData, selectedTitles }: FilterScreenProps) {
+  const ctx = useScreenContext();
+  const [panel] = useState(() => {
+    const isMale = SharedPref.instance.loginData()?.isMale() ?? false;
+    const table = filterData ?? buildFilterTitleTable(isMale);
+    return { table, marked: selectedTitles ?? new Set<string>(), loadCities: !filterData };
+  });
+  const { table, marked } = panel;
+  const [selectedTitle, setSelectedTitle] = useState(FIRST_TITLE);
+  const [filterController] = useState(() => new BroadcastStream<number>());
+  const [tilesController] = useState(() => new BroadcastStream<number>());
+  const refreshCount = useRef(0);
+  // A new key per range title builds a fresh range picker that reads the title's checked options.
+  const rangeKeys = useRef(new Map<string, number>());
+  const nextRangeKey = useRef(1);
+  // A new pane key gives fresh pickers (after a search, and after "Reset All").
+  const [panelKey, setPanelKey] = useState(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(
+    () => () => {
+      filterController.close();
+      tilesController.close();
+    },
+    [filterController, tilesController],
+  );
+
+  useEffect(() => {
+    if (!panel.loadCities) return;
+    let live = true;
+    SharedPref.instance
+      .getUserCitiesList()
+      .then((cities) => {
+        appendCities(table, cities);
+        if (live) rebuild();
+      })
+      .catch((e: unknown) => AppLog.debug(`Cities for the filter failed: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [panel, table]);
+
+  const bothPanes = () => {
+    refreshCount.current += 1;
+    filterController.add(refreshCount.current);
+    tilesController.add(refreshCount.current);
+  };
+
+  const onReport = (title: string, value: PickerReport) => {
+    if (value !== 0) marked.add(title);
+    else marked.delete(title);
+    refreshCount.current += 1;
+    filterController.add(refreshCount.current);
+    tilesController.add(value);
+  };
+
+  const selectTitle = (title: string) => {
+    if (pickerOf(title) === FilterPicker.range && !rangeKeys.current.has(title)) {
+      rangeKeys.current.set(title, nextRangeKey.current++);
+    }
+    setSelectedTitle(title);
+  };
+
+  const resetAll = () => {
+    resetAllTitles(table, marked);
+    setPanelKey((k) => k + 1);
+    bothPanes();
+  };
+
+  const apply = (save: boolean) => {
+    if (isSearch) {
+      const filter = buildFilterObject(table, marked);
+      resetAll();
+      void AppNavigationService.instance.gotoSearchApplyScreen(ctx, null, filter);
+      return;
+    }
+    if (marked.size === 0) {
+      onSaveState?.(marked, table);
+      onApplyFilter?.(false, null);
+      return;
+    }
+    const filter = buildFilterObject(table, marked);
+    if (save) {
+      onSaveFilter?.(filter);
+      return;
+    }
+    onSaveState?.(marked, table);
+    onApplyFilter?.(true, filter);
+  };
+
+  return (
+    <View style={styles.panel} testID="filter-panel">
+      {isSearch ? null : (
+        <View style={styles.header}>
+          <Text style={styles.heading}>Refine Matches</Text>
+          <Pressable testID="filter-reset-all" accessibilityRole="button" onPress={resetAll} hitSlop={8}>
+            <Text style={styles.resetAll}>Reset All</Text>
+          </Pressable>
+        </View>
+      )}
+      <View style={styles.body}>
+        <TitleList stream={tilesController} selectedTitle={selectedTitle} marked={marked} onSelect={selectTitle} />
+        <PickerPane
+          key={panelKey}
+          stream={filterController}
+          title={selectedTitle}
+          table={table}
+          rangeKey={rangeKeys.current.get(selectedTitle) ?? 0}
+          onReport={onReport}
+        />
+      </View>
+      <View style={styles.buttons}>
+        <View style={styles.button}>
+          <AppButton title="Apply" onTap={() => apply(false)} testID="filter-apply" />
+        </View>
+        {isSearch ? null : (
+          <>
+            <View style={styles.buttonGap} />
+            <View style={styles.button}>
+              <AppButton title="Apply & Save" onTap={() => apply(true)} testID="filter-apply-save" />
+            </View>
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+interface TitleListProps {
+  stream: BroadcastStream<number>;
+  selectedTitle: string;
+  marked: MarkedTitles;
+  onSelect: (title: string) => void;
+}
+
+function TitleList({ stream, selectedTitle, marked, onSelect }: TitleListProps) {
+  useRebuildOn(stream);
+  return (
+    <ScrollView style={styles.titles} testID="filter-titles">
+      {FILTER_TITLES.map(({ title }) => {
+        const selected = title === selectedTitle;
+        return (
+          <Pressable
+            key={title}
+            testID={`filter-title-${title}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(title)}
+            style={[styles.titleRow, selected ? styles.titleRowSelected : null]}
+          >
+            <Text style={styles.titleText}>{title}</Text>
+            {marked.has(title) ? <View style={styles.dot} testID={`filter-title-dot-${title}`} /> : null}
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+interface PickerPaneProps {
+  stream: BroadcastStream<number>;
+  title: string;
+  table: FilterTitleTable;
+  rangeKey: number;
+  onReport: (title: string, value: PickerReport) => void;
+}
+
+function PickerPane({ stream, title, table, rangeKey, onReport }: PickerPaneProps) {
+  useRebuildOn(stream);
+  const items = table.get(title);
+  return (
+    <View style={styles.pane} testID="filter-picker">
+      {pickerOf(title) === FilterPicker.range ? (
+        <ToFromWidget key={`${title}-${rangeKey}`} title={title} items={items} callback={(value) => onReport(title, value)} />
+      ) : (
+        <FilterDataHolderWidget title={title} items={items} callback={(value) => onReport(title, value)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: AppColors.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  heading: withText(AppStyles.textStyleSemiBold, 18, AppColors.textGrey),
+  resetAll: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  body: { flex: 1, flexDirection: 'row' },
+  titles: { flex: 4, backgroundColor: AppColors.backgroundGrey },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
+  titleRowSelected: { backgroundColor: AppColors.white },
+  titleText: { ...withText(AppStyles.textStyleMedium, 13, AppColors.textGrey), flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: 6 },
+  pane: { flex: 6 },
+  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  button: { flex: 1 },
+  buttonGap: { width: 12 },
+});
+
+export default FilterScreen;

@@ -1,0 +1,64 @@
+import { asJsonMap, type JsonMap } from '../../model/JsonMap';
+
+/** One saved filter as its chip shows it. */
+export interface SavedFilter {
+  /** Sent as `filterId` to run or delete the filter. */
+  id: string;
+  /** The chip's text. */
+  filterName: string;
+  /** The chip shows a delete icon. */
+  deleteEnabled: boolean;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === undefined) return '';
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === '1' || value === 1;
+
+/** The saved filters of a "UserFilterList" value, in the backend's order; entries that are not maps are left out. */
+export function parseSavedFilters(list: readonly unknown[]): SavedFilter[] {
+  return list
+    .map(asJsonMap)
+    .filter((entry): entry is JsonMap => entry !== null)
+    .map((entry) => ({ id: textOf(entry.id), filterName: textOf(entry.filterName), deleteEnabled: isTrue(entry.deleteEnabled) }));
+}
+
+/** What the bar hands the chip row each time it redraws. */
+export interface ChipHandOver {
+  clearSelection: boolean;
+  selectLast: boolean;
+}
+
+/** The row's selection after a hand-over, and the id it reports (undefined: no report). */
+export interface ChipSelectionResult {
+  selectedId: string | null;
+  report?: string | null;
+}
+
+/**
+ * A hand-over from the bar: `clearSelection` empties the selection; else
+ * `selectLast` selects the last chip alone and reports it; else the
+ * selection stays (dropped when its chip is no longer listed).
+ */
+export function chipSelectionAfterHandOver(
+  filters: readonly SavedFilter[],
+  selectedId: string | null,
+  { clearSelection, selectLast }: ChipHandOver,
+): ChipSelectionResult {
+  if (clearSelection) return { selectedId: null };
+  if (selectLast) {
+    const last = filters[filters.length - 1];
+    return last ? { selectedId: last.id, report: last.id } : { selectedId: null };
+  }
+  return { selectedId: filters.some((f) => f.id === selectedId) ? selectedId : null };
+}
+
+/** A tap on a chip: it becomes the one selected chip, or, when it was selected, nothing is. */
+export function chipSelectionAfterTap(selectedId: string | null, tappedId: string): ChipSelectionResult {
+  const next = selectedId === tappedId ? null : tappedId;
+  return { selectedId: next, report: next };
+}

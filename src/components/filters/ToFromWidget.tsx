@@ -1,0 +1,81 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { CustomData } from '../../model/CustomData';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
+import type { PickerReport } from './ChecklistRules';
+import { RangeSelection, type RangeEnd } from './RangeSelection';
+
+export interface ToFromWidgetProps {
+  title: string;
+  callback: (value: PickerReport) => void;
+  items: CustomData[] | null | undefined;
+}
+
+/**
+ * The minimum/maximum picker of "Age" and "Height": two single-choice
+ * drop-downs over the title's options. It starts from the options already
+ * checked, so a title shown again keeps its range.
+ */
+export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
+  const list = items ?? [];
+  const [range] = useState(() => new RangeSelection(list));
+  // Each drop-down gets its own copy of the option list (the same records).
+  const [minOptions] = useState(() => [...list]);
+  const [maxOptions] = useState(() => [...list]);
+  // The drop-downs show an emptied end only when built anew.
+  const [resets, setResets] = useState(0);
+  const [, setEnds] = useState(0);
+
+  const choose = (end: RangeEnd, chosen: CustomData[]) => {
+    const value = range.choose(end, chosen);
+    setEnds(value);
+    callback(value);
+  };
+
+  const reset = () => {
+    const value = range.reset();
+    setResets((n) => n + 1);
+    callback(value);
+  };
+
+  return (
+    <ScrollView style={styles.fill} testID="filter-range" keyboardShouldPersistTaps="handled">
+      <Pressable testID="filter-reset" accessibilityRole="button" onPress={reset} style={styles.resetRow}>
+        <Text style={styles.reset}>Reset</Text>
+      </Pressable>
+      <View style={styles.block}>
+        <Text style={styles.caption}>{`    Minimum ${title}`}</Text>
+        <DropDownSelectionWidgetDynamic
+          key={`min-${resets}`}
+          items={minOptions}
+          preSelectedList={range.min}
+          onSelected={(chosen) => choose('min', chosen)}
+          testID="filter-range-min"
+        />
+      </View>
+      <View style={styles.block}>
+        <Text style={styles.caption}>{`    Maximum ${title}`}</Text>
+        <DropDownSelectionWidgetDynamic
+          key={`max-${resets}`}
+          items={maxOptions}
+          preSelectedList={range.max}
+          onSelected={(chosen) => choose('max', chosen)}
+          testID="filter-range-max"
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
+  reset: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  block: { paddingHorizontal: 12, paddingBottom: 16 },
+  caption: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginBottom: 8 },
+});
+
+export default ToFromWidget;

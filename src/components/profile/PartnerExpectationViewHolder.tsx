@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { toReadable } from '../../utils/TextExtensions';
+import { SvgWidget } from '../pictures/SvgWidget';
+
+export const DOESNT_MATTER = "Doesn't matter";
+const MATCH_ICON = 'assets/Images/svg/svg_match.svg';
+const NO_MATCH_ICON = 'assets/Images/svg/svg_not_match.svg';
+
+export interface PartnerExpectationViewHolderProps {
+  label: string;
+  value: string;
+  isMatch: boolean;
+  testID?: string;
+}
+
+/** One expectation: its label and wished value, and a mark for whether the viewer meets it. */
+export function PartnerExpectationViewHolder({ label, value, isMatch, testID = 'expectation-row' }: PartnerExpectationViewHolderProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        <View style={styles.gap} />
+        <Text style={styles.value} testID={`${testID}-value`}>
+          {toReadable(value, { text: DOESNT_MATTER, onlySingleText: true })}
+        </Text>
+      </View>
+      <View style={styles.mark} testID={`${testID}-${isMatch ? 'match' : 'no-match'}`}>
+        {isMatch ? <SvgWidget path={MATCH_ICON} color={AppColors.successGreen} /> : <SvgWidget path={NO_MATCH_ICON} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+  label: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
+  gap: { height: 4 },
+  value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  mark: { marginRight: 20, marginLeft: 8 },
+});
+
+export default PartnerExpectationViewHolder;

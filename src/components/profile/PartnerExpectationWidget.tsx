@@ -1,0 +1,104 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { JsonMap } from '../../model/JsonMap';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { ComponentsUtils } from '../ComponentsUtils';
+import { ExpectationRows } from './ExpectationRows';
+import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
+import { ProfileDivider } from './ProfileDivider';
+import { ShadowWidget } from './ShadowWidget';
+
+export interface PartnerExpectationWidgetProps {
+  /** The member record (`userData`). */
+  memberData: JsonMap;
+  testID?: string;
+}
+
+/**
+ * The member's partner expectation beside the viewing member: how many of the
+ * rows the viewer meets, then each row with a match or no-match mark.
+ */
+export function PartnerExpectationWidget({ memberData, testID = 'partner-expectation' }: PartnerExpectationWidgetProps) {
+  const data = new ExpectationRows(memberData);
+  const hisOrHer = data.getHisOrHer();
+  return (
+    <ShadowWidget testID={testID}>
+      {ComponentsUtils.instance.userFormTitle('Partner Expectation')}
+      <ProfileDivider height={12} />
+      {images(data, hisOrHer, testID)}
+      {names(hisOrHer)}
+      <ProfileDivider height={12} />
+      {data.matches().map((row, i) => (
+        <React.Fragment key={row.label}>
+          <PartnerExpectationViewHolder label={row.label} value={row.value} isMatch={row.isMatch} testID={`${testID}-row-${i}`} />
+          <ProfileDivider height={5} />
+        </React.Fragment>
+      ))}
+      {aboutMyPartner(data.aboutMyPartnerText(), testID)}
+    </ShadowWidget>
+  );
+}
+
+/** Both avatars, and between them how much of the expectation the viewer meets. */
+function images(data: ExpectationRows, hisOrHer: string, testID: string) {
+  const utils = ComponentsUtils.instance;
+  return (
+    <View style={styles.avatars}>
+      {utils.circularImage(data.getUrl({ partner: true }), data.isMemberMale(), { isPartnerExpectationImage: true })}
+      <View style={styles.middle}>
+        <View style={[styles.line, { flex: 2 }]} />
+        <Text style={[styles.sentence, { flex: 6 }]} testID={`${testID}-sentence`}>
+          <Text style={styles.sentenceText}>You match </Text>
+          <Text style={styles.sentenceCount}>
+            {`${data.getUserMatchesTotalCount()}/${data.getUserMatchesTotalCount({ actualCount: true })}`}
+          </Text>
+          <Text style={styles.sentenceText}>{` of ${hisOrHer} Expectation`}</Text>
+        </Text>
+        <View style={[styles.line, { flex: 2 }]} />
+      </View>
+      {utils.circularImage(data.getUrl({ partner: false }), data.isViewerMale(), { isPartnerExpectationImage: true })}
+    </View>
+  );
+}
+
+function names(hisOrHer: string) {
+  return (
+    <View style={styles.names}>
+      <Text style={styles.name}>{`${hisOrHer} Expectation`}</Text>
+      <Text style={styles.name}>Your matches</Text>
+    </View>
+  );
+}
+
+function aboutMyPartner(text: string | null, testID: string) {
+  return (
+    <View>
+      <Text style={styles.caption}>About My Partner</Text>
+      <View style={styles.captionGap} />
+      <View style={styles.aboutBox}>
+        <Text style={styles.aboutText} testID={`${testID}-about`}>
+          {text ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatars: { flexDirection: 'row', alignItems: 'center' },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  line: { height: 1, backgroundColor: AppColors.black },
+  sentence: { textAlign: 'center' },
+  sentenceText: withText(AppStyles.textStyleMedium, 10, AppColors.mutedGrey),
+  sentenceCount: withText(AppStyles.textStyleSemiBold, 10, AppColors.brandRed),
+  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  name: withText(AppStyles.textStyleMedium, 14),
+  caption: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
+  captionGap: { height: 4 },
+  aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
+  aboutText: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+});
+
+export default PartnerExpectationWidget;

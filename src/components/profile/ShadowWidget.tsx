@@ -1,0 +1,25 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../resources/AppColors';
+
+/** The white card every profile section sits on: corners 10, one soft shadow below. */
+export function ShadowWidget({ children, testID = 'shadow-card' }: { children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginTop: 5,
+    padding: 15,
+    borderRadius: 10,
+    backgroundColor: AppColors.white,
+    boxShadow: [{ color: 'rgba(0, 0, 0, 0.15)', offsetX: 0, offsetY: 3, blurRadius: 1, spreadDistance: 0 }],
+  },
+});
+
+export default ShadowWidget;

@@ -1,0 +1,401 @@
+import React, { isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import {
+  MEASURE_DELAY_MS,
+  PROGRAMMATIC_SLIDE_DELAY_MS,
+  REGION_LIKE,
+  REGION_NONE,
+  REGION_NOPE,
+  REGION_SUPER_LIKE,
+  RELEASE_BACK,
+  RELEASE_LEFT,
+  RELEASE_RIGHT,
+  RELEASE_UP,
+  SLIDE_BACK_MS,
+  SLIDE_OUT_MS,
+  dragRegion,
+  elasticOut,
+  nextCardScaleFor,
+  programmaticSlideEnd,
+  releaseDirection,
+  rotationAngle,
+  slideOutEnd,
+  type RegionCode,
+  type ReleaseCode,
+} from './cardGeometry';
+import { SlideDirection, SlideRegion } from './SlideDirection';
+
+export interface DraggableCardProps {
+  /** The card view (a `ProfileCard`); a change of its key puts the card back at rest. */
+  card: ReactElement | null;
+  /** Drawn over the card while it is in the like region. */
+  likeTag?: ReactNode;
+  /** Drawn over the card while it is in the nope region. */
+  nopeTag?: ReactNode;
+  /** A slide-out asked for in code; it starts when this turns from none to a direction. */
+  slideTo?: SlideDirection | null;
+  /** The card's distance from rest, on each move. */
+  onSlideUpdate?: (distance: number) => void;
+  /** The region the card is in, each time it changes, and null on release. */
+  onSlideRegionUpdate?: (region: SlideRegion | null) => void;
+  /** The card has flown out; the direction is the one its last drag-out recorded, if any. */
+  onSlideOutComplete?: (direction: SlideDirection | null) => void;
+  leftSwipeAllowed?: boolean;
+  rightSwipeAllowed?: boolean;
+  isBackCard?: boolean;
+  /** Scales the card view about its centre (the pile's back card). */
+  cardScale?: SharedValue<number>;
+  /** Set on the UI thread, on each move of this card, to the scale the card under it should have. */
+  nextCardScale?: SharedValue<number>;
+  /** Source of the random start point of a slide-out asked for in code. */
+  random?: () => number;
+  testID?: string;
+}
+
+const REGION_OF_CODE: Record<RegionCode, SlideRegion | null> = {
+  [REGION_NONE]: null,
+  [REGION_NOPE]: SlideRegion.inNopeRegion,
+  [REGION_LIKE]: SlideRegion.inLikeRegion,
+  [REGION_SUPER_LIKE]: SlideRegion.inSuperLikeRegion,
+};
+
+const DIRECTION_OF_CODE: Record<ReleaseCode, SlideDirection | null> = {
+  [RELEASE_BACK]: null,
+  [RELEASE_LEFT]: SlideDirection.left,
+  [RELEASE_RIGHT]: SlideDirection.right,
+  [RELEASE_UP]: SlideDirection.up,
+};
+
+const CODE_OF_DIRECTION: Record<SlideDirection, ReleaseCode> = {
+  [SlideDirection.left]: RELEASE_LEFT,
+  [SlideDirection.right]: RELEASE_RIGHT,
+  [SlideDirection.up]: RELEASE_UP,
+};
+
+/**
+ * One card of the pile. The pan gesture and both animations run on the UI
+ * thread: a release past 15 % of the card's width (sideways) or height (up)
+ * flies the card out in 500 ms, anything else springs it back in 1 s on an
+ * elastic-out curve. The card leans about the point where it was touched.
+ */
+export function DraggableCard({
+  card,
+  likeTag,
+  nopeTag,
+  slideTo = null,
+  onSlideUpdate,
+  onSlideRegionUpdate,
+  onSlideOutComplete,
+  leftSwipeAllowed = true,
+  rightSwipeAllowed = true,
+  isBackCard = false,
+  cardScale,
+  nextCardScale,
+  random = Math.random,
+  testID = 'draggable-card',
+}: DraggableCardProps) {
+  const offsetX = useSharedValue(0);
+  const offsetY = useSharedValue(0);
+  // Offset when the current drag began: a drag that interrupts a spring-back goes on from there.
+  const baseX = useSharedValue(0);
+  const baseY = useSharedValue(0);
+  const dragStartX = useSharedValue(0);
+  const dragStartY = useSharedValue(0);
+  const hasDragStart = useSharedValue(false);
+  const dragging = useSharedValue(false);
+  const flying = useSharedValue(false);
+  const region = useSharedValue<RegionCode>(REGION_NONE);
+  const recordedDirection = useSharedValue<ReleaseCode>(RELEASE_BACK);
+  const width = useSharedValue(0);
+  const height = useSharedValue(0);
+  const anchorX = useSharedValue(0);
+  const anchorY = useSharedValue(0);
+  const anchored = useSharedValue(false);
+
+  const [shownRegion, setShownRegion] = useState<RegionCode>(REGION_NONE);
+  const rootRef = useRef<View>(null);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  // The latest callbacks, so the UI thread can keep one stable function per kind.
+  const callbacks = useRef({ onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random });
+  callbacks.current = { onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random };
+
+  const later = useCallback((ms: number, task: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) task();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    return () => {
+      mounted.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const reportRegion = useCallback((code: RegionCode) => {
+    if (!mounted.current) return;
+    setShownRegion(code);
+    callbacks.current.onSlideRegionUpdate?.(REGION_OF_CODE[code]);
+  }, []);
+
+  const reportDistance = useCallback((distance: number) => {
+    if (mounted.current) callbacks.current.onSlideUpdate?.(distance);
+  }, []);
+
+  const reportSlideOut = useCallback((code: ReleaseCode) => {
+    if (mounted.current) callbacks.current.onSlideOutComplete?.(DIRECTION_OF_CODE[code]);
+  }, []);
+
+  // The card's global rectangle, read once it is laid out (and again when it comes to the front).
+  const measure = useCallback(() => {
+    const node = rootRef.current;
+    if (!node) return;
+    node.measureInWindow((x, y, w, h) => {
+      if (!mounted.current || !(w > 0 && h > 0)) return;
+      anchorX.value = x;
+      anchorY.value = y;
+      if (width.value <= 0) width.value = w;
+      if (height.value <= 0) height.value = h;
+      anchored.value = true;
+    });
+  }, [anchorX, anchorY, anchored, width, height]);
+
+  useEffect(() => {
+    later(MEASURE_DELAY_MS, measure);
+  }, [isBackCard, later, measure]);
+
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      width.value = e.nativeEvent.layout.width;
+      height.value = e.nativeEvent.layout.height;
+      if (!anchored.value) later(MEASURE_DELAY_MS, measure);
+    },
+    [width, height, anchored, later, measure],
+  );
+
+  const slideBack = useCallback(() => {
+    'worklet';
+    const settle = (finished?: boolean) => {
+      'worklet';
+      if (finished) hasDragStart.value = false;
+    };
+    offsetX.value = withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut }, settle);
+    offsetY.value = withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut });
+  }, [offsetX, offsetY, hasDragStart]);
+
+  const slideOut = useCallback(
+    (endX: number, endY: number) => {
+      'worklet';
+      flying.value = true;
+      const landed = (finished?: boolean) => {
+        'worklet';
+        if (!finished) return;
+        hasDragStart.value = false;
+        flying.value = false;
+        scheduleOnRN(reportSlideOut, recordedDirection.value);
+      };
+      offsetX.value = withTiming(endX, { duration: SLIDE_OUT_MS, easing: Easing.linear }, landed);
+      offsetY.value = withTiming(endY, { duration: SLIDE_OUT_MS, easing: Easing.linear });
+    },
+    [offsetX, offsetY, flying, hasDragStart, recordedDirection, reportSlideOut],
+  );
+
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .enabled(!isBackCard)
+        .withTestId(`${testID}-pan`)
+        .onStart((e) => {
+          'worklet';
+          if (flying.value) return;
+          cancelAnimation(offsetX);
+          cancelAnimation(offsetY);
+          baseX.value = offsetX.value;
+          baseY.value = offsetY.value;
+          dragStartX.value = e.absoluteX;
+          dragStartY.value = e.absoluteY;
+          hasDragStart.value = true;
+          dragging.value = true;
+        })
+        .onUpdate((e) => {
+          'worklet';
+          if (!dragging.value) return;
+          // The region is read from where the card was before this move.
+          const next = dragRegion(offsetX.value, offsetY.value, width.value, height.value);
+          offsetX.value = baseX.value + e.absoluteX - dragStartX.value;
+          offsetY.value = baseY.value + e.absoluteY - dragStartY.value;
+          if (next !== region.value) {
+            region.value = next;
+            scheduleOnRN(reportRegion, next);
+          }
+        })
+        .onEnd(() => {
+          'worklet';
+          if (!dragging.value) return;
+          dragging.value = false;
+          const dx = offsetX.value;
+          const dy = offsetY.value;
+          const release = releaseDirection(dx, dy, width.value, height.value, leftSwipeAllowed, rightSwipeAllowed);
+          if (release === RELEASE_BACK) {
+            slideBack();
+          } else {
+            recordedDirection.value = release;
+            const end = slideOutEnd(dx, dy, width.value, height.value, release);
+            slideOut(end.x, end.y);
+          }
+          region.value = REGION_NONE;
+          scheduleOnRN(reportRegion, REGION_NONE);
+        }),
+    [
+      isBackCard,
+      testID,
+      leftSwipeAllowed,
+      rightSwipeAllowed,
+      flying,
+      offsetX,
+      offsetY,
+      baseX,
+      baseY,
+      dragStartX,
+      dragStartY,
+      hasDragStart,
+      dragging,
+      width,
+      height,
+      region,
+      recordedDirection,
+      reportRegion,
+      slideBack,
+      slideOut,
+    ],
+  );
+
+  // Each move tells the owner how far the card is from rest; the back card's scale follows on the UI thread.
+  const reportsDistance = onSlideUpdate !== undefined;
+  useAnimatedReaction(
+    () => Math.sqrt(offsetX.value * offsetX.value + offsetY.value * offsetY.value),
+    (distance, previous) => {
+      if (previous === null || distance === previous) return;
+      if (nextCardScale) nextCardScale.value = nextCardScaleFor(distance);
+      if (reportsDistance) scheduleOnRN(reportDistance, distance);
+    },
+    [nextCardScale, reportsDistance, reportDistance],
+  );
+
+  // A card given a different view starts at rest.
+  const cardKey = isValidElement(card) ? card.key : null;
+  const previousKey = useRef(cardKey);
+  useEffect(() => {
+    if (previousKey.current === cardKey) return;
+    previousKey.current = cardKey;
+    cancelAnimation(offsetX);
+    cancelAnimation(offsetY);
+    offsetX.value = 0;
+    offsetY.value = 0;
+    hasDragStart.value = false;
+    dragging.value = false;
+    flying.value = false;
+  }, [cardKey, offsetX, offsetY, hasDragStart, dragging, flying]);
+
+  // A back card that has drifted is put back at rest.
+  useEffect(() => {
+    if (isBackCard && anchored.value && offsetX.value < height.value) {
+      offsetX.value = 0;
+      offsetY.value = 0;
+    }
+  });
+
+  // A decision made in code carries the card out by itself, from rest, along a straight line.
+  const previousSlideTo = useRef<SlideDirection | null>(slideTo);
+  useEffect(() => {
+    const previous = previousSlideTo.current;
+    previousSlideTo.current = slideTo;
+    if (slideTo === null || previous !== null) return;
+    later(PROGRAMMATIC_SLIDE_DELAY_MS, () => {
+      const w = width.value;
+      const h = height.value;
+      dragStartX.value = anchorX.value + w / 2;
+      dragStartY.value = anchorY.value + h * (callbacks.current.random() < 0.5 ? 0.25 : 0.75);
+      hasDragStart.value = true;
+      dragging.value = false;
+      cancelAnimation(offsetX);
+      cancelAnimation(offsetY);
+      offsetX.value = 0;
+      offsetY.value = 0;
+      const end = programmaticSlideEnd(CODE_OF_DIRECTION[slideTo], w, h);
+      slideOut(end.x, end.y);
+    });
+  }, [slideTo, later, width, height, anchorX, anchorY, dragStartX, dragStartY, hasDragStart, dragging, offsetX, offsetY, slideOut]);
+
+  const cardStyle = useAnimatedStyle(() => {
+    const dx = offsetX.value;
+    const dy = offsetY.value;
+    let angle = 0;
+    let originX = 0;
+    let originY = 0;
+    if (hasDragStart.value && anchored.value) {
+      angle = rotationAngle(dx, width.value, dragStartY.value, anchorY.value, height.value);
+      // Turn about the touch point rather than the centre.
+      originX = dragStartX.value - anchorX.value - width.value / 2;
+      originY = dragStartY.value - anchorY.value - height.value / 2;
+    }
+    return {
+      transform: [
+        { translateX: dx },
+        { translateY: dy },
+        { translateX: originX },
+        { translateY: originY },
+        { rotate: `${angle}rad` },
+        { translateX: -originX },
+        { translateY: -originY },
+      ],
+    };
+  });
+
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: cardScale ? cardScale.value : 1 }] }), [cardScale]);
+
+  return (
+    <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={[StyleSheet.absoluteFill, cardStyle]} testID={`${testID}-body`}>
+          <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]}>{card}</Animated.View>
+          {likeTag != null && shownRegion === REGION_LIKE ? (
+            <View style={styles.likeTag} pointerEvents="none" testID={`${testID}-like-tag`}>
+              {likeTag}
+            </View>
+          ) : null}
+          {nopeTag != null && shownRegion === REGION_NOPE ? (
+            <View style={styles.nopeTag} pointerEvents="none" testID={`${testID}-nope-tag`}>
+              {nopeTag}
+            </View>
+          ) : null}
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Radians, not degrees: the like tag ends up about 32° anticlockwise, the nope tag as far clockwise.
+  likeTag: { position: 'absolute', left: 20, top: 40, transform: [{ rotate: '12rad' }] },
+  nopeTag: { position: 'absolute', right: 20, top: 40, transform: [{ rotate: '-12rad' }] },
+});

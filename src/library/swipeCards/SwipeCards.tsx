@@ -1,0 +1,155 @@
+import React, { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
+
+import { BACK_CARD_MIN_SCALE } from './cardGeometry';
+import { DraggableCard } from './DraggableCard';
+import type { MatchEngine } from './MatchEngine';
+import { ProfileCard } from './ProfileCard';
+import { SlideDirection, type SlideRegion } from './SlideDirection';
+import { Decision, type SwipeItem } from './SwipeItem';
+
+export interface SwipeCardsProps<T> {
+  /** The view of the item at an index; asked again on every rebuild, so hand out kept views. */
+  itemBuilder: (index: number) => ReactElement | null;
+  matchEngine: MatchEngine<T>;
+  likeTag?: ReactNode;
+  nopeTag?: ReactNode;
+  /** Runs once the last card has left. */
+  onStackFinished?: () => void;
+  /** After a card has left, when there is a next item: that item and its index. */
+  itemChanged?: (item: SwipeItem<T>, index: number) => void;
+  /** When false, a release in the nope (left) region springs back. */
+  leftSwipeAllowed?: boolean;
+  /** When false, a release in the like (right) region springs back. */
+  rightSwipeAllowed?: boolean;
+  /** Source of the random start point of a slide-out asked for in code. */
+  random?: () => number;
+  testID?: string;
+}
+
+const SLIDE_OF_DECISION: Record<Decision, SlideDirection | null> = {
+  [Decision.undecided]: null,
+  [Decision.like]: SlideDirection.right,
+  [Decision.nope]: SlideDirection.left,
+  [Decision.superLike]: SlideDirection.up,
+};
+
+/**
+ * A pile of at most two cards: the front one draggable, the next one under it
+ * at 90 % that grows to full size as the front card travels its first 100
+ * points. Deciding the front item (by a drag, or in code through its `like`,
+ * `nope` or `superLike`) carries the card out and moves the engine on.
+ */
+export function SwipeCards<T>({
+  itemBuilder,
+  matchEngine,
+  likeTag,
+  nopeTag,
+  onStackFinished,
+  itemChanged,
+  leftSwipeAllowed = true,
+  rightSwipeAllowed = true,
+  random,
+  testID = 'swipe-cards',
+}: SwipeCardsProps<T>) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const nextCardScale = useSharedValue(BACK_CARD_MIN_SCALE);
+
+  // A new engine starts a new generation of card keys, so no card of the old one is reused.
+  const generation = useRef({ engine: matchEngine, count: 0 });
+  if (generation.current.engine !== matchEngine) generation.current = { engine: matchEngine, count: generation.current.count + 1 };
+  const gen = generation.current.count;
+
+  const [frontCardKey, setFrontCardKey] = useState(() => `${gen}:${matchEngine.currentItemIndex}`);
+  useEffect(() => {
+    const onEngineChange = () => {
+      setFrontCardKey(`${generation.current.count}:${matchEngine.currentItemIndex}`);
+      rebuild();
+    };
+    // An engine handed over after the pile started has its own front key from the start.
+    onEngineChange();
+    matchEngine.addListener(onEngineChange);
+    return () => matchEngine.removeListener(onEngineChange);
+  }, [matchEngine]);
+
+  // Follows the decisions of whichever item is in front now (the owner may have appended it since).
+  const currentItem = matchEngine.currentItem;
+  useEffect(() => {
+    if (!currentItem) return undefined;
+    currentItem.addListener(rebuild);
+    return () => currentItem.removeListener(rebuild);
+  }, [currentItem]);
+
+  const latest = useRef({ onStackFinished, itemChanged });
+  latest.current = { onStackFinished, itemChanged };
+
+  const onSlideRegion = useCallback(
+    (region: SlideRegion | null) => {
+      matchEngine.currentItem?.onRegionChanged?.(region);
+    },
+    [matchEngine],
+  );
+
+  const onSlideOutComplete = useCallback(
+    (direction: SlideDirection | null) => {
+      const item = matchEngine.currentItem;
+      if (item) {
+        if (direction === SlideDirection.left) item.nope();
+        else if (direction === SlideDirection.right) item.like();
+        else if (direction === SlideDirection.up) item.superLike();
+      }
+      const nextIndex = matchEngine.nextItemIndex;
+      const next = matchEngine.nextItem;
+      if (next) latest.current.itemChanged?.(next, nextIndex);
+      matchEngine.cycleMatch();
+      if (matchEngine.currentItemIndex >= matchEngine.items.length) latest.current.onStackFinished?.();
+    },
+    [matchEngine],
+  );
+
+  const cards: ReactElement[] = [];
+  const { currentItemIndex, nextItemIndex, items } = matchEngine;
+  if (nextItemIndex < items.length) {
+    cards.push(
+      <DraggableCard
+        key={`${gen}:${nextItemIndex}`}
+        isBackCard
+        leftSwipeAllowed={leftSwipeAllowed}
+        rightSwipeAllowed={rightSwipeAllowed}
+        card={<ProfileCard>{itemBuilder(nextItemIndex)}</ProfileCard>}
+        cardScale={nextCardScale}
+        testID={`${testID}-back`}
+      />,
+    );
+  }
+  if (currentItem) {
+    cards.push(
+      <DraggableCard
+        key={`${gen}:${currentItemIndex}`}
+        isBackCard={false}
+        leftSwipeAllowed={leftSwipeAllowed}
+        rightSwipeAllowed={rightSwipeAllowed}
+        card={<ProfileCard key={frontCardKey}>{itemBuilder(currentItemIndex)}</ProfileCard>}
+        likeTag={currentItem.showTags ? likeTag : undefined}
+        nopeTag={currentItem.showTags ? nopeTag : undefined}
+        slideTo={SLIDE_OF_DECISION[currentItem.decision]}
+        onSlideRegionUpdate={onSlideRegion}
+        onSlideOutComplete={onSlideOutComplete}
+        nextCardScale={nextCardScale}
+        random={random}
+        testID={`${testID}-front`}
+      />,
+    );
+  }
+
+  return (
+    <View style={styles.pile} testID={testID}>
+      {cards}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pile: { flex: 1 },
+});

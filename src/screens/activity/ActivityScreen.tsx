@@ -1,0 +1,93 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ComponentsUtils } from '../../components/ComponentsUtils';
+import type { JsonMap } from '../../model/JsonMap';
+import type { UserAction } from '../../model/UserAction';
+import { BroadcastStream } from '../../utils/BroadcastStream';
+import { MyMatchesWidget } from '../matches/MyMatchesWidget';
+import { ActivityFilters } from './ActivityFilters';
+
+/** What the dashboard reaches through the activity page's ref. */
+export interface ActivityScreenState {
+  /** Replaces the deck of the selected kind with a new one that loads from page 1. */
+  refresh(): void;
+}
+
+/** The deck shown under the chips: which kind, and a key that is new for every event. */
+interface DeckSlot {
+  userAction: UserAction;
+  key: number;
+}
+
+/**
+ * The activity page: the chip row and, under it, the deck of the selected
+ * kind. Every selection (the same chip again too) and every refresh builds a
+ * new deck. The page owns the activity-count stream the decks add to: it
+ * exists exactly while the page does.
+ */
+export const ActivityScreen = forwardRef<ActivityScreenState>(function ActivityScreen(_props, ref) {
+  // Made while the page is first rendered, so the chip row below finds it when it starts listening.
+  const [countStream] = useState(() => {
+    const stream = new BroadcastStream<JsonMap>();
+    ComponentsUtils.instance.activityCountController = stream;
+    return stream;
+  });
+  const [userActionController] = useState(() => new BroadcastStream<UserAction | null>());
+  const [state] = useState(() => ({ userAction: null as UserAction | null, nextKey: 1 }));
+  const [deck, setDeck] = useState<DeckSlot | null>(null);
+
+  useEffect(() => {
+    const off = userActionController.listen((kind) => {
+      setDeck(kind === null ? null : { userAction: kind, key: state.nextKey++ });
+    });
+    return () => {
+      off();
+      userActionController.close();
+      countStream.close();
+      const utils = ComponentsUtils.instance;
+      if (utils.activityCountController === countStream) utils.activityCountController = null;
+    };
+  }, [countStream, userActionController, state]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      refresh() {
+        userActionController.add(null);
+        userActionController.add(state.userAction);
+      },
+    }),
+    [userActionController, state],
+  );
+
+  return (
+    <View style={styles.page} testID="activity-screen">
+      <ActivityFilters
+        countStream={countStream}
+        onSelected={(chip) => {
+          state.userAction = chip.userAction;
+          userActionController.add(chip.userAction);
+        }}
+      />
+      <View style={styles.deck}>{deck ? getWidget(deck) : null}</View>
+    </View>
+  );
+});
+
+/** The deck of one kind, keyed so that each event builds a new one with its own controller. */
+function getWidget(slot: DeckSlot) {
+  return (
+    <View key={slot.key} style={styles.fill} testID={`activity-deck-${slot.userAction}`}>
+      <MyMatchesWidget showFilter={false} userAction={slot.userAction} />
+    </View>
+  );
+}
+
+export default ActivityScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  deck: { flex: 1 },
+  fill: { flex: 1 },
+});

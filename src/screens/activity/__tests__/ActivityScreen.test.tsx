@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { createRef, useState } from 'react';
+import { Text } from 'react-native';
+
+import { ComponentsUtils } from '../../../components/ComponentsUtils';
+import type { UserAction } from '../../../model/UserAction';
+import { ActivityScreen, type ActivityScreenState } from '../ActivityScreen';
+import { FIRST_CHIP_DELAY_MS } from '../ActivityFilters';
+
+let decksMade = 0;
+
+// The deck loads from the backend; here each deck only shows its kind and which deck it is.
+jest.mock('../../matches/MyMatchesWidget', () => ({
+  MyMatchesWidget: function DeckStub({ userAction, showFilter }: { userAction?: UserAction | null; showFilter: boolean }) {
+    const [n] = useState(() => ++decksMade);
+    return <Text testID="deck">{`${String(userAction)} #${n}${showFilter ? ' with filter' : ''}`}</Text>;
+  },
+}));
+
+const deck = () => screen.queryByTestId('deck')?.props.children ?? null;
+
+describe('ActivityScreen', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    decksMade = 0;
+    ComponentsUtils.resetForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  function open() {
+    const ref = createRef<ActivityScreenState>();
+    const view = render(<ActivityScreen ref={ref} />);
+    act(() => jest.advanceTimersByTime(FIRST_CHIP_DELAY_MS));
+    return { ref, view };
+  }
+
+  it('shows an empty area at first, then the "Liked You" deck without the filter bar', () => {
+    render(<ActivityScreen />);
+    expect(deck()).toBeNull();
+    act(() => jest.advanceTimersByTime(FIRST_CHIP_DELAY_MS));
+    expect(deck()).toBe('likedYou #1');
+  });
+
+  it('builds a new deck for each chip tapped, the same chip again too, and for each refresh', () => {
+    const { ref } = open();
+    fireEvent.press(screen.getByLabelText('Ignore by You'));
+    expect(deck()).toBe('ignoreByYou #2');
+    fireEvent.press(screen.getByLabelText('Ignore by You'));
+    expect(deck()).toBe('ignoreByYou #3');
+    act(() => ref.current?.refresh());
+    expect(deck()).toBe('ignoreByYou #4');
+  });
+
+  it('owns the count stream while it exists: the chips show what the decks add, and it is gone with the page', () => {
+    expect(ComponentsUtils.instance.activityCountController).toBeNull();
+    const { view } = open();
+    const stream = ComponentsUtils.instance.activityCountController;
+    expect(stream).not.toBeNull();
+    act(() => stream?.add({ likedYoucount: '4', blockedByYoucount: '1' }));
+    expect(screen.getByTestId('activity-chip-count-likedYou')).toHaveTextContent('4');
+    expect(screen.getByTestId('activity-chip-count-blockedByYou')).toHaveTextContent('1');
+
+    view.unmount();
+    expect(ComponentsUtils.instance.activityCountController).toBeNull();
+    expect(stream?.isClosed).toBe(true);
+  });
+});

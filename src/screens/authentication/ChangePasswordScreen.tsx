@@ -1,0 +1,125 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { ComponentsUtils } from '../../components/ComponentsUtils';
+import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
+import { MarginTop } from '../../components/MarginTop';
+import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { useScreenContext } from '../../components/useScreenContext';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { AppNavigationService } from '../../utils/NavigationService';
+import type { RootStackParamList } from '../../utils/routes';
+import { BaseScreenWidget } from '../BaseScreenWidget';
+import { ChangePasswordBloc } from './ChangePasswordBloc';
+
+export const SUCCESS_PICTURE = 'assets/Images/svg/svg_success.svg';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ChangePasswordScreen'>;
+
+/** The success dialog of a reset; "Done" closes it (its closing then logs out). */
+export function getSettingsCustomDialog() {
+  return (
+    <BaseDialogWidget showCloseButton={false} testID="password-changed-dialog">
+      <View style={styles.dialogContent}>
+        <MarginTop />
+        {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
+        <View style={styles.gap20} />
+        <Text style={styles.dialogText}>{"You've successfully changed your password"}</Text>
+        <View style={styles.gap40} />
+        <View style={styles.dialogButton}>
+          <AppButton testID="password-changed-done" title="Done" onTap={() => AppNavigationService.instance.pop()} />
+        </View>
+        <View style={styles.gap20} />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+/** The new password of a reset, typed twice; the backend checks it with the OTP. */
+export function ChangePasswordScreen({ route }: Props) {
+  const { mobile, otp } = route.params;
+  const ctx = useScreenContext();
+  const [bloc] = useState(
+    () =>
+      new ChangePasswordBloc(ctx, {
+        showSuccessDialog: (onClosed) =>
+          ComponentsUtils.instance.showCustomDialog(ctx, getSettingsCustomDialog(), {
+            addBlurEffect: true,
+            cancelable: true,
+            onDialogClose: onClosed,
+          }),
+      }),
+  );
+  useEffect(() => {
+    void CommonUtils.instance.fetchSelfDetails();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const width = CommonUtils.instance.getWidth(ctx);
+  const buttonStyle = width > 0 ? { width: width / 1.5 + 30 } : styles.wideButton;
+  return (
+    <BaseScreenWidget
+      testID="change-password-screen"
+      appBar={<RegisterAppBar title="Account and settings" logoutOnBack={false} />}
+      body={
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.panel}>
+            <View style={styles.divider} />
+            <View style={styles.gap10} />
+            <Text style={styles.advice} numberOfLines={2}>
+              We advice you to use a strong password to keep your account safe.
+            </Text>
+            <View style={styles.gap20} />
+            <PasswordEdittext
+              testID="new-password"
+              hint="New Password"
+              underlineStyle
+              textInputAction="done"
+              onChanged={bloc.setNewPassword}
+            />
+            <View style={styles.gap10} />
+            <PasswordEdittext
+              testID="confirm-new-password"
+              hint="Confirm New Password"
+              underlineStyle
+              textInputAction="done"
+              onChanged={bloc.setConfirmPassword}
+            />
+            <View style={styles.gap30} />
+            <View style={[styles.centre, buttonStyle]}>
+              <AppButton testID="change-password-submit" title="Submit" onTap={() => void bloc.changePassword(mobile, otp)} />
+            </View>
+            <View style={styles.gap20} />
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+export default ChangePasswordScreen;
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: AppColors.white,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+    paddingHorizontal: 20,
+  },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -20 },
+  advice: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
+  centre: { alignSelf: 'center' },
+  wideButton: { alignSelf: 'stretch' },
+  dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
+  dialogText: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), textAlign: 'center' },
+  dialogButton: { alignSelf: 'stretch' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+  gap30: { height: 30 },
+  gap40: { height: 40 },
+});

@@ -1,0 +1,60 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { AppEditText } from '../../components/AppEditText';
+import { ClickableText } from '../../components/ClickableText';
+import { AppForm } from '../../components/form/AppForm';
+import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { useScreenContext } from '../../components/useScreenContext';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { EmailAuthBLoc } from './EmailAuthBLoc';
+
+/** The e-mail tab: address, password, "Forgot Password ?" and "Login". Messages appear only on "Login". */
+export function EmailLoginWidget() {
+  const ctx = useScreenContext();
+  const [bloc] = useState(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
+  useEffect(() => () => bloc.dispose(), [bloc]);
+
+  return (
+    <AppForm formKey={bloc.formKey}>
+      <View style={styles.gap10} />
+      <AppEditText
+        testID="login-email"
+        label="Email ID"
+        textInputType="default"
+        textInputAction="next"
+        validator={bloc.emailValidator}
+        onChanged={bloc.setEmail}
+      />
+      <View style={styles.gap10} />
+      <PasswordEdittext
+        testID="login-password"
+        hint="Password"
+        underlineStyle={false}
+        textInputAction="done"
+        validator={bloc.passwordValidator}
+        onChanged={bloc.setPassword}
+      />
+      <View style={styles.gap5} />
+      <View style={styles.right}>
+        <ClickableText
+          testID="login-forgot-password"
+          text="Forgot Password ?"
+          fontSize={14}
+          onTap={() => void AppNavigationService.instance.gotoForgotPassword(ctx)}
+        />
+      </View>
+      <View style={styles.gap10} />
+      <AppButton testID="login-button" title="Login" onTap={() => void bloc.login()} />
+    </AppForm>
+  );
+}
+
+export default EmailLoginWidget;
+
+const styles = StyleSheet.create({
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  right: { alignItems: 'flex-end' },
+});

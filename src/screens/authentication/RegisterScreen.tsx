@@ -1,0 +1,208 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { AppEditText, InputType } from '../../components/AppEditText';
+import { AppForm } from '../../components/form/AppForm';
+import { GenderSelectionWidget } from '../../components/GenderSelectionWidget';
+import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
+import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { useScreenContext } from '../../components/useScreenContext';
+import { ApiServices } from '../../network/ApiServices';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { ValidatorUtils } from '../../utils/ValidatorUtils';
+import { BaseScreenWidget } from '../BaseScreenWidget';
+import { RegisterAuthBloc } from './RegisterAuthBloc';
+
+/** The welcome text; a grave accent stands where an apostrophe would. */
+export const REGISTER_WELCOME = "Let\u0060s set up your account, we're\n here to help you find suitable matches!";
+
+/** A page of the service's site, next to the API. */
+const servicePage = (name: string): string => ApiServices.instance.baseUrl + name;
+
+const validators = ValidatorUtils.instance;
+
+/** The sign-up form; messages appear only when "Register" is pressed. */
+export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
+  return (
+    <AppForm formKey={bloc.formKey}>
+      <HeaderFooterWidget
+        title="Name"
+        isRequired
+        child={
+          <View>
+            <AppEditText
+              testID="register-first-name"
+              label="First Name"
+              inputType={[InputType.onlyText]}
+              textInputAction="next"
+              validator={validators.firstNameValidator}
+              onChanged={bloc.firstName}
+            />
+            <View style={styles.gap10} />
+            <AppEditText
+              testID="register-last-name"
+              label="Last Name"
+              inputType={[InputType.onlyText]}
+              textInputAction="next"
+              validator={validators.lastNameValidator}
+              onChanged={bloc.lastName}
+            />
+          </View>
+        }
+      />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget title="Gender" isRequired child={<GenderSelectionWidget testID="register-gender" onSelected={bloc.gender} />} />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget
+        title="Email ID"
+        isRequired
+        child={
+          <AppEditText
+            testID="register-email"
+            label="Email ID"
+            textInputType="email-address"
+            textInputAction="next"
+            validator={validators.emailValidator}
+            onChanged={bloc.emailId}
+          />
+        }
+      />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget
+        title="Mobile Number"
+        isRequired
+        child={
+          <AppEditText
+            testID="register-mobile"
+            label="Mobile Number"
+            textInputType="phone-pad"
+            inputType={[InputType.number]}
+            maxLength={10}
+            textInputAction="next"
+            validator={validators.mobileNumberValidator}
+            onChanged={bloc.mobileNumber}
+          />
+        }
+      />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget
+        title="Password"
+        isRequired
+        child={
+          <PasswordEdittext
+            testID="register-password"
+            hint="Password"
+            underlineStyle={false}
+            textInputAction="next"
+            validator={validators.passwordValidator}
+            onChanged={bloc.password}
+          />
+        }
+      />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget
+        title="Confirm Password"
+        isRequired
+        child={
+          <PasswordEdittext
+            testID="register-confirm-password"
+            hint="Confirm Password"
+            underlineStyle={false}
+            textInputAction="next"
+            validator={bloc.confirmPasswordValidator}
+            onChanged={bloc.confirmPassword}
+          />
+        }
+      />
+      <View style={styles.gap15} />
+      <HeaderFooterWidget
+        title="Refer Code (Optional)"
+        isRequired={false}
+        child={
+          <AppEditText
+            testID="register-refer-code"
+            label="Refer code"
+            textInputType="default"
+            maxLength={10}
+            textInputAction="done"
+            onChanged={bloc.referCode}
+          />
+        }
+      />
+    </AppForm>
+  );
+}
+
+function RegisterBottomBar({ bloc }: { bloc: RegisterAuthBloc }) {
+  return (
+    <View style={styles.bottomBar}>
+      <AppButton testID="register-button" title="Register" onTap={() => void bloc.register()} />
+      <View style={styles.gap3} />
+      <Text style={styles.legal}>
+        <Text style={styles.legalGrey}>{'By clicking register button, you accept our\n'}</Text>
+        <Text
+          testID="register-terms"
+          accessibilityRole="link"
+          style={styles.legalLink}
+          onPress={() => void CommonUtils.instance.launchURL(servicePage('termsConditions.html'))}
+        >
+          Terms & Conditions
+        </Text>
+        <Text style={styles.legalGrey}> and </Text>
+        <Text
+          testID="register-privacy"
+          accessibilityRole="link"
+          style={styles.legalLink}
+          onPress={() => void CommonUtils.instance.launchURL(servicePage('privacy_policy.html'))}
+        >
+          Privacy Policy.
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+/** Sign-up: name, gender, e-mail, mobile number, password twice and an optional referral code. */
+export function RegisterScreen() {
+  const ctx = useScreenContext();
+  const [bloc] = useState(() => new RegisterAuthBloc(ctx, AppNavigationService.instance));
+  return (
+    <BaseScreenWidget
+      testID="register-screen"
+      appBar={<RegisterAppBar title="" logoutOnBack={false} />}
+      bottomBar={<RegisterBottomBar bloc={bloc} />}
+      body={
+        <View style={styles.body}>
+          <View style={styles.gap5} />
+          <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Text style={styles.welcome}>{REGISTER_WELCOME}</Text>
+            <View style={styles.gap20} />
+            <RegisterDataWidget bloc={bloc} />
+          </ScrollView>
+        </View>
+      }
+    />
+  );
+}
+
+export default RegisterScreen;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  welcome: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), textAlign: 'center' },
+  bottomBar: { backgroundColor: AppColors.backgroundGrey, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 8 },
+  legal: { ...withText(AppStyles.textStyleMedium, 12), textAlign: 'center' },
+  legalGrey: { color: AppColors.textGrey },
+  legalLink: { color: AppColors.brandRed },
+  gap3: { height: 3 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+});

@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { OverlayHost } from '../../../components/overlay/OverlayHost';
+import { GenerateOtpType } from '../../../model/GenerateOtpType';
+import { OtpVerificationType } from '../../../model/OtpVerificationType';
+import { VerificationType } from '../../../model/VerificationType';
+import { ApiResponse } from '../../../network/ApiResponse';
+import { ApiServices } from '../../../network/ApiServices';
+import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
+import { AppLog } from '../../../utils/AppLog';
+import { CommonUtils } from '../../../utils/CommonUtils';
+import { AppNavigationService } from '../../../utils/NavigationService';
+import { OverlayStore } from '../../../utils/overlay/OverlayStore';
+import { ChangePasswordScreen } from '../ChangePasswordScreen';
+import { ForgetPassword1 } from '../ForgetPassword1';
+import { LoginScreen } from '../LoginScreen';
+import { OtpVerificationScreen } from '../OtpVerificationScreen';
+import { RegisterScreen } from '../RegisterScreen';
+
+const answer = (data: Record<string, unknown>) => new ApiResponse(true, '', data);
+const auth = () => ApiServices.instance.getAuthService();
+
+beforeEach(async () => {
+  AppLog.setSink(() => undefined);
+  OverlayStore.resetForTests();
+  CommonUtils.resetForTests();
+  ApiServices.resetForTests();
+  CommonUtils.instance.init({ windowSize: () => ({ width: 390, height: 844 }) });
+  await openTestPrefs();
+});
+afterEach(() => {
+  OverlayStore.resetForTests();
+  AppLog.setSink(null);
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** The screen with the overlay host above it, as the app shows them. */
+function show(node: React.ReactElement) {
+  return render(
+    <View style={{ flex: 1 }}>
+      {node}
+      <OverlayHost />
+    </View>,
+  );
+}
+
+const errorBar = () => screen.queryByTestId('error-bar');
+
+function routeProps<P>(params: P) {
+  return { route: { key: 'route-1', name: 'screen', params }, navigation: {} } as never;
+}
+
+describe('OtpVerificationScreen', () => {
+  const params = {
+    mobile: '9876543210',
+    emailId: '',
+    verificationType: VerificationType.login,
+    otpVerificationType: OtpVerificationType.login,
+  };
+
+  it('asks for one OTP 250 ms after it opens and verifies by itself at the fourth digit', async () => {
+    jest.useFakeTimers();
+    const generate = jest.spyOn(auth(), 'generateOtp').mockResolvedValue(answer({ status: '1', message: 'OTP sent' }));
+    const verify = jest.spyOn(auth(), 'verifyOtp').mockResolvedValue(answer({ status: '0', message: 'Invalid OTP' }));
+    show(<OtpVerificationScreen {...routeProps(params)} />);
+
+    await act(() => jest.advanceTimersByTimeAsync(249));
+    expect(generate).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(generate.mock.calls).toEqual([[GenerateOtpType.login, '9876543210']]);
+    expect(screen.getByText('Please enter the 4-digit number we sent\n to +91 9876543210')).toBeTruthy();
+    expect(screen.getByText('Resend OTP in 30 seconds')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByTestId('otp-field'), '123');
+    expect(verify).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('otp-verify'));
+    expect(errorBar()).toHaveTextContent('Please enter OTP');
+    expect(verify).not.toHaveBeenCalled();
+
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('otp-field'), '1234');
+    });
+    expect(verify.mock.calls).toEqual([['9876543210', '1234']]);
+    expect(errorBar()).toHaveTextContent('Invalid OTP');
+    // The failed verification restarts the countdown; the typed OTP stays.
+    expect(screen.getByText('Resend OTP in 30 seconds')).toBeTruthy();
+    expect(screen.getByTestId('otp-field').props.value).toBe('1234');
+    expect(screen.queryByTestId('blocking-loader')).toBeNull();
+  });
+
+  it('after a refused request shows the request view, whose button asks again after the delay', async () => {
+    jest.useFakeTimers();
+    const generate = jest.spyOn(auth(), 'generateOtp').mockResolvedValue(answer({ status: '0', message: 'This mobile number is not registered' }));
+    show(<OtpVerificationScreen {...routeProps({ ...params, otpVerificationType: OtpVerificationType.forgetPassword })} />);
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(generate.mock.calls).toEqual([[GenerateOtpType.forgetPassword, '9876543210']]);
+    expect(screen.getByText('Request OTP to +91 9876543210')).toBeTruthy();
+    expect(screen.queryByTestId('otp-resend-timer')).toBeNull();
+    fireEvent.press(screen.getByTestId('otp-request'));
+    fireEvent.press(screen.getByTestId('otp-request'));
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(generate).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('shows the e-mail form messages only on "Login", and sends nothing then', () => {
+    const login = jest.spyOn(auth(), 'login');
+    show(<LoginScreen />);
+    expect(screen.queryByText('Please Enter a Valid Email')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByText('Please Enter a Valid Email')).toBeTruthy();
+    expect(screen.getByText('Please enter the password')).toBeTruthy();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('takes a one-character password', async () => {
+    const login = jest.spyOn(auth(), 'login').mockResolvedValue(answer({ status: '0', message: 'Invalid email or password' }));
+    show(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'asha.patil@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    expect(login.mock.calls).toEqual([['asha.patil@example.com', 'x']]);
+    expect(errorBar()).toHaveTextContent('Invalid email or password');
+    expect(screen.queryByTestId('blocking-loader')).toBeNull();
+  });
+
+  it.each([
+    ['the login screen', <LoginScreen key="login" />, 'mobile-login', OtpVerificationType.login],
+    ['the forgotten-password screen', <ForgetPassword1 key="forgot" />, 'forgot-mobile', OtpVerificationType.forgetPassword],
+  ])('on %s: nine digits are refused, the tenth opens the OTP screen', (_where, node, id, purpose) => {
+    const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+    show(node);
+    const tab = screen.queryByTestId('login-tabs-tab-1');
+    if (tab) fireEvent.press(tab);
+    fireEvent.changeText(screen.getByTestId(`${id}-number`), '987654321');
+    fireEvent.press(screen.getByTestId(`${id}-request-otp`));
+    expect(errorBar()).toHaveTextContent('Please enter a valid mobile number');
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId(`${id}-number`), '9876543210');
+    fireEvent.press(screen.getByTestId(`${id}-request-otp`));
+    expect(open.mock.calls.map((c) => c.slice(1))).toEqual([
+      ['9876543210', VerificationType.login, purpose],
+      ['9876543210', VerificationType.login, purpose],
+    ]);
+  });
+});
+
+describe('RegisterScreen', () => {
+  it.each([
+    ['123456', 'Please enter the password greater than 6'],
+    ['1234567', null],
+  ])('password %p gives %p', (password, message) => {
+    show(<RegisterScreen />);
+    fireEvent.changeText(screen.getByTestId('register-password'), password);
+    fireEvent.press(screen.getByTestId('register-button'));
+    if (message === null) expect(screen.queryByTestId('register-password-error')).toBeNull();
+    else expect(screen.getByTestId('register-password-error')).toHaveTextContent(message);
+  });
+
+  it('refuses digits in the names and letters in the mobile number', () => {
+    show(<RegisterScreen />);
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Asha1');
+    fireEvent.changeText(screen.getByTestId('register-mobile'), '98a76');
+    expect(screen.getByTestId('register-first-name').props.value).toBe('Asha');
+    expect(screen.getByTestId('register-mobile').props.value).toBe('9876');
+  });
+
+  it('asks for every required field and sends nothing; a confirmation never typed in has its own message', () => {
+    const register = jest.spyOn(auth(), 'register');
+    show(<RegisterScreen />);
+    fireEvent.press(screen.getByTestId('register-button'));
+    for (const message of [
+      'Please enter first name',
+      'Please enter last name',
+      'Please select your Gender',
+      'Please enter a valid email',
+      'Please enter a valid Mobile Number',
+      'Please enter confirm password',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('shows the welcome text with its grave accent', () => {
+    show(<RegisterScreen />);
+    expect(screen.getByText("Let`s set up your account, we're\n here to help you find suitable matches!")).toBeTruthy();
+  });
+});
+
+describe('ChangePasswordScreen', () => {
+  it('is titled "Account and settings" and asks for both fields before sending', () => {
+    jest.spyOn(ApiServices.instance.getUserFormService(), 'getUserData').mockResolvedValue(ApiResponse.failure('offline'));
+    const reset = jest.spyOn(auth(), 'forgetPassword');
+    show(<ChangePasswordScreen {...routeProps({ mobile: '9876543210', otp: '1234' })} />);
+    expect(screen.getByText('Account and settings')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('change-password-submit'));
+    expect(errorBar()).toHaveTextContent('Please fill all the fields!');
+    expect(reset).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ComponentsUtils } from '../../components/ComponentsUtils';
+import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { useStream } from '../../utils/useStream';
+import type { SectionEnvironment } from './DocumentRequest';
+import { PhotoVerificationBloc, type PhotoSlot, type PhotoState } from './PhotoVerificationBloc';
+import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
+
+export interface PhotoVerificationWidgetProps extends SectionProps {
+  onMandatoryChanged: (present: boolean) => void;
+  /** The primary photo's address on the server, read when the section starts. */
+  primaryPhotoUrl: string | null | undefined;
+  /** The additional photos' addresses, read when the section starts. */
+  additionalPhotoUrls: readonly string[] | null | undefined;
+  /** On the photo editing screen: the body only, on a transparent background, always shown. */
+  isEditMode: boolean;
+  env: SectionEnvironment;
+}
+
+const completeUrl = (path: string) => ComponentsUtils.instance._generateUrl(path);
+
+/** The photo section: the primary photo (required) and three additional photos. */
+export function PhotoVerificationWidget(props: PhotoVerificationWidgetProps) {
+  const { onMandatoryChanged, onSectionChanged, primaryPhotoUrl, additionalPhotoUrls, isEditMode, env } = props;
+  const [bloc] = useState(
+    () => new PhotoVerificationBloc(env, primaryPhotoUrl, additionalPhotoUrls, completeUrl, { onMandatoryChanged, onSectionChanged }),
+  );
+  useEffect(() => {
+    bloc.setCallbacks({ onMandatoryChanged, onSectionChanged });
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  const state = useStream(bloc.state, bloc.state.value as PhotoState);
+  const { expanded, onChanged } = useSectionExpansion(props);
+
+  const content = (bgColor: string) => <PhotoContent bloc={bloc} state={state} env={env} bgColor={bgColor} />;
+  if (isEditMode) return content(AppColors.transparent);
+  return (
+    <VerificationSection
+      testID="section-photos"
+      title="Photo Verification*"
+      iconPath="assets/Images/svg/svg__file_gallery.svg"
+      isDone={state.isPrimaryUploaded}
+      expanded={expanded}
+      onChanged={onChanged}
+    >
+      {content(AppColors.white)}
+    </VerificationSection>
+  );
+}
+
+function PhotoContent({ bloc, state, env, bgColor }: { bloc: PhotoVerificationBloc; state: PhotoState; env: SectionEnvironment; bgColor: string }) {
+  const tile = (slot: PhotoSlot) => {
+    const { path, version } = state.tiles[slot - 1];
+    return (
+      <PhotoSelectionWidget
+        // A new version rebuilds the tile from what the server holds.
+        key={`${slot}-${version}`}
+        testID={`photo-tile-${slot}`}
+        initialPath={path}
+        context={env.ctx}
+        onChanged={(newPath, file) => void bloc.uploadDeleteImages(slot, newPath, file)}
+      />
+    );
+  };
+  return (
+    <View style={{ backgroundColor: bgColor }} testID="photo-section-content">
+      <Text style={styles.primaryTitle}> Add Profile Photo*</Text>
+      <View style={styles.gap10} />
+      {tile(1)}
+      <View style={styles.gap10} />
+      <Text style={styles.additionalTitle}> Add Additional Photos</Text>
+      <View style={styles.gap10} />
+      <View style={styles.row}>
+        {tile(2)}
+        {tile(3)}
+        {tile(4)}
+      </View>
+      <View style={styles.gap20} />
+      {ComponentsUtils.instance.fileSizeWidget(env.ctx)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  primaryTitle: withText(AppStyles.textStyleMedium, 14, AppColors.brandRed),
+  additionalTitle: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
+
+export default PhotoVerificationWidget;

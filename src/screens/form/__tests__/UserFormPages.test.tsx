@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { useScreenContext } from '../../../components/useScreenContext';
+import { FormType } from '../../../model/FormType';
+import { SharedPref } from '../../../storage/SharedPref';
+import { AppNavigationService } from '../../../utils/NavigationService';
+import type { ScreenContext } from '../../../utils/ScreenContext';
+import { FORM_PAGES, UserFormRoute } from '../UserFormScreen';
+import { endPageWorld, pageWorld, settle, type FakeBackend } from './pageTestWorld';
+import { TestStack } from './testStack';
+
+/** The context of the latest stand-in screen: where the form is opened from. */
+const openers = new Map<'latest', ScreenContext>();
+const opener = (): ScreenContext => {
+  const ctx = openers.get('latest');
+  if (!ctx) throw new Error('no screen shown yet');
+  return ctx;
+};
+function Opener() {
+  openers.set('latest', useScreenContext());
+  return <Text>opener</Text>;
+}
+
+// Every route but the form shows a stand-in; the form is the app's own route, with its seven pages.
+const screenFor = (name: string) => (name === 'UserFormScreen' ? UserFormRoute : Opener) as React.ComponentType<object>;
+
+const PAGE_ROOTS: Record<FormType, string> = {
+  [FormType.Basic_Details]: 'basic-details-page',
+  [FormType.Social_and_Location_Details]: 'social-details-page',
+  [FormType.Education_and_Career_Details]: 'education-details-page',
+  [FormType.Religious_Details]: 'form-page-Religious_Details',
+  [FormType.Family_Details]: 'form-page-Family_Details',
+  [FormType.You_are_almost_done]: 'form-page-You_are_almost_done',
+  [FormType.Partner_Expectations]: 'form-page-Partner_Expectations',
+};
+
+let backend: FakeBackend;
+
+beforeEach(async () => {
+  backend = await pageWorld({
+    profileCreateFor: 'Self',
+    DOB: '1996-04-12',
+    birthTime: '06:30 AM',
+    birthPlace: 'Pune',
+    height: '5ft 4in (163 cm)',
+    weight: '58',
+    complexion: 'Fair',
+    physciallyDisabled: 'No',
+    maritalStatus: 'Never Married',
+    bloodGroup: 'B+',
+  });
+  backend.on('getState.php', () => ({ status: '1', message: '', state: [{ id: '10', name: 'Goa' }] }));
+  AppNavigationService.resetForTests();
+  render(<TestStack screen={screenFor} />);
+  await settle();
+  await act(async () => {
+    await AppNavigationService.instance.gotoFormDataScreen(opener(), FormType.Basic_Details);
+  });
+  await settle(500);
+});
+afterEach(endPageWorld);
+
+it('builds the seven pages once, side by side', () => {
+  for (const type of FORM_PAGES) {
+    expect(screen.getByTestId(`form-page-${type}`, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByTestId(PAGE_ROOTS[type], { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  }
+  // The social page asked for the states when it was built, before it was shown.
+  expect(backend.count('getState.php')).toBe(1);
+});
+
+it('saving the basic page in registration mode shows the social page next', async () => {
+  const basic = screen.getByTestId(`form-page-${FormType.Basic_Details}`);
+  fireEvent.press(within(basic).getByTestId('form-button-bar-button'));
+  await settle();
+  expect(backend.saves()).toHaveLength(1);
+  expect(screen.getByTestId('form-navigator-title')).toHaveTextContent('Social & Location Details');
+  expect(screen.queryByTestId('basic-details-page')).toBeNull();
+  expect(screen.getByTestId('social-details-page')).toBeTruthy();
+  expect(await SharedPref.instance.formType()).toBe(FormType.Social_and_Location_Details);
+});

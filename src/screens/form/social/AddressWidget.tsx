@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppEditText } from '../../../components/AppEditText';
+import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
+import { useScreenContext } from '../../../components/useScreenContext';
+import { AppColors } from '../../../resources/AppColors';
+import { AppStyles, withText } from '../../../resources/AppStyles';
+import { useStream } from '../../../utils/useStream';
+import { ValidatorUtils } from '../../../utils/ValidatorUtils';
+import { AddressBlock, pincodeValidator } from './AddressBlock';
+import { CURRENT_ADDRESS_KEYS, NATIVE_ADDRESS_KEYS, type SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
+
+export interface AddressWidgetProps {
+  bloc: SocialLocationDetailsBloc;
+  /** The current address; false for the native one. */
+  isCurrentAddress: boolean;
+}
+
+const NO_NAMES: string[] = [];
+
+/** One address: street address, state, city and pincode. */
+export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
+  const ctx = useScreenContext();
+  const [block] = useState(() => new AddressBlock(bloc, isCurrentAddress ? CURRENT_ADDRESS_KEYS : NATIVE_ADDRESS_KEYS, () => ctx));
+  useEffect(() => () => block.dispose(), [block]);
+
+  const states = useStream(bloc.stateListController, NO_NAMES);
+  const cities = useStream(block.cityListController, NO_NAMES);
+  const keys = block.keys;
+  const prefix = isCurrentAddress ? 'current' : 'native';
+
+  return (
+    <View testID={`${prefix}-address-block`}>
+      <Text style={styles.title}>{isCurrentAddress ? 'Current Address *' : 'Native Address *'}</Text>
+      <View style={styles.gap} />
+      <AppEditText
+        label="Enter Address"
+        initialValue={bloc.getValue(keys.address)}
+        onChanged={(text) => bloc.setValue(keys.address, text)}
+        validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Enter Address')}
+        testID={`${prefix}-address`}
+      />
+      <View style={styles.gap} />
+      <DropDownSelectionWidget
+        sheetTitle="State"
+        title="State"
+        items={states}
+        preSelectedList={block.statePreSelection()}
+        onSelected={(list) => block.onStateSelected(list)}
+        validator={block.stateValidator}
+        testID={`${prefix}-state`}
+      />
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <DropDownSelectionWidget
+            // Every list that arrives gets a fresh field, which announces the stored city again.
+            key={String(block.cityFieldCount)}
+            sheetTitle="City"
+            title="City"
+            items={cities}
+            preSelectedList={block.cityPreSelection()}
+            onSelected={(list) => block.onCitySelected(list)}
+            validator={block.cityValidator}
+            testID={`${prefix}-city`}
+          />
+        </View>
+        <View style={styles.rowGap} />
+        <View style={styles.half}>
+          <AppEditText
+            label="Pincode"
+            textInputType="number-pad"
+            maxLength={6}
+            textInputAction={isCurrentAddress ? 'next' : 'done'}
+            initialValue={bloc.getValue(keys.pincode)}
+            onChanged={(text) => block.onPincodeChanged(text)}
+            validator={pincodeValidator}
+            textEditingControllerCallback={(controller) => block.setPincodeController(controller)}
+            testID={`${prefix}-pincode`}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginLeft: 10 },
+  gap: { height: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  half: { flex: 1 },
+  rowGap: { width: 10 },
+});
+
+export default AddressWidget;

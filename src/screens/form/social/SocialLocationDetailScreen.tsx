@@ -1,0 +1,134 @@
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppEditText } from '../../../components/AppEditText';
+import { ComponentsUtils } from '../../../components/ComponentsUtils';
+import { DataSelectionType } from '../../../components/DataSelectionType';
+import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
+import { AppForm } from '../../../components/form/AppForm';
+import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
+import { MarginTop } from '../../../components/MarginTop';
+import { useScreenContext } from '../../../components/useScreenContext';
+import { UserFormParameterType } from '../../../model/UserFormParameterType';
+import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
+import { toCommaSeparatedString } from '../../../utils/TextExtensions';
+import { UserFormUtils } from '../../../utils/UserFormUtils';
+import { ValidatorUtils } from '../../../utils/ValidatorUtils';
+import { BaseScreenWidget } from '../../BaseScreenWidget';
+import { pageButtonTitle, type FormPageProps } from '../FormPageProps';
+import { isBlank } from '../FormSelections';
+import { AddressWidget } from './AddressWidget';
+import { SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
+
+/** A stored multi-choice text as its pieces: split on "," and trimmed; nothing for null or "". */
+export function storedPieces(value: string | null): string[] | null {
+  if (value === null || value === '') return null;
+  const pieces = value
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+  return pieces.length > 0 ? pieces : null;
+}
+
+function loadOptions() {
+  const utils = UserFormUtils.instance;
+  return {
+    languageSpoken: utils.getData(UserFormParameterType.languageSpoken),
+    eatingHabit: utils.getData(UserFormParameterType.eatingHabit),
+    smokingHabit: utils.getData(UserFormParameterType.smokingHabit),
+    alcoholHabit: utils.getData(UserFormParameterType.alcoholHabit),
+  };
+}
+
+/** The second page of the profile form: languages, habits, hobbies and the two addresses. */
+export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPageProps) {
+  const ctx = useScreenContext();
+  const [bloc] = useState(() => new SocialLocationDetailsBloc(onPageDone, ctx));
+  const [options] = useState(loadOptions);
+  useEffect(() => {
+    void bloc.getState();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const selectValidator = (key: Key, name: string) => () => (isBlank(bloc.getValue(key)) ? `Please select ${name}` : null);
+
+  const habit = (key: Key, title: string, items: string[]) => (
+    <HeaderFooterWidget
+      title={title}
+      isRequired
+      child={
+        <DropDownSelectionWidget
+          sheetTitle={title}
+          items={items}
+          preSelectedList={storedPieces(bloc.getValue(key))}
+          onSelected={(list) => bloc.setValue(key, list[0] ?? null)}
+          validator={selectValidator(key, title)}
+          testID={`social-${key}`}
+        />
+      }
+    />
+  );
+
+  const body = (
+    <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled" testID="social-details-scroll">
+      <View style={styles.content}>
+        <AppForm formKey={bloc.formKey}>
+          <HeaderFooterWidget
+            title="Languages Spoken"
+            isRequired
+            child={
+              <DropDownSelectionWidget
+                sheetTitle="Languages Spoken"
+                items={options.languageSpoken}
+                dataSelectionType={DataSelectionType.Multiple}
+                preSelectedList={storedPieces(bloc.getValue(Key.languageSpoken))}
+                onSelected={(list) => bloc.setValue(Key.languageSpoken, list.length === 0 ? null : toCommaSeparatedString(list))}
+                validator={selectValidator(Key.languageSpoken, 'Languages Spoken')}
+                testID={`social-${Key.languageSpoken}`}
+              />
+            }
+          />
+          <MarginTop />
+          {habit(Key.habbit, 'Eating Habit', options.eatingHabit)}
+          <MarginTop />
+          {habit(Key.smoking, 'Smoking Habit', options.smokingHabit)}
+          <MarginTop />
+          {habit(Key.alcohol, 'Alcohol Habit', options.alcoholHabit)}
+          <MarginTop />
+          <HeaderFooterWidget
+            title="Hobbies"
+            isRequired
+            child={
+              <AppEditText
+                label="Enter your hobbies"
+                textInputAction="done"
+                initialValue={bloc.getValue(Key.hobbies)}
+                onChanged={(text) => bloc.setValue(Key.hobbies, text)}
+                validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Hobbies')}
+                testID={`social-${Key.hobbies}`}
+              />
+            }
+          />
+          <MarginTop />
+          <AddressWidget bloc={bloc} isCurrentAddress />
+          <MarginTop />
+          <AddressWidget bloc={bloc} isCurrentAddress={false} />
+        </AppForm>
+      </View>
+    </ScrollView>
+  );
+
+  return (
+    <BaseScreenWidget
+      testID="social-details-page"
+      body={body}
+      bottomBar={ComponentsUtils.instance.formButton(() => void bloc.submit(), { title: pageButtonTitle(isEditing) })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { margin: 20 },
+});
+
+export default SocialLocationDetailScreen;

@@ -1,0 +1,163 @@
+import { FormKey } from '../../../components/form/FormKey';
+import { asJsonMap, type JsonMap } from '../../../model/JsonMap';
+import { ApiServices } from '../../../network/ApiServices';
+import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
+import { SharedPref } from '../../../storage/SharedPref';
+import { BroadcastStream } from '../../../utils/BroadcastStream';
+import type { ScreenContext } from '../../../utils/ScreenContext';
+import { FormPageSaver } from '../FormPageSaver';
+import { storedText } from '../FormSelections';
+
+/** A state or city as the backend lists it. */
+export interface Place {
+  id: string;
+  name: string;
+}
+
+/** The four page-map keys of one address block. */
+export interface AddressKeys {
+  address: Key;
+  state: Key;
+  city: Key;
+  pincode: Key;
+}
+
+export const CURRENT_ADDRESS_KEYS: AddressKeys = {
+  address: Key.currentAddress,
+  state: Key.currentAddressState,
+  city: Key.currentAddressCity,
+  pincode: Key.currentAddressPincode,
+};
+
+export const NATIVE_ADDRESS_KEYS: AddressKeys = {
+  address: Key.nativeAddress,
+  state: Key.nativeAddressState,
+  city: Key.nativeAddressCity,
+  pincode: Key.nativeAddressPincode,
+};
+
+/** Read for display only; the backend gets ids. */
+const NOT_SENT: readonly string[] = [Key.currentAddressCityName, Key.nativeAddressCityName];
+
+/** Entries of a state or city answer that carry an id and a name, as texts. */
+export function placesOf(list: unknown): Place[] {
+  if (!Array.isArray(list)) return [];
+  const places: Place[] = [];
+  for (const entry of list) {
+    const map = asJsonMap(entry);
+    const id = storedText(map?.id);
+    const name = storedText(map?.name);
+    if (id !== null && name !== null) places.push({ id, name });
+  }
+  return places;
+}
+
+/** The other value of the first entry that matches, or "" when none does. */
+export const idOfName = (places: readonly Place[], name: string | null): string => places.find((p) => p.name === name)?.id ?? '';
+export const nameOfId = (places: readonly Place[], id: string | null): string => places.find((p) => p.id === id)?.name ?? '';
+
+/**
+ * The social and location page's controller: the page map pre-filled from
+ * the stored record, the state list, the city requests and the save.
+ */
+export class SocialLocationDetailsBloc {
+  context: ScreenContext;
+  /** Key-enum member name to value; states and cities hold ids once their lists have loaded. */
+  detailsMap: JsonMap = {};
+  readonly formKey = new FormKey();
+  readonly onPageDone: (done: boolean) => void;
+  /** The state names, once loaded. */
+  readonly stateListController = new BroadcastStream<string[]>();
+  states: Place[] = [];
+  private readonly saver: FormPageSaver;
+  private disposed = false;
+
+  constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
+    this.onPageDone = onPageDone;
+    this.context = context;
+    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    this.generateMap();
+    this._updateAddressDetails();
+  }
+
+  /** Every key from the user-data map, in page order. */
+  generateMap(): void {
+    const userData = SharedPref.instance.loginData()?.getUserData() ?? {};
+    for (const key of Object.values(Key)) this.detailsMap[key] = storedText(userData[key]);
+  }
+
+  /** The eight address keys from the profile's two address maps: states and cities by name. */
+  private _updateAddressDetails(): void {
+    const profile = asJsonMap(SharedPref.instance.loginData()?.getUserData()?.profileDetails);
+    const fill = (mapKey: string, keys: AddressKeys) => {
+      const address = asJsonMap(profile?.[mapKey]);
+      this.detailsMap[keys.address] = storedText(address?.[keys.address]);
+      this.detailsMap[keys.state] = storedText(address?.[`${keys.state}Name`]);
+      this.detailsMap[keys.city] = storedText(address?.[`${keys.city}Name`]);
+      this.detailsMap[keys.pincode] = storedText(address?.[keys.pincode]);
+    };
+    fill(Key.currentAddress, CURRENT_ADDRESS_KEYS);
+    fill(Key.nativeAddress, NATIVE_ADDRESS_KEYS);
+  }
+
+  getValue(key: Key): string | null {
+    return storedText(this.detailsMap[key]);
+  }
+
+  setValue(key: Key, value: string | null): void {
+    this.detailsMap[key] = value;
+  }
+
+  /** The state names: the loaded list, else the backend's (an empty list when it fails). */
+  async getState(): Promise<string[]> {
+    if (this.states.length > 0) return this.getStates();
+    const response = await ApiServices.instance.getUserFormService().getState();
+    if (this.disposed || !response.success || !response.isSuccessful()) return [];
+    this.states = placesOf(asJsonMap(response.data)?.state);
+    const names = this.getStates();
+    this.stateListController.add(names);
+    return names;
+  }
+
+  getStates(): string[] {
+    return this.convertStateToList(this.states);
+  }
+
+  convertStateToList(entries: readonly Place[]): string[] {
+    return entries.map((e) => e.name);
+  }
+
+  getStateId(name: string | null): string {
+    return idOfName(this.states, name);
+  }
+
+  getStateName(id: string | null): string {
+    return nameOfId(this.states, id);
+  }
+
+  /** The cities of a state, by its name; any failure gives an empty list. */
+  async getCity(stateName: string | null): Promise<Place[]> {
+    const response = await ApiServices.instance.getUserFormService().getCity(this.getStateId(stateName));
+    if (!response.success || !response.isSuccessful()) return [];
+    return placesOf(asJsonMap(response.data)?.city);
+  }
+
+  /** Validates the form and, when every field passes, saves the page without the display-only city names. */
+  submit(): Promise<boolean> {
+    if (this.saver.isSaving) return Promise.resolve(false);
+    if (!this.formKey.validate()) return Promise.resolve(false);
+    return this._submit();
+  }
+
+  private _submit(): Promise<boolean> {
+    const pageMap: JsonMap = {};
+    for (const [key, value] of Object.entries(this.detailsMap)) if (!NOT_SENT.includes(key)) pageMap[key] = value;
+    return this.saver.save(() => ApiServices.instance.getUserFormService().submitSocialAndLocationDetails(pageMap));
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.saver.dispose();
+    this.stateListController.close();
+  }
+}

@@ -1,0 +1,62 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { InformationWidget } from '../../components/InformationWidget';
+import { useScreenContext } from '../../components/useScreenContext';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import type { IdNameSearch } from './IdNameSearch';
+
+export interface IdNameScreenProps {
+  /** Owned by the search tab, so the text survives while the member is on the other page. */
+  search: IdNameSearch;
+}
+
+/** The search by profile ID or name: a hint, one text field and "Apply". */
+export function IdNameScreen({ search }: IdNameScreenProps) {
+  const ctx = useScreenContext();
+  const controller = search.searchController;
+  const text = useSyncExternalStore(
+    (onChange) => controller.addListener(onChange),
+    () => controller.text,
+    () => controller.text,
+  );
+  return (
+    <View style={styles.page} testID="id-name-screen">
+      <InformationWidget />
+      <View style={styles.gap20} />
+      <TextInput
+        testID="search-id-name"
+        value={text}
+        onChangeText={(next) => controller.setText(next)}
+        placeholder="Search by ID/Name"
+        placeholderTextColor={AppColors.mutedGrey}
+        returnKeyType="search"
+        onSubmitEditing={() => search.apply(ctx)}
+        autoCapitalize="none"
+        autoCorrect={false}
+        cursorColor={AppColors.textGrey}
+        style={styles.field}
+      />
+      <View style={styles.gap} />
+      <AppButton title="Apply" onTap={() => search.apply(ctx)} testID="search-id-name-apply" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, padding: 16, backgroundColor: AppColors.white },
+  gap20: { height: 20 },
+  gap: { height: 16 },
+  field: {
+    ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+    borderWidth: 1,
+    borderColor: AppColors.black,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});
+
+export default IdNameScreen;

@@ -1,0 +1,193 @@
+import { isContactVisible } from '../../components/profile/ContactMask';
+import { asJsonMap, type JsonMap } from '../../model/JsonMap';
+import { MatchType } from '../../model/MatchType';
+import { UserDataKey } from '../../model/UserDataKey';
+import { UserInfo } from '../../model/UserInfo';
+import { ApiServices } from '../../network/ApiServices';
+import { SharedPref } from '../../storage/SharedPref';
+import { AppLog } from '../../utils/AppLog';
+import type { BroadcastStream } from '../../utils/BroadcastStream';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { showErrorMessage } from '../../utils/messages';
+import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+
+/** The refusal of a contact request from a member whose own profile is still under review. */
+export const NOT_APPROVED_TEXT = 'not approve';
+
+/** The views the bloc opens; the screen supplies them, so the bloc stays plain TypeScript. */
+export interface PartnerDetailsViews {
+  /** Queues the under-review dialog. */
+  showUnderReview(ctx: ScreenContext): void;
+  /** Opens the contact sheet over the given answer. */
+  openContactSheet(bloc: PartnerDetailsBloc, data: JsonMap): void;
+}
+
+const noViews: PartnerDetailsViews = {
+  showUnderReview: () => undefined,
+  openContactSheet: () => undefined,
+};
+
+type Action = 'like' | 'shortlist' | 'contact';
+
+/**
+ * Another member's profile (and the own profile's record fetch): fetches the
+ * record and puts each answer map on `profileStream` (the screen) and
+ * `contactStream` (an open contact sheet); likes, shortlists and asks for the
+ * contact details. The streams end with the screen (`dispose`).
+ */
+export class PartnerDetailsBloc {
+  /** The viewed member's id, set by the first fetch and kept. */
+  requestedId: string | number | null = null;
+  /** The last answer data of a member fetch; null after a failed one. */
+  lastData: JsonMap | null = null;
+  /** The deck card's own map (member profile only); like and shortlist write into it. */
+  cardDetails: JsonMap | null = null;
+  /** Actions whose request is running: a second tap meanwhile sends nothing. */
+  private readonly running = new Set<Action>();
+
+  constructor(
+    readonly context: ScreenContext,
+    readonly profileStream: BroadcastStream<JsonMap>,
+    readonly contactStream: BroadcastStream<JsonMap>,
+    private readonly views: PartnerDetailsViews = noViews,
+  ) {}
+
+  private get userData(): JsonMap | null {
+    return asJsonMap(this.lastData?.userData);
+  }
+
+  // Fetches -----------------------------------------------------------------
+
+  /** Fetches a member; a transport failure emits nothing (the screen keeps its loader). */
+  async fetchPartnerDetails(id: string | number | null): Promise<void> {
+    if (this.requestedId === null) this.requestedId = id;
+    const response = await ApiServices.instance.getUserFormService().getPartnerUserData(id);
+    this.lastData = response.success ? asJsonMap(response.data) : null;
+    if (!response.success || this.lastData === null) return;
+    this.profileStream.add(this.lastData);
+    this.contactStream.add(this.lastData);
+  }
+
+  /** Fetches the own record, stores it and puts it on the profile stream; a refusal does nothing. */
+  async fetchSelfDetails(): Promise<void> {
+    const pref = SharedPref.instance;
+    const session = pref.sessionId();
+    const response = await ApiServices.instance.getUserFormService().getUserData();
+    const data = asJsonMap(response.data);
+    if (!response.isSuccessful() || data === null) return;
+    // An answer that arrives after a logout or another sign-in is not this member's.
+    if (!pref.storeRecordIfCurrent(session, new UserInfo(data))) return;
+    this.profileStream.add(data);
+  }
+
+  // Readers -----------------------------------------------------------------
+
+  isLike(): boolean {
+    const status = this.userData?.likeignoreStatus;
+    return status !== null && status !== undefined && String(status).includes('Like');
+  }
+
+  isShortlisted(): boolean {
+    return this.userData?.shortlistStatus === 'shortlist';
+  }
+
+  /** The contact details are shown unmasked. */
+  isDataVisible(): boolean {
+    const data = this.userData;
+    return data !== null && isContactVisible(data[UserDataKey.parent_no]);
+  }
+
+  // Actions -----------------------------------------------------------------
+
+  /** Likes (add) or takes the like back; a refusal shows nothing and changes nothing. */
+  async _like(memberId: string | number | null, add: boolean): Promise<void> {
+    await this.once('like', async () => {
+      const response = await CommonUtils.instance.withLoader(this.context, () =>
+        ApiServices.instance.getMatchesService().likeIgnore(memberId, MatchType.Like, add),
+      );
+      if (!response.success || !response.isSuccessful() || this.userData === null) return;
+      this.write('likeignoreStatus', add ? 'Like' : '');
+    });
+  }
+
+  /** Shortlists (add) or removes from the shortlist; a refusal shows the backend's message. */
+  async shortListed(memberId: string | number | null, add: boolean): Promise<void> {
+    await this.once('shortlist', async () => {
+      const matches = ApiServices.instance.getMatchesService();
+      const response = await CommonUtils.instance.withLoader(this.context, () =>
+        add ? matches.addToShortList(memberId) : matches.removeFromShortlist(memberId),
+      );
+      if (!response.success || !response.isSuccessful()) {
+        showErrorMessage(this.context, response.getMessage());
+        return;
+      }
+      if (this.userData === null) return;
+      this.write('shortlistStatus', add ? 'shortlist' : '');
+    });
+  }
+
+  /**
+   * Asks for the member's contact details. Granted: the member is fetched
+   * again, which unmasks the screen and an open sheet. Refused because the own
+   * profile is not approved yet: the under-review dialog. Any other refusal
+   * shows nothing.
+   */
+  async sendUserRequest(): Promise<void> {
+    await this.once('contact', async () => {
+      const response = await CommonUtils.instance.withLoader(this.context, () =>
+        ApiServices.instance.getUserFormService().sendUserRequest(this.requestedId),
+      );
+      void CommonUtils.instance.fetchSelfDetails();
+      if (response.isSuccessful()) {
+        void this.fetchPartnerDetails(this.requestedId).catch((e: unknown) => AppLog.debug(`Profile refetch failed: ${String(e)}`));
+        return;
+      }
+      if (response.getMessage().includes(NOT_APPROVED_TEXT)) {
+        if (isLive(this.context)) this.views.showUnderReview(this.context);
+        return;
+      }
+      this.showAgain();
+    });
+  }
+
+  /** Opens the contact sheet; before the profile has loaded there is nothing to show. */
+  openContactPage(): void {
+    if (this.lastData === null || !isLive(this.context)) return;
+    this.views.openContactSheet(this, this.lastData);
+  }
+
+  /** Ends both streams (the screen has gone). */
+  dispose(): void {
+    this.profileStream.close();
+    this.contactStream.close();
+  }
+
+  // Mechanics ---------------------------------------------------------------
+
+  /** Writes a mark into the shown record and the deck card, then shows it. */
+  private write(key: 'likeignoreStatus' | 'shortlistStatus', value: string): void {
+    const data = this.userData;
+    if (!data) return;
+    data[key] = value;
+    if (this.cardDetails) this.cardDetails[key] = value;
+    this.showAgain();
+  }
+
+  /** Puts lastData on the profile stream again, as a new map so the screen redraws. */
+  private showAgain(): void {
+    if (this.lastData === null) return;
+    const data = this.userData;
+    this.lastData = data ? { ...this.lastData, userData: { ...data } } : { ...this.lastData };
+    this.profileStream.add(this.lastData);
+  }
+
+  private async once(action: Action, task: () => Promise<void>): Promise<void> {
+    if (this.running.has(action)) return;
+    this.running.add(action);
+    try {
+      await task();
+    } finally {
+      this.running.delete(action);
+    }
+  }
+}

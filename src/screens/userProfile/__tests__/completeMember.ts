@@ -1,0 +1,187 @@
+import { STATES } from '../../../../server/src/seed/geo';
+import type { JsonMap } from '../../../model/JsonMap';
+import { APP_NAME } from '../../../network/wire';
+
+/** Where the helper reaches the backend, and how it reads the OTP a number was sent. */
+export interface BackendAccess {
+  /** The API base address, ending in "/mainApp/api/". */
+  base: string;
+  lastCode(mobile: string): string | null;
+}
+
+export interface CompleteMember {
+  id: string;
+  token: string;
+  email: string;
+  mobile: string;
+  password: string;
+  parentNo: string;
+  displayName: string;
+  common: JsonMap;
+}
+
+const PASSWORD = 'secret123';
+let counter = 0;
+
+async function post(base: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
+  const res = await fetch(base + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (res.status !== 200) throw new Error(`${endpoint}: HTTP ${res.status}`);
+  return (await res.json()) as JsonMap;
+}
+
+async function must(base: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
+  const answer = await post(base, endpoint, body);
+  if (answer.status !== '1') throw new Error(`${endpoint} refused: ${String(answer.message)}`);
+  return answer;
+}
+
+/** A tiny JPEG-headed file, which is all the dev backend checks of a photo. */
+function jpeg(seed: number): Blob {
+  const bytes = new Uint8Array(2048);
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  for (let i = 4; i < bytes.length; i++) bytes[i] = (i * 31 + seed) & 0xff;
+  return new Blob([bytes], { type: 'image/jpeg' });
+}
+
+async function upload(base: string, common: JsonMap, field: string, seed: number, extra: JsonMap = {}): Promise<void> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(common)) form.append(k, String(v));
+  form.append(field, jpeg(seed), 'photo.jpg');
+  for (const [k, v] of Object.entries(extra)) form.append(k, String(v));
+  const res = await fetch(`${base}uploadDocument.php`, { method: 'POST', body: form });
+  const answer = (await res.json()) as JsonMap;
+  if (answer.status !== '1') throw new Error(`upload ${field} refused: ${String(answer.message)}`);
+}
+
+/** Every profile page as the form pages save them. */
+function pages(gender: 'Male' | 'Female', parentNo: string): JsonMap[] {
+  const [a, b] = [STATES[0], STATES[STATES.length - 1]];
+  return [
+    {
+      updateParam: {
+        profileCreateFor: 'Self',
+        DOB: gender === 'Male' ? '1993-05-11' : '1996-03-07',
+        birthTime: '06:30 AM',
+        birthPlace: 'Pune',
+        height: gender === 'Male' ? "5' 10\"" : "5' 4\"",
+        weight: '60',
+        complexion: 'Fair',
+        physciallyDisabled: 'No',
+        physicallyDisabledSpecify: '',
+        maritalStatus: 'Never Married',
+        childernFromPreviousMarriages: '0',
+        bloodGroup: 'B+',
+      },
+    },
+    {
+      updateParam: {
+        languageSpoken: 'Marathi, Hindi',
+        habbit: 'Vegetarian',
+        smoking: 'No',
+        alcohol: 'No',
+        currentAddress: '12 MG Road',
+        currentAddressState: a.id,
+        currentAddressCity: a.cities[0].id,
+        currentAddressPincode: '411001',
+        nativeAddress: 'Old Town',
+        nativeAddressState: b.id,
+        nativeAddressCity: b.cities[0].id,
+        nativeAddressPincode: '400001',
+        hobbies: 'Music',
+      },
+    },
+    {
+      updateParam: {
+        education: 'B.E.',
+        college: 'COEP',
+        employedIn: 'Private Sector',
+        occupation: 'Software Professional',
+        companyName: 'Acme',
+        designation: 'Engineer',
+        salary: '10 - 15 Lakh',
+      },
+    },
+    { updateParam: { religion: 'Hindu', caste: 'Maratha', subCaste: null, gotra: null, mangal: 'No', horoscope: 'Mesh' } },
+    {
+      siblingParam: [],
+      updateParam: {
+        fatherName: 'Suresh',
+        fatherOccupation: 'Business',
+        motherName: 'Sunita',
+        motherOccupation: 'Homemaker',
+        familyType: 'Nuclear',
+        familyStatus: 'Middle Class',
+        familyIncome: '5 - 10 Lakh',
+        noOfSiblings: '0',
+        guardianName: '',
+        parentsNo: parentNo,
+        familyValue: 'Moderate',
+      },
+    },
+    { updateParam: { aboutMe: 'I enjoy trekking, music and long conversations over tea.' } },
+    {
+      updateParam: { specificPreferences: 'Yes' },
+      expectationParam: {
+        age: '25',
+        ageTo: '35',
+        height: "5' 0\"",
+        heightTo: "6' 2\"",
+        maritalStatus: 'Never Married',
+        outsideCaste: 'Yes',
+        horoscope: "Doesn't Matter",
+        mangal: "Doesn't Matter",
+        physciallyDisabled: 'No',
+        habbit: "Doesn't Matter",
+        education: "Doesn't Matter",
+        employedIn: "Doesn't Matter",
+        occupation: "Doesn't Matter",
+        salary: "Doesn't Matter",
+        preferredCity: "Doesn't Matter",
+        otherDetails: 'Kind and honest',
+      },
+    },
+  ];
+}
+
+/**
+ * Signs a new member up through the API (registration, OTP sign-in), fills
+ * every profile page and, unless `documents` is false, uploads photos and the
+ * identity document, which completes (and on the dev backend approves) them.
+ */
+export async function createCompleteMember(
+  api: BackendAccess,
+  { gender, photos = 2, documents = true, firstName }: { gender: 'Male' | 'Female'; photos?: number; documents?: boolean; firstName?: string },
+): Promise<CompleteMember> {
+  counter++;
+  const mobile = String(7000000000 + ((Date.now() + counter * 7919) % 999999999)).slice(0, 10);
+  const email = `profile${counter}.${mobile}@example.com`;
+  const parentNo = `98${mobile.slice(2)}`;
+  const name = firstName ?? (gender === 'Male' ? 'Rohan' : 'Meera');
+  await must(api.base, 'userSignUp.php', {
+    appName: APP_NAME,
+    firstName: name,
+    lastName: 'Kulkarni',
+    gender,
+    emailId: email,
+    mobileNo: mobile,
+    password: PASSWORD,
+    confirmPassword: PASSWORD,
+    firebaseID: 'null',
+    refCode: null,
+  });
+  await must(api.base, 'generateOTP.php', { appName: APP_NAME, type: 'login', otpField: mobile });
+  const login = await must(api.base, 'userMobileLogin.php', { appName: APP_NAME, type: 'login', userMobile: mobile, otp: api.lastCode(mobile) });
+  const id = String((login.userData as JsonMap).id);
+  const token = String(login.access_token);
+  const common = { appName: APP_NAME, user_master_id: id, access_token: token };
+  for (const page of pages(gender, parentNo)) await must(api.base, 'updateUserDetails.php', { ...common, ...page });
+  if (documents) {
+    for (let i = 1; i <= photos; i++) await upload(api.base, common, `profilePic${i}`, i);
+    await upload(api.base, common, 'idProof', 9, { idVerificationDoc: 'Voter ID' });
+  }
+  return { id, token, email, mobile, password: PASSWORD, parentNo, displayName: `${name} Kulkarni`, common };
+}

@@ -1,0 +1,31 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { KitIcon } from '../../../components/icons/KitIcon';
+import { AppColors } from '../../../resources/AppColors';
+import { AppStyles, withText } from '../../../resources/AppStyles';
+
+/** A 1-pixel text-grey line with 12 above and below. */
+export function divider() {
+  return <View style={styles.divider} />;
+}
+
+/** The sheet's header: "Contact Details" centred, and the close icon. */
+export function cancelView(onClose: () => void) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.blank} />
+      <Text style={styles.title}>Contact Details</Text>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} testID="contact-sheet-close">
+        <KitIcon name="close" size={24} color={AppColors.black} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: { height: 1, backgroundColor: AppColors.textGrey, marginVertical: 12 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  blank: { width: 24 },
+  title: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.brandRed), flex: 1, textAlign: 'center' },
+});
