@@ -151,7 +151,8 @@ const documentsOnServer = async () => ((await record()).profileDetails as Json).
 /** Real pictures, drawn by the browser: the cropper decodes them. */
 async function drawnPicture(type: 'image/jpeg' | 'image/png', colour: string): Promise<Buffer> {
   const data = await page.evaluate(
-    ([t, c]) => {
+    (arg: { t: string; c: string }) => {
+      const { t, c } = arg;
       const canvas = document.createElement('canvas');
       canvas.width = 240;
       canvas.height = 300;
@@ -164,7 +165,7 @@ async function drawnPicture(type: 'image/jpeg' | 'image/png', colour: string): P
       g.fill();
       return canvas.toDataURL(t, 0.9);
     },
-    [type, colour] as const,
+    { t: type, c: colour },
   );
   return Buffer.from(data.slice(data.indexOf(',') + 1), 'base64');
 }
@@ -209,7 +210,23 @@ async function uploadPicture(opener: string, file: { name: string; mimeType: str
   await byId('blocking-loader').waitFor({ state: 'detached' });
 }
 
-const isOpen = async (section: string) => (await byId(`section-${section}-header`).getAttribute('aria-expanded')) === 'true';
+/** Waits until the section's body has fully grown open, or shrunk shut; false when it does not get there. */
+const isOpen = async (section: string, open = true): Promise<boolean> =>
+  page
+    .waitForFunction(
+      (arg: { id: string; open: boolean }) => {
+        const body = document.querySelector(`[data-testid="${arg.id}"]`) as HTMLElement | null;
+        const content = body?.firstElementChild as HTMLElement | null | undefined;
+        if (!body || !content) return false;
+        // Fully grown, or fully shrunk: the animation is over.
+        return arg.open ? body.offsetHeight > 0 && body.offsetHeight >= content.offsetHeight - 1 : body.offsetHeight === 0;
+      },
+      { id: `section-${section}-body`, open },
+      { timeout: 3_000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+const isClosed = async (section: string) => isOpen(section, false);
 const tileImage = (slot: number) => page.locator(`[data-testid="photo-tile-${slot}-image"] img, img[data-testid="photo-tile-${slot}-image"]`).first();
 const submitEnabled = async () =>
   page.evaluate(() => {
@@ -263,6 +280,7 @@ describe('document upload in the web build', () => {
     await byId('section-photos-title-done').waitFor({ state: 'visible' });
     await uploadPicture('photo-tile-2', { name: 'garden.png', mimeType: 'image/png', buffer: await drawnPicture('image/png', '#33aa66') });
     expect((await photosOnServer()).additionalPhotos).toHaveLength(1);
+    await page.locator('[data-testid="error-bar"], [data-testid="success-bar"]').waitFor({ state: 'detached' });
     await shot('3-photos');
   });
 
@@ -294,6 +312,7 @@ describe('document upload in the web build', () => {
     expect(await submitEnabled()).toBe(false);
     await shot('5-after-reload');
     await byId('section-income-header').click();
+    expect(await isOpen('income')).toBe(true);
     await expect(byId('income-document-name').textContent()).resolves.toBe(String(sent.path).split('/').pop());
     await byId('section-income-title-done').waitFor({ state: 'visible' });
     await shot('5-income-pdf');
@@ -302,7 +321,7 @@ describe('document upload in the web build', () => {
   it('6. the identity document (PNG) is uploaded under the chosen kind', async () => {
     await byId('section-identity-header').click();
     expect(await isOpen('identity')).toBe(true);
-    expect(await isOpen('photos')).toBe(false);
+    expect(await isClosed('photos')).toBe(true);
     // No document row before a kind is chosen.
     expect(await byId('id-document-add').count()).toBe(0);
     await byId('id-type-Voter ID').click();

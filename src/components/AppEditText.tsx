@@ -125,7 +125,7 @@ export function AppEditText({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  input: { ...AppStyles.textStyleMedium, flex: 1, color: AppColors.fieldGrey, paddingVertical: 10 },
+  input: { ...AppStyles.textStyleMedium, flex: 1, minWidth: 0, color: AppColors.fieldGrey, paddingVertical: 10 },
   suffix: { ...AppStyles.textStyleMedium, color: AppColors.fieldGrey, marginLeft: 6 },
   error: { marginTop: 6, marginLeft: 12 },
 });

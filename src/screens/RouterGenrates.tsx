@@ -5,7 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
+import { ImageViewerRoute } from './common/ImageViewerScreen';
 import { placeholder } from './common/PlaceholderScreen';
+import { UserProfileRoute } from './userProfile/UserProfileScreen';
 import { UserFormRoute } from './form/UserFormScreen';
 import { ChangePasswordScreen } from './authentication/ChangePasswordScreen';
 import { ForgetPassword1 } from './authentication/ForgetPassword1';
@@ -52,13 +54,13 @@ export const routeComponents: RouteComponentMap = {
   FilesVerificationScreen,
   EditFilesVerificationScreen: EditFilesVerificationRoute,
   DashboardScreen,
-  UserProfileScreen: placeholder('UserProfileScreen'),
+  UserProfileScreen: UserProfileRoute,
   ReportBlock: placeholder('ReportBlock'),
   UpdateContactDetailsScreen: placeholder('UpdateContactDetailsScreen'),
   SearchApplyScreen: placeholder('SearchApplyScreen'),
   SettingsScreen: placeholder('SettingsScreen'),
   MyProfileScreen: placeholder('MyProfileScreen'),
-  ImageViewerScreen: placeholder('ImageViewerScreen'),
+  ImageViewerScreen: ImageViewerRoute,
   unknownRoute: UnknownRouteScreen,
 };
 

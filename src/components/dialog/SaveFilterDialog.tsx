@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
@@ -19,9 +19,9 @@ export interface SaveFilterDialogProps {
  * whoever opened it saves on close. There is no other way out of it.
  */
 export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogProps) {
-  const name = useRef(filterName);
+  const [name, setName] = useState(filterName);
   const save = () => {
-    filter.filterName = name.current;
+    nameFilter(filter, name);
     popDialog();
   };
   return (
@@ -30,9 +30,7 @@ export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogPr
         <AppEditText
           label="Enter a name of your filter"
           initialValue={filterName}
-          onChanged={(text) => {
-            name.current = text;
-          }}
+          onChanged={setName}
           textInputAction="done"
           testID="save-filter-name"
         />
@@ -41,6 +39,11 @@ export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogPr
       </View>
     </BaseDialogWidget>
   );
+}
+
+/** The name travels inside the filter object it names. */
+function nameFilter(filter: JsonMap, name: string): void {
+  filter.filterName = name;
 }
 
 const styles = StyleSheet.create({

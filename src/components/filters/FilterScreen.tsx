@@ -64,7 +64,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
   const [tilesController] = useState(() => new BroadcastStream<number>());
   const refreshCount = useRef(0);
   // A new key per range title builds a fresh range picker that reads the title's checked options.
-  const rangeKeys = useRef(new Map<string, number>());
+  const [rangeKeys, setRangeKeys] = useState<Readonly<Record<string, number>>>({});
   const nextRangeKey = useRef(1);
   // A new pane key gives fresh pickers (after a search, and after "Reset All").
   const [panelKey, setPanelKey] = useState(0);
@@ -108,8 +108,9 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
   };
 
   const selectTitle = (title: string) => {
-    if (pickerOf(title) === FilterPicker.range && !rangeKeys.current.has(title)) {
-      rangeKeys.current.set(title, nextRangeKey.current++);
+    if (pickerOf(title) === FilterPicker.range && rangeKeys[title] === undefined) {
+      const key = nextRangeKey.current++;
+      setRangeKeys((keys) => ({ ...keys, [title]: key }));
     }
     setSelectedTitle(title);
   };
@@ -158,7 +159,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
           stream={filterController}
           title={selectedTitle}
           table={table}
-          rangeKey={rangeKeys.current.get(selectedTitle) ?? 0}
+          rangeKey={rangeKeys[selectedTitle] ?? 0}
           onReport={onReport}
         />
       </View>

@@ -43,10 +43,6 @@ const firstPrimaryPic = (record: JsonMap | null | undefined): string => {
  * without an expectation shows every row as "Doesn't matter".
  */
 export class ExpectationRows extends BaseDetailWidget {
-  constructor(memberData: JsonMap) {
-    super(memberData);
-  }
-
   /** The text of one expectation value ("null" when absent). */
   getUserExpectationData(key: PartnerExpectation): string {
     return valueText(asJsonMap(this.getValue(UserDataKey.UserExpectation))?.[key]);

@@ -1,4 +1,3 @@
-import type { JsonMap } from '../../model/JsonMap';
 import { FormType } from '../../model/FormType';
 import { UserDataKey } from '../../model/UserDataKey';
 import { toDate } from '../../utils/TextExtensions';
@@ -30,10 +29,6 @@ function childrenPhrase(count: string): string {
 
 /** The rows of each section card, read from the member record. */
 export class SectionRows extends BaseDetailWidget {
-  constructor(memberData: JsonMap) {
-    super(memberData);
-  }
-
   getListFromType(spec: SectionSpec): RowRecord[] {
     if (spec.useFormType) {
       switch (spec.formType) {

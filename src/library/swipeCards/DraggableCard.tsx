@@ -1,4 +1,4 @@
-import React, { isValidElement, useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -62,6 +62,8 @@ export interface DraggableCardProps {
   /** Source of the random start point of a slide-out asked for in code. */
   random?: () => number;
   testID?: string;
+  /** Test id of the pan gesture; the card's `testID` with "-pan" when not given. */
+  gestureTestID?: string;
 }
 
 const REGION_OF_CODE: Record<RegionCode, SlideRegion | null> = {
@@ -105,6 +107,7 @@ export function DraggableCard({
   nextCardScale,
   random = Math.random,
   testID = 'draggable-card',
+  gestureTestID = `${testID}-pan`,
 }: DraggableCardProps) {
   const offsetX = useSharedValue(0);
   const offsetY = useSharedValue(0);
@@ -131,7 +134,9 @@ export function DraggableCard({
 
   // The latest callbacks, so the UI thread can keep one stable function per kind.
   const callbacks = useRef({ onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random });
-  callbacks.current = { onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random };
+  useLayoutEffect(() => {
+    callbacks.current = { onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random };
+  });
 
   const later = useCallback((ms: number, task: () => void) => {
     const timer = setTimeout(() => {
@@ -171,11 +176,11 @@ export function DraggableCard({
     if (!node) return;
     node.measureInWindow((x, y, w, h) => {
       if (!mounted.current || !(w > 0 && h > 0)) return;
-      anchorX.value = x;
-      anchorY.value = y;
-      if (width.value <= 0) width.value = w;
-      if (height.value <= 0) height.value = h;
-      anchored.value = true;
+      anchorX.set(x);
+      anchorY.set(y);
+      if (width.get() <= 0) width.set(w);
+      if (height.get() <= 0) height.set(h);
+      anchored.set(true);
     });
   }, [anchorX, anchorY, anchored, width, height]);
 
@@ -185,9 +190,9 @@ export function DraggableCard({
 
   const onLayout = useCallback(
     (e: LayoutChangeEvent) => {
-      width.value = e.nativeEvent.layout.width;
-      height.value = e.nativeEvent.layout.height;
-      if (!anchored.value) later(MEASURE_DELAY_MS, measure);
+      width.set(e.nativeEvent.layout.width);
+      height.set(e.nativeEvent.layout.height);
+      if (!anchored.get()) later(MEASURE_DELAY_MS, measure);
     },
     [width, height, anchored, later, measure],
   );
@@ -196,78 +201,80 @@ export function DraggableCard({
     'worklet';
     const settle = (finished?: boolean) => {
       'worklet';
-      if (finished) hasDragStart.value = false;
+      if (finished) hasDragStart.set(false);
     };
-    offsetX.value = withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut }, settle);
-    offsetY.value = withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut });
+    offsetX.set(withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut }, settle));
+    offsetY.set(withTiming(0, { duration: SLIDE_BACK_MS, easing: elasticOut }));
   }, [offsetX, offsetY, hasDragStart]);
 
   const slideOut = useCallback(
     (endX: number, endY: number) => {
       'worklet';
-      flying.value = true;
+      flying.set(true);
       const landed = (finished?: boolean) => {
         'worklet';
         if (!finished) return;
-        hasDragStart.value = false;
-        flying.value = false;
-        scheduleOnRN(reportSlideOut, recordedDirection.value);
+        hasDragStart.set(false);
+        flying.set(false);
+        scheduleOnRN(reportSlideOut, recordedDirection.get());
       };
-      offsetX.value = withTiming(endX, { duration: SLIDE_OUT_MS, easing: Easing.linear }, landed);
-      offsetY.value = withTiming(endY, { duration: SLIDE_OUT_MS, easing: Easing.linear });
+      offsetX.set(withTiming(endX, { duration: SLIDE_OUT_MS, easing: Easing.linear }, landed));
+      offsetY.set(withTiming(endY, { duration: SLIDE_OUT_MS, easing: Easing.linear }));
     },
     [offsetX, offsetY, flying, hasDragStart, recordedDirection, reportSlideOut],
   );
 
+  // The gesture's callbacks run on the UI thread once a drag happens, never while rendering.
+  /* eslint-disable react-hooks/refs */
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .enabled(!isBackCard)
-        .withTestId(`${testID}-pan`)
+        .withTestId(gestureTestID)
         .onStart((e) => {
           'worklet';
-          if (flying.value) return;
+          if (flying.get()) return;
           cancelAnimation(offsetX);
           cancelAnimation(offsetY);
-          baseX.value = offsetX.value;
-          baseY.value = offsetY.value;
-          dragStartX.value = e.absoluteX;
-          dragStartY.value = e.absoluteY;
-          hasDragStart.value = true;
-          dragging.value = true;
+          baseX.set(offsetX.get());
+          baseY.set(offsetY.get());
+          dragStartX.set(e.absoluteX);
+          dragStartY.set(e.absoluteY);
+          hasDragStart.set(true);
+          dragging.set(true);
         })
         .onUpdate((e) => {
           'worklet';
-          if (!dragging.value) return;
+          if (!dragging.get()) return;
           // The region is read from where the card was before this move.
-          const next = dragRegion(offsetX.value, offsetY.value, width.value, height.value);
-          offsetX.value = baseX.value + e.absoluteX - dragStartX.value;
-          offsetY.value = baseY.value + e.absoluteY - dragStartY.value;
-          if (next !== region.value) {
-            region.value = next;
+          const next = dragRegion(offsetX.get(), offsetY.get(), width.get(), height.get());
+          offsetX.set(baseX.get() + e.absoluteX - dragStartX.get());
+          offsetY.set(baseY.get() + e.absoluteY - dragStartY.get());
+          if (next !== region.get()) {
+            region.set(next);
             scheduleOnRN(reportRegion, next);
           }
         })
         .onEnd(() => {
           'worklet';
-          if (!dragging.value) return;
-          dragging.value = false;
-          const dx = offsetX.value;
-          const dy = offsetY.value;
-          const release = releaseDirection(dx, dy, width.value, height.value, leftSwipeAllowed, rightSwipeAllowed);
+          if (!dragging.get()) return;
+          dragging.set(false);
+          const dx = offsetX.get();
+          const dy = offsetY.get();
+          const release = releaseDirection(dx, dy, width.get(), height.get(), leftSwipeAllowed, rightSwipeAllowed);
           if (release === RELEASE_BACK) {
             slideBack();
           } else {
-            recordedDirection.value = release;
-            const end = slideOutEnd(dx, dy, width.value, height.value, release);
+            recordedDirection.set(release);
+            const end = slideOutEnd(dx, dy, width.get(), height.get(), release);
             slideOut(end.x, end.y);
           }
-          region.value = REGION_NONE;
+          region.set(REGION_NONE);
           scheduleOnRN(reportRegion, REGION_NONE);
         }),
     [
       isBackCard,
-      testID,
+      gestureTestID,
       leftSwipeAllowed,
       rightSwipeAllowed,
       flying,
@@ -288,14 +295,15 @@ export function DraggableCard({
       slideOut,
     ],
   );
+  /* eslint-enable react-hooks/refs */
 
   // Each move tells the owner how far the card is from rest; the back card's scale follows on the UI thread.
   const reportsDistance = onSlideUpdate !== undefined;
   useAnimatedReaction(
-    () => Math.sqrt(offsetX.value * offsetX.value + offsetY.value * offsetY.value),
+    () => Math.sqrt(offsetX.get() * offsetX.get() + offsetY.get() * offsetY.get()),
     (distance, previous) => {
       if (previous === null || distance === previous) return;
-      if (nextCardScale) nextCardScale.value = nextCardScaleFor(distance);
+      if (nextCardScale) nextCardScale.set(nextCardScaleFor(distance));
       if (reportsDistance) scheduleOnRN(reportDistance, distance);
     },
     [nextCardScale, reportsDistance, reportDistance],
@@ -309,18 +317,18 @@ export function DraggableCard({
     previousKey.current = cardKey;
     cancelAnimation(offsetX);
     cancelAnimation(offsetY);
-    offsetX.value = 0;
-    offsetY.value = 0;
-    hasDragStart.value = false;
-    dragging.value = false;
-    flying.value = false;
+    offsetX.set(0);
+    offsetY.set(0);
+    hasDragStart.set(false);
+    dragging.set(false);
+    flying.set(false);
   }, [cardKey, offsetX, offsetY, hasDragStart, dragging, flying]);
 
   // A back card that has drifted is put back at rest.
   useEffect(() => {
-    if (isBackCard && anchored.value && offsetX.value < height.value) {
-      offsetX.value = 0;
-      offsetY.value = 0;
+    if (isBackCard && anchored.get() && offsetX.get() < height.get()) {
+      offsetX.set(0);
+      offsetY.set(0);
     }
   });
 
@@ -331,32 +339,32 @@ export function DraggableCard({
     previousSlideTo.current = slideTo;
     if (slideTo === null || previous !== null) return;
     later(PROGRAMMATIC_SLIDE_DELAY_MS, () => {
-      const w = width.value;
-      const h = height.value;
-      dragStartX.value = anchorX.value + w / 2;
-      dragStartY.value = anchorY.value + h * (callbacks.current.random() < 0.5 ? 0.25 : 0.75);
-      hasDragStart.value = true;
-      dragging.value = false;
+      const w = width.get();
+      const h = height.get();
+      dragStartX.set(anchorX.get() + w / 2);
+      dragStartY.set(anchorY.get() + h * (callbacks.current.random() < 0.5 ? 0.25 : 0.75));
+      hasDragStart.set(true);
+      dragging.set(false);
       cancelAnimation(offsetX);
       cancelAnimation(offsetY);
-      offsetX.value = 0;
-      offsetY.value = 0;
+      offsetX.set(0);
+      offsetY.set(0);
       const end = programmaticSlideEnd(CODE_OF_DIRECTION[slideTo], w, h);
       slideOut(end.x, end.y);
     });
   }, [slideTo, later, width, height, anchorX, anchorY, dragStartX, dragStartY, hasDragStart, dragging, offsetX, offsetY, slideOut]);
 
   const cardStyle = useAnimatedStyle(() => {
-    const dx = offsetX.value;
-    const dy = offsetY.value;
+    const dx = offsetX.get();
+    const dy = offsetY.get();
     let angle = 0;
     let originX = 0;
     let originY = 0;
-    if (hasDragStart.value && anchored.value) {
-      angle = rotationAngle(dx, width.value, dragStartY.value, anchorY.value, height.value);
+    if (hasDragStart.get() && anchored.get()) {
+      angle = rotationAngle(dx, width.get(), dragStartY.get(), anchorY.get(), height.get());
       // Turn about the touch point rather than the centre.
-      originX = dragStartX.value - anchorX.value - width.value / 2;
-      originY = dragStartY.value - anchorY.value - height.value / 2;
+      originX = dragStartX.get() - anchorX.get() - width.get() / 2;
+      originY = dragStartY.get() - anchorY.get() - height.get() / 2;
     }
     return {
       transform: [
@@ -371,7 +379,7 @@ export function DraggableCard({
     };
   });
 
-  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: cardScale ? cardScale.value : 1 }] }), [cardScale]);
+  const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: cardScale ? cardScale.get() : 1 }] }), [cardScale]);
 
   return (
     <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -57,18 +57,19 @@ export function SwipeCards<T>({
   const nextCardScale = useSharedValue(BACK_CARD_MIN_SCALE);
 
   // A new engine starts a new generation of card keys, so no card of the old one is reused.
-  const generation = useRef({ engine: matchEngine, count: 0 });
-  if (generation.current.engine !== matchEngine) generation.current = { engine: matchEngine, count: generation.current.count + 1 };
-  const gen = generation.current.count;
-
-  const [frontCardKey, setFrontCardKey] = useState(() => `${gen}:${matchEngine.currentItemIndex}`);
+  const [tracked, setTracked] = useState(() => ({ engine: matchEngine, gen: 0, frontCardKey: `0:${matchEngine.currentItemIndex}` }));
+  let gen = tracked.gen;
+  let frontCardKey = tracked.frontCardKey;
+  if (tracked.engine !== matchEngine) {
+    gen = tracked.gen + 1;
+    frontCardKey = `${gen}:${matchEngine.currentItemIndex}`;
+    setTracked({ engine: matchEngine, gen, frontCardKey });
+  }
   useEffect(() => {
     const onEngineChange = () => {
-      setFrontCardKey(`${generation.current.count}:${matchEngine.currentItemIndex}`);
+      setTracked((t) => (t.engine === matchEngine ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}` } : t));
       rebuild();
     };
-    // An engine handed over after the pile started has its own front key from the start.
-    onEngineChange();
     matchEngine.addListener(onEngineChange);
     return () => matchEngine.removeListener(onEngineChange);
   }, [matchEngine]);
@@ -82,7 +83,9 @@ export function SwipeCards<T>({
   }, [currentItem]);
 
   const latest = useRef({ onStackFinished, itemChanged });
-  latest.current = { onStackFinished, itemChanged };
+  useLayoutEffect(() => {
+    latest.current = { onStackFinished, itemChanged };
+  });
 
   const onSlideRegion = useCallback(
     (region: SlideRegion | null) => {
@@ -120,6 +123,7 @@ export function SwipeCards<T>({
         card={<ProfileCard>{itemBuilder(nextItemIndex)}</ProfileCard>}
         cardScale={nextCardScale}
         testID={`${testID}-back`}
+        gestureTestID={`${testID}-back-pan-${nextItemIndex}`}
       />,
     );
   }
@@ -139,6 +143,7 @@ export function SwipeCards<T>({
         nextCardScale={nextCardScale}
         random={random}
         testID={`${testID}-front`}
+        gestureTestID={`${testID}-pan-${currentItemIndex}`}
       />,
     );
   }

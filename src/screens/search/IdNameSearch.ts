@@ -1,6 +1,5 @@
 import { TextController } from '../../components/form/TextController';
 import { showErrorMessage } from '../../utils/messages';
-import { AppNavigationService } from '../../utils/NavigationService';
 import type { ScreenContext } from '../../utils/ScreenContext';
 
 /** After an accepted search the field is emptied this much later, so the page is blank on return. */
@@ -10,8 +9,6 @@ export const EMPTY_SEARCH_MESSAGE = 'Please fill the search name';
 
 /** Opens the results of a search by ID or name. */
 export type SearchOpener = (ctx: ScreenContext, searchText: string) => unknown;
-
-const openResults: SearchOpener = (ctx, searchText) => AppNavigationService.instance.gotoSearchApplyScreen(ctx, searchText, null);
 
 /**
  * The "ID/Name" page's values: the field's text controller and the text last
@@ -23,7 +20,7 @@ export class IdNameSearch {
   readonly searchController = new TextController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  constructor(private readonly open: SearchOpener = openResults) {}
+  constructor(private readonly open: SearchOpener) {}
 
   /**
    * "Apply": the trimmed text, exactly as typed otherwise (no profile-number

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 
 import { FilterScreen } from '../../components/filters/FilterScreen';
 import { AppColors } from '../../resources/AppColors';
+import { AppNavigationService } from '../../utils/NavigationService';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { CustomTabBar } from './CustomTabBar';
 import { IdNameScreen } from './IdNameScreen';
@@ -14,7 +15,9 @@ import { IdNameSearch } from './IdNameSearch';
  * each keeps its choices while the other is shown.
  */
 export function SearchScreen() {
-  const [search] = useState(() => new IdNameSearch());
+  const [search] = useState(
+    () => new IdNameSearch((ctx, searchText) => AppNavigationService.instance.gotoSearchApplyScreen(ctx, searchText, null)),
+  );
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 

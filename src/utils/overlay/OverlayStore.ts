@@ -158,6 +158,16 @@ export class OverlayStore {
     }, durationMs);
   }
 
+  /** Takes that toast away before its time (its onDismiss runs); nothing when another one shows now. */
+  hideToast(id: number): void {
+    const toast = this.state.toast;
+    if (!toast || toast.id !== id) return;
+    if (this.toastTimer) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
+    this.set({ toast: null });
+    toast.onDismiss?.();
+  }
+
   private dispose(): void {
     if (this.snackTimer) clearTimeout(this.snackTimer);
     if (this.toastTimer) clearTimeout(this.toastTimer);

@@ -1,28 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef, useState } from 'react';
-import { Text } from 'react-native';
+import React, { createRef } from 'react';
 
 import { ComponentsUtils } from '../../../components/ComponentsUtils';
-import type { UserAction } from '../../../model/UserAction';
 import { ActivityScreen, type ActivityScreenState } from '../ActivityScreen';
 import { FIRST_CHIP_DELAY_MS } from '../ActivityFilters';
-
-let decksMade = 0;
+import { deckStubs } from './PageStubs';
 
 // The deck loads from the backend; here each deck only shows its kind and which deck it is.
-jest.mock('../../matches/MyMatchesWidget', () => ({
-  MyMatchesWidget: function DeckStub({ userAction, showFilter }: { userAction?: UserAction | null; showFilter: boolean }) {
-    const [n] = useState(() => ++decksMade);
-    return <Text testID="deck">{`${String(userAction)} #${n}${showFilter ? ' with filter' : ''}`}</Text>;
-  },
-}));
+jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: require('./PageStubs').DeckStub }), { virtual: true });
 
-const deck = () => screen.queryByTestId('deck')?.props.children ?? null;
+const deck = () => screen.queryByTestId('activity-deck')?.props.children ?? null;
 
 describe('ActivityScreen', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    decksMade = 0;
+    deckStubs.made = 0;
     ComponentsUtils.resetForTests();
   });
   afterEach(() => jest.useRealTimers());

@@ -1,3 +1,4 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
@@ -13,6 +14,7 @@ import { AppLog } from '../../../utils/AppLog';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
+import type { RootStackParamList } from '../../../utils/routes';
 import { ChangePasswordScreen } from '../ChangePasswordScreen';
 import { ForgetPassword1 } from '../ForgetPassword1';
 import { LoginScreen } from '../LoginScreen';
@@ -49,8 +51,11 @@ function show(node: React.ReactElement) {
 
 const errorBar = () => screen.queryByTestId('error-bar');
 
-function routeProps<P>(params: P) {
-  return { route: { key: 'route-1', name: 'screen', params }, navigation: {} } as never;
+type Routed = 'OtpVerificationScreen' | 'ChangePasswordScreen';
+
+/** What the stack hands a screen: its route with params (the screens never use `navigation`). */
+function routeProps<N extends Routed>(name: N, params: RootStackParamList[N]): NativeStackScreenProps<RootStackParamList, N> {
+  return { route: { key: 'route-1', name, params }, navigation: {} } as unknown as NativeStackScreenProps<RootStackParamList, N>;
 }
 
 describe('OtpVerificationScreen', () => {
@@ -65,7 +70,7 @@ describe('OtpVerificationScreen', () => {
     jest.useFakeTimers();
     const generate = jest.spyOn(auth(), 'generateOtp').mockResolvedValue(answer({ status: '1', message: 'OTP sent' }));
     const verify = jest.spyOn(auth(), 'verifyOtp').mockResolvedValue(answer({ status: '0', message: 'Invalid OTP' }));
-    show(<OtpVerificationScreen {...routeProps(params)} />);
+    show(<OtpVerificationScreen {...routeProps('OtpVerificationScreen', params)} />);
 
     await act(() => jest.advanceTimersByTimeAsync(249));
     expect(generate).not.toHaveBeenCalled();
@@ -94,7 +99,7 @@ describe('OtpVerificationScreen', () => {
   it('after a refused request shows the request view, whose button asks again after the delay', async () => {
     jest.useFakeTimers();
     const generate = jest.spyOn(auth(), 'generateOtp').mockResolvedValue(answer({ status: '0', message: 'This mobile number is not registered' }));
-    show(<OtpVerificationScreen {...routeProps({ ...params, otpVerificationType: OtpVerificationType.forgetPassword })} />);
+    show(<OtpVerificationScreen {...routeProps('OtpVerificationScreen', { ...params, otpVerificationType: OtpVerificationType.forgetPassword })} />);
     await act(() => jest.advanceTimersByTimeAsync(250));
     expect(generate.mock.calls).toEqual([[GenerateOtpType.forgetPassword, '9876543210']]);
     expect(screen.getByText('Request OTP to +91 9876543210')).toBeTruthy();
@@ -198,7 +203,7 @@ describe('ChangePasswordScreen', () => {
   it('is titled "Account and settings" and asks for both fields before sending', () => {
     jest.spyOn(ApiServices.instance.getUserFormService(), 'getUserData').mockResolvedValue(ApiResponse.failure('offline'));
     const reset = jest.spyOn(auth(), 'forgetPassword');
-    show(<ChangePasswordScreen {...routeProps({ mobile: '9876543210', otp: '1234' })} />);
+    show(<ChangePasswordScreen {...routeProps('ChangePasswordScreen', { mobile: '9876543210', otp: '1234' })} />);
     expect(screen.getByText('Account and settings')).toBeTruthy();
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(errorBar()).toHaveTextContent('Please fill all the fields!');

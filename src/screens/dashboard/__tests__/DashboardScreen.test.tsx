@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { OverlayHost } from '../../../components/overlay/OverlayHost';
 import type { JsonMap } from '../../../model/JsonMap';
-import type { UserAction } from '../../../model/UserAction';
 import { UserInfo } from '../../../model/UserInfo';
 import { ApiResponse } from '../../../network/ApiResponse';
 import { ApiServices } from '../../../network/ApiServices';
@@ -16,22 +15,16 @@ import { DialogManager } from '../../../utils/DialogManager';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { FIRST_CHIP_DELAY_MS } from '../../activity/ActivityFilters';
+import { deckStubs } from '../../activity/__tests__/PageStubs';
 import { DashboardScreen } from '../DashboardScreen';
 
-let decksMade = 0;
+// The deck and the search page talk to the backend; stand-ins show which one is built.
+jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: require('../../activity/__tests__/PageStubs').DeckStub }), { virtual: true });
+jest.mock('../../search/SearchScreen', () => ({ SearchScreen: require('../../activity/__tests__/PageStubs').SearchStub }));
 
-// The deck and the search page talk to the backend; here they only show which one is built.
-jest.mock('../../matches/MyMatchesWidget', () => ({
-  MyMatchesWidget: function DeckStub({ userAction, showFilter }: { userAction?: UserAction | null; showFilter: boolean }) {
-    const [n] = useState(() => ++decksMade);
-    return <Text testID={userAction ? 'activity-deck' : 'matches-deck'}>{`${String(userAction ?? 'matches')} #${n}${showFilter ? ' with filter' : ''}`}</Text>;
-  },
-}));
-jest.mock('../../search/SearchScreen', () => ({
-  SearchScreen: function SearchStub() {
-    return <Text testID="search-stub">search</Text>;
-  },
-}));
+jest.mock('../../../components/feedbackCard/FeedbackCard', () => ({ FeedbackCard: () => null }), { virtual: true });
+jest.mock('../../../components/feedbackCard/RatingCard', () => ({ RatingCard: () => null }), { virtual: true });
+jest.mock('../../../components/refercard/ReferCard', () => ({ ReferCard: () => null }), { virtual: true });
 
 const ok = () => new ApiResponse(true, '', { status: '1', message: 'Status updated' });
 
@@ -54,7 +47,7 @@ let refresh: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  decksMade = 0;
+  deckStubs.made = 0;
   AppLog.setEnabledForTests(false);
   OverlayStore.resetForTests();
   DialogManager.resetForTests();
@@ -103,7 +96,7 @@ describe('DashboardScreen start-up checks', () => {
     ['approved, notice not yet shown', { userStatus: '1', showUserStatusPopup: '0' }, true, false],
     ['approved, notice shown', { userStatus: '1', showUserStatusPopup: '1' }, false, false],
     ['under review', { userStatus: '0', showUserStatusPopup: '0' }, false, false],
-    ['upgrade notice seen on this device', { showUpdateMsg: '0' }, false, true],
+    ['upgrade notice not yet reported', { showUpdateMsg: '0' }, false, true],
     ['both due', { showUserStatusPopup: '0', showUpdateMsg: '0' }, true, true],
   ])('%s', async (_case, details, dialog, compatibility) => {
     await openDashboard(record(details));

@@ -6,7 +6,7 @@ import { APP_NAME } from '../../../network/wire';
 export interface BackendAccess {
   /** The API base address, ending in "/mainApp/api/". */
   base: string;
-  lastCode(mobile: string): string | null;
+  lastCode(mobile: string): string | null | undefined;
 }
 
 export interface CompleteMember {
@@ -182,6 +182,8 @@ export async function createCompleteMember(
   if (documents) {
     for (let i = 1; i <= photos; i++) await upload(api.base, common, `profilePic${i}`, i);
     await upload(api.base, common, 'idProof', 9, { idVerificationDoc: 'Voter ID' });
+    // The approval notice counts as seen, so a journey lands on the dashboard undisturbed.
+    await must(api.base, 'updateApproveStatus.php', { ...common, status: 1 });
   }
   return { id, token, email, mobile, password: PASSWORD, parentNo, displayName: `${name} Kulkarni`, common };
 }

@@ -1,0 +1,239 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { MatchEngine } from '../MatchEngine';
+import { SwipeCards } from '../SwipeCards';
+import { Decision, SwipeItem } from '../SwipeItem';
+
+// Gesture settings reach a re-rendered detector through the real setImmediate, captured before fake timers.
+const realSetImmediate = setImmediate;
+const W = 300;
+const H = 500;
+
+interface Pile {
+  items: SwipeItem<string>[];
+  actions: string[];
+  changed: number[];
+  finished: () => number;
+  rerender: (engine?: MatchEngine<string>) => void;
+}
+
+function makeItems(names: string[], actions: string[], showTags = true): SwipeItem<string>[] {
+  return names.map(
+    (name) =>
+      new SwipeItem({
+        content: name,
+        showTags,
+        likeAction: () => actions.push(`like ${name}`),
+        nopeAction: () => actions.push(`nope ${name}`),
+        superLikeAction: () => actions.push(`superLike ${name}`),
+      }),
+  );
+}
+
+function renderPile(
+  names: string[],
+  { leftSwipeAllowed = true, rightSwipeAllowed = true, showTags = true }: { leftSwipeAllowed?: boolean; rightSwipeAllowed?: boolean; showTags?: boolean } = {},
+): Pile {
+  const actions: string[] = [];
+  const changed: number[] = [];
+  let finished = 0;
+  const items = makeItems(names, actions, showTags);
+  let engine = new MatchEngine(items);
+  const ui = (e: MatchEngine<string>) => (
+    <SwipeCards
+      matchEngine={e}
+      itemBuilder={(i) => <Text testID={`card-${e.items[i]?.content}`}>{e.items[i]?.content}</Text>}
+      likeTag={<Text testID="like-tag">LIKE</Text>}
+      nopeTag={<Text testID="nope-tag">NOPE</Text>}
+      leftSwipeAllowed={leftSwipeAllowed}
+      rightSwipeAllowed={rightSwipeAllowed}
+      itemChanged={(_item, index) => changed.push(index)}
+      onStackFinished={() => finished++}
+      random={() => 0.1}
+    />
+  );
+  render(ui(engine));
+  return {
+    items,
+    actions,
+    changed,
+    finished: () => finished,
+    rerender: (next) => {
+      if (next) engine = next;
+      screen.rerender(ui(engine));
+    },
+  };
+}
+
+/** Lays the front card out at W × H so the thresholds have a size to work with. */
+function layOutFront() {
+  fireEvent(screen.getByTestId('swipe-cards-front'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } });
+}
+
+const START = { absoluteX: 150, absoluteY: 200 };
+const stepsTo = (dx: number, dy: number) =>
+  [0.25, 0.5, 0.75, 1].map((f) => ({ absoluteX: START.absoluteX + dx * f, absoluteY: START.absoluteY + dy * f }));
+
+/** A whole drag of the front card (item `index`) by (dx, dy) in small steps, then the release. */
+function drag(dx: number, dy: number, index = 0) {
+  const steps = stepsTo(dx, dy);
+  act(() => {
+    fireGestureHandler(getByGestureTestId(`swipe-cards-pan-${index}`), [
+      { state: State.BEGAN, ...START },
+      { state: State.ACTIVE, ...START },
+      ...steps,
+      { state: State.END, ...steps[steps.length - 1] },
+    ]);
+  });
+}
+
+type PanEvent = { absoluteX: number; absoluteY: number };
+interface PanHandlers {
+  onStart: (e: PanEvent) => void;
+  onUpdate: (e: PanEvent) => void;
+  onEnd: (e: PanEvent, success: boolean) => void;
+}
+
+/** The front card's pan callbacks, to hold a drag without releasing it. */
+const panOf = (index = 0) => (getByGestureTestId(`swipe-cards-pan-${index}`) as unknown as { handlers: PanHandlers }).handlers;
+
+/** Moves the front card by (dx, dy) and keeps the finger down. */
+function hold(dx: number, dy: number) {
+  const pan = panOf();
+  act(() => {
+    pan.onStart(START);
+    for (const step of stepsTo(dx, dy)) pan.onUpdate(step);
+  });
+  act(() => jest.advanceTimersByTime(20));
+}
+
+function releaseAt(dx: number, dy: number) {
+  act(() => panOf().onEnd({ absoluteX: START.absoluteX + dx, absoluteY: START.absoluteY + dy }, true));
+}
+
+/** Lets a card that has just come to the front take its gesture settings. */
+async function gestureSettingsApplied() {
+  await act(async () => {
+    await new Promise<void>((resolve) => realSetImmediate(resolve));
+  });
+}
+
+/** Lets the animations and delayed steps run to their end. */
+function settle(ms = 1200) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('SwipeCards: releases', () => {
+  it('a drag right past 15 % likes the front item, reports the next item and moves on', () => {
+    const pile = renderPile(['a', 'b', 'c']);
+    layOutFront();
+    drag(0.3 * W, 0);
+    settle();
+    expect(pile.actions).toEqual(['like a']);
+    expect(pile.changed).toEqual([1]);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+    expect(screen.queryByTestId('card-a')).toBeNull();
+  });
+
+  it.each([
+    ['left past 15 %', -0.3 * W, 0, ['nope a']],
+    ['up past 15 %', 0, -0.3 * H, ['superLike a']],
+    ['exactly 15 % right', 0.15 * W, 0, []],
+    ['exactly 15 % left', -0.15 * W, 0, []],
+    ['up between 10 % and 15 %', 0, -0.12 * H, []],
+    ['left and up past 15 %: left wins', -0.3 * W, -0.3 * H, ['nope a']],
+  ])('a release %s', (_case, dx, dy, actions) => {
+    const pile = renderPile(['a', 'b']);
+    layOutFront();
+    drag(dx, dy);
+    settle();
+    expect(pile.actions).toEqual(actions);
+    // A decided card has left; an undecided one is back in front.
+    expect(screen.queryByTestId('card-a') === null).toBe(actions.length > 0);
+  });
+
+  it.each([
+    ['right', { rightSwipeAllowed: false }, 0.5 * W, 'like-tag'],
+    ['left', { leftSwipeAllowed: false }, -0.5 * W, 'nope-tag'],
+  ])('a refused %s swipe still shows its tag while dragging, then springs back', (_side, flags, dx, tag) => {
+    const pile = renderPile(['a', 'b'], flags);
+    layOutFront();
+    hold(dx, 0);
+    expect(screen.getByTestId(tag)).toBeTruthy();
+    releaseAt(dx, 0);
+    settle();
+    expect(pile.actions).toEqual([]);
+    expect(pile.items[0].decision).toBe(Decision.undecided);
+    expect(screen.getByTestId('card-a')).toBeTruthy();
+    expect(screen.queryByTestId(tag)).toBeNull();
+  });
+
+  it('an item without tags shows none in any region', () => {
+    renderPile(['a', 'b'], { showTags: false });
+    layOutFront();
+    hold(0.12 * W * 2, 0);
+    expect(screen.queryByTestId('like-tag')).toBeNull();
+    releaseAt(0.12 * W * 2, 0);
+    hold(-0.12 * W * 2, 0);
+    expect(screen.queryByTestId('nope-tag')).toBeNull();
+  });
+});
+
+describe('SwipeCards: decisions in code and the end of the pile', () => {
+  it('like() in code slides the card out by itself with no second action; a second like() does nothing', () => {
+    const pile = renderPile(['a', 'b']);
+    layOutFront();
+    act(() => pile.items[0].like());
+    act(() => pile.items[0].like());
+    expect(pile.actions).toEqual(['like a']);
+    expect(screen.getByTestId('card-a')).toBeTruthy();
+    settle();
+    expect(pile.actions).toEqual(['like a']);
+    expect(screen.queryByTestId('card-a')).toBeNull();
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+  });
+
+  it('after the last card leaves, onStackFinished runs once and itemChanged is not called for it', async () => {
+    const pile = renderPile(['a', 'b']);
+    layOutFront();
+    drag(-0.3 * W, 0);
+    settle();
+    await gestureSettingsApplied();
+    layOutFront();
+    drag(-0.3 * W, 0, 1);
+    settle();
+    expect(pile.actions).toEqual(['nope a', 'nope b']);
+    expect(pile.changed).toEqual([1]);
+    expect(pile.finished()).toBe(1);
+    expect(screen.queryByTestId('swipe-cards-front')).toBeNull();
+  });
+
+  it('items appended to the owner\'s list after the end fill the pile again', () => {
+    const pile = renderPile(['a']);
+    layOutFront();
+    act(() => pile.items[0].nope());
+    settle();
+    expect(pile.finished()).toBe(1);
+    pile.items.push(...makeItems(['x', 'y'], pile.actions));
+    pile.rerender();
+    expect(screen.getByTestId('card-x')).toBeTruthy();
+    expect(screen.getByTestId('card-y')).toBeTruthy();
+  });
+
+  it('a new engine shows its own first item', () => {
+    const pile = renderPile(['a', 'b']);
+    const fresh = new MatchEngine(makeItems(['n1', 'n2'], pile.actions));
+    pile.rerender(fresh);
+    expect(screen.queryByTestId('card-a')).toBeNull();
+    expect(screen.getByTestId('card-n1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,183 @@
+import { MatchEngine } from '../../library/swipeCards/MatchEngine';
+import { SwipeItem } from '../../library/swipeCards/SwipeItem';
+import { asJsonMap, type JsonMap } from '../../model/JsonMap';
+import { UserAction } from '../../model/UserAction';
+import { ApiState } from '../../network/ApiState';
+import { BroadcastStream } from '../../utils/BroadcastStream';
+import type { ScreenContext } from '../../utils/ScreenContext';
+import { ClickType } from './ClickType';
+import type { MatchesDeckEffects } from './MatchesDeckEffects';
+import { MatchesScreenBloc } from './MatchesScreenBloc';
+
+/** One entry of a match list: a member card ("user") or a refer-a-friend card ("referral"). */
+export type DeckEntry = JsonMap;
+
+/** Entry types the deck has a card for; any other kind is left out of the pile. */
+const SHOWN_TYPES = new Set(['user', 'referral']);
+
+export interface MatchesDeckConfig {
+  userAction?: UserAction | null;
+  filterParam?: JsonMap | null;
+  searchKey?: string | null;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/**
+ * The state of one match deck, apart from its views: the bloc, the pile's
+ * items and engine, and what each swipe and card button does. `V` is the
+ * type of the kept card views.
+ *
+ * Swiping right likes, left ignores, up removes without a request; the
+ * card's Like, Ignore and Shortlist buttons decide the item in code so the
+ * pile carries the card out. A liked card's Like button first withdraws the
+ * like, so exactly one request leaves either way.
+ */
+export class MatchesDeck<V = unknown> {
+  readonly bloc: MatchesScreenBloc;
+  readonly userAction: UserAction | null;
+  /** The pile's items; the list object stays, `matchEngine` is replaced on a reset. */
+  readonly swipeItems: SwipeItem<DeckEntry>[] = [];
+  matchEngine: MatchEngine<DeckEntry>;
+  /** The card view already built for each index. */
+  readonly cardCache = new Map<number, V>();
+  /** Counts every change of the pile the view has to show. */
+  readonly changes = new BroadcastStream<number>(0);
+
+  private readonly unsubscribe: (() => void)[] = [];
+  private version = 0;
+
+  constructor(ctx: ScreenContext, config: MatchesDeckConfig, effects?: MatchesDeckEffects) {
+    this.userAction = config.userAction ?? null;
+    this.bloc = new MatchesScreenBloc(ctx, this.userAction, effects);
+    this.bloc.filterParam = config.filterParam ?? null;
+    this.bloc.searchKey = config.searchKey ?? null;
+    this.matchEngine = new MatchEngine(this.swipeItems);
+  }
+
+  /** Listens to the bloc and loads the first page. */
+  start(): void {
+    this.unsubscribe.push(
+      this.bloc.clearController.listen(() => this.reset()),
+      this.bloc.usersController.listen((entries) => this.addEntries(entries)),
+    );
+    void this._getMatches();
+  }
+
+  dispose(): void {
+    for (const stop of this.unsubscribe.splice(0)) stop();
+    this.bloc.dispose();
+    this.changes.close();
+  }
+
+  _getMatches(): Promise<void> {
+    return this.bloc._getMatches();
+  }
+
+  get leftSwipeAllowed(): boolean {
+    return this.userAction !== UserAction.ignoreByYou;
+  }
+
+  get rightSwipeAllowed(): boolean {
+    return this.userAction !== UserAction.likedByYou;
+  }
+
+  /** The card that just left (the one before `index`) will not be shown again. */
+  itemChanged = (_item: SwipeItem<DeckEntry>, index: number): void => {
+    this.cardCache.delete(index - 1);
+  };
+
+  /** The last card has left: the next page. */
+  onStackFinished = (): void => {
+    this.cardCache.clear();
+    void this._getMatches();
+  };
+
+  private reset(): void {
+    this.cardCache.clear();
+    this.swipeItems.length = 0;
+    this.matchEngine = new MatchEngine(this.swipeItems);
+    this.changed();
+  }
+
+  private addEntries(entries: DeckEntry[]): void {
+    let added = 0;
+    for (const entry of entries) {
+      if (!SHOWN_TYPES.has(text(entry.type))) continue;
+      this.swipeItems.push(
+        new SwipeItem<DeckEntry>({
+          content: entry,
+          likeAction: () => this.doActionLike(entry, true, true),
+          nopeAction: () => this.doActionLike(entry, false, true),
+          showTags: entry.type === 'user',
+        }),
+      );
+      added += 1;
+      this.bloc.apiStateController.add(ApiState.success);
+    }
+    // A page with nothing the deck can show would leave the spinner up for good.
+    if (added === 0) this.bloc.apiStateController.add(ApiState.no_data_found);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.version += 1;
+    this.changes.add(this.version);
+  }
+
+  /** The verdict of a swipe (or of a button, `fromSwipe` false); only member cards send anything. */
+  doActionLike(entry: DeckEntry, isLike: boolean, fromSwipe: boolean): void {
+    if (entry.type !== 'user') return;
+    const details = asJsonMap(entry.details);
+    const memberId = text(details?.user_master_id);
+    if (isLike) {
+      if (this.isAlreadySelected(details, ClickType.like)) {
+        if (!fromSwipe) void this.bloc._like(memberId, true, false);
+        return;
+      }
+      void this.bloc.like(memberId, true);
+      return;
+    }
+    if (this.isAlreadySelected(details, ClickType.Ignore)) return;
+    void this.bloc.like(memberId, false);
+  }
+
+  isAlreadySelected(details: JsonMap | null | undefined, kind: ClickType): boolean {
+    if (!details) return false;
+    switch (kind) {
+      case ClickType.like:
+        return details.likeignoreStatus !== undefined && details.likeignoreStatus !== null && text(details.likeignoreStatus).includes('Like');
+      case ClickType.Ignore:
+        return text(details.likeignoreStatus).includes('Ignore');
+      case ClickType.shortlist:
+        return details.shortlistStatus === 'shortlist';
+    }
+  }
+
+  /** A button of the member card of `item`. */
+  onCardClick(kind: ClickType, item: SwipeItem<DeckEntry>): void {
+    const details = asJsonMap(item.content.details);
+    const memberId = text(details?.user_master_id);
+    switch (kind) {
+      case ClickType.like:
+        if (this.isAlreadySelected(details, ClickType.like)) void this.bloc._like(memberId, true, false);
+        item.like();
+        return;
+      case ClickType.Ignore:
+        if (this.userAction === UserAction.ignoreByYou) return;
+        item.nope();
+        return;
+      case ClickType.shortlist:
+        void this.shortList(details, memberId, item);
+        return;
+    }
+  }
+
+  /** Adds to or removes from the shortlist; on success the card leaves upwards. */
+  async shortList(details: JsonMap | null, memberId: string, item: SwipeItem<DeckEntry>): Promise<void> {
+    const done = this.isAlreadySelected(details, ClickType.shortlist)
+      ? await this.bloc.removeFromShortlist(memberId)
+      : await this.bloc.shortListed(memberId);
+    if (done) item.superLike();
+  }
+}
