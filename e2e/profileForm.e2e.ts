@@ -144,8 +144,23 @@ async function onPage(formType: string, root: string, title: string): Promise<vo
 
 /** Moves the page view by whole pages, as a horizontal swipe does (a wheel on the web). */
 async function swipe(pages: number): Promise<void> {
-  await page.mouse.move(195, 400);
-  await page.mouse.wheel(pages * 390, 0);
+  const scrollLeft = () => byId('user-form-page-view').evaluate((el) => el.scrollLeft);
+  const target = (await scrollLeft()) + pages * 390;
+  for (let attempt = 0; attempt < 5; attempt++) {
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(pages * 390, 0);
+    try {
+      await page.waitForFunction(
+        (t) => Math.abs((document.querySelector('[data-testid="user-form-page-view"]')?.scrollLeft ?? -1) - t) < 2,
+        target,
+        { timeout: 2_000 },
+      );
+      return;
+    } catch {
+      // The wheel was taken before the page view settled: once more.
+    }
+  }
+  throw new Error(`the page view did not reach ${target} (at ${await scrollLeft()})`);
 }
 
 async function tapNext(root: string): Promise<void> {

@@ -2,10 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../../server/src/app';
+import { migrate } from '../../server/src/db/schema';
 import type { SmsGateway } from '../../server/src/http/route';
+import { seedDatabase } from '../../server/src/seed/seed';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../../scripts/find-chromium.cjs') as { findChromium: () => string | null };
@@ -52,9 +55,6 @@ export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harne
   const sms = new MemorySms();
   if (opts.seed) {
     // Seed the database file before the server opens it (the server keeps its handle private).
-    const { default: Database } = await import('better-sqlite3');
-    const { migrate } = await import('../../server/src/db/schema');
-    const { seedDatabase } = await import('../../server/src/seed/seed');
     const db = new Database(dbPath);
     migrate(db);
     seedDatabase(db, { count: 40, uploadsDir });

@@ -16,6 +16,7 @@ import { OtpVerificationScreen } from './authentication/OtpVerificationScreen';
 import { RegisterScreen } from './authentication/RegisterScreen';
 import { FetchDataScreen } from './FetchDataScreen';
 import { SplashScreen } from './SplashScreen';
+import { SearchApplyScreen } from './search/SearchApplyScreen';
 import { EditFilesVerificationRoute } from './documents/EditFilesVerificationScreen';
 import { FilesVerificationScreen } from './documents/FilesVerificationScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
@@ -57,7 +58,7 @@ export const routeComponents: RouteComponentMap = {
   UserProfileScreen: UserProfileRoute,
   ReportBlock: placeholder('ReportBlock'),
   UpdateContactDetailsScreen: placeholder('UpdateContactDetailsScreen'),
-  SearchApplyScreen: placeholder('SearchApplyScreen'),
+  SearchApplyScreen: SearchApplyScreen,
   SettingsScreen: placeholder('SettingsScreen'),
   MyProfileScreen: placeholder('MyProfileScreen'),
   ImageViewerScreen: ImageViewerRoute,

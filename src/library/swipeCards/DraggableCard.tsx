@@ -36,6 +36,7 @@ import {
   type ReleaseCode,
 } from './cardGeometry';
 import { SlideDirection, SlideRegion } from './SlideDirection';
+import { useClickGuard } from './useClickGuard';
 
 export interface DraggableCardProps {
   /** The card view (a `ProfileCard`); a change of its key puts the card back at rest. */
@@ -156,6 +157,8 @@ export function DraggableCard({
     };
   }, []);
 
+  const dragStarted = useClickGuard(rootRef);
+
   const reportRegion = useCallback((code: RegionCode) => {
     if (!mounted.current) return;
     setShownRegion(code);
@@ -242,6 +245,7 @@ export function DraggableCard({
           dragStartY.set(e.absoluteY);
           hasDragStart.set(true);
           dragging.set(true);
+          scheduleOnRN(dragStarted);
         })
         .onUpdate((e) => {
           'worklet';
@@ -290,6 +294,7 @@ export function DraggableCard({
       height,
       region,
       recordedDirection,
+      dragStarted,
       reportRegion,
       slideBack,
       slideOut,

@@ -24,6 +24,22 @@ export interface MatchesDeckConfig {
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
+ * Whether a card carries the mark of a button: liked or ignored by its
+ * "likeignoreStatus" text, shortlisted by "shortlistStatus". No details, no mark.
+ */
+export function isMarked(details: JsonMap | null | undefined, kind: ClickType): boolean {
+  if (!details) return false;
+  switch (kind) {
+    case ClickType.like:
+      return details.likeignoreStatus !== undefined && details.likeignoreStatus !== null && text(details.likeignoreStatus).includes('Like');
+    case ClickType.Ignore:
+      return text(details.likeignoreStatus).includes('Ignore');
+    case ClickType.shortlist:
+      return details.shortlistStatus === 'shortlist';
+  }
+}
+
+/**
  * The state of one match deck, apart from its views: the bloc, the pile's
  * items and engine, and what each swipe and card button does. `V` is the
  * type of the kept card views.
@@ -143,15 +159,7 @@ export class MatchesDeck<V = unknown> {
   }
 
   isAlreadySelected(details: JsonMap | null | undefined, kind: ClickType): boolean {
-    if (!details) return false;
-    switch (kind) {
-      case ClickType.like:
-        return details.likeignoreStatus !== undefined && details.likeignoreStatus !== null && text(details.likeignoreStatus).includes('Like');
-      case ClickType.Ignore:
-        return text(details.likeignoreStatus).includes('Ignore');
-      case ClickType.shortlist:
-        return details.shortlistStatus === 'shortlist';
-    }
+    return isMarked(details, kind);
   }
 
   /** A button of the member card of `item`. */

@@ -7,7 +7,7 @@ import { FIRST_CHIP_DELAY_MS } from '../ActivityFilters';
 import { deckStubs } from './PageStubs';
 
 // The deck loads from the backend; here each deck only shows its kind and which deck it is.
-jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: require('./PageStubs').DeckStub }), { virtual: true });
+jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: jest.requireActual<typeof import('./PageStubs')>('./PageStubs').DeckStub }));
 
 const deck = () => screen.queryByTestId('activity-deck')?.props.children ?? null;
 

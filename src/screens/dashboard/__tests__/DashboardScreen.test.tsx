@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ABOUT_US_IMAGES } from '../../../components/drawer/UserDrawerWidget';
 import { OverlayHost } from '../../../components/overlay/OverlayHost';
+import { FormType } from '../../../model/FormType';
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserInfo } from '../../../model/UserInfo';
 import { ApiResponse } from '../../../network/ApiResponse';
@@ -14,17 +16,14 @@ import { CommonUtils } from '../../../utils/CommonUtils';
 import { DialogManager } from '../../../utils/DialogManager';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
+import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { FIRST_CHIP_DELAY_MS } from '../../activity/ActivityFilters';
 import { deckStubs } from '../../activity/__tests__/PageStubs';
 import { DashboardScreen } from '../DashboardScreen';
 
 // The deck and the search page talk to the backend; stand-ins show which one is built.
-jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: require('../../activity/__tests__/PageStubs').DeckStub }), { virtual: true });
-jest.mock('../../search/SearchScreen', () => ({ SearchScreen: require('../../activity/__tests__/PageStubs').SearchStub }));
-
-jest.mock('../../../components/feedbackCard/FeedbackCard', () => ({ FeedbackCard: () => null }), { virtual: true });
-jest.mock('../../../components/feedbackCard/RatingCard', () => ({ RatingCard: () => null }), { virtual: true });
-jest.mock('../../../components/refercard/ReferCard', () => ({ ReferCard: () => null }), { virtual: true });
+jest.mock('../../matches/MyMatchesWidget', () => ({ MyMatchesWidget: jest.requireActual<typeof import('../../activity/__tests__/PageStubs')>('../../activity/__tests__/PageStubs').DeckStub }));
+jest.mock('../../search/SearchScreen', () => ({ SearchScreen: jest.requireActual<typeof import('../../activity/__tests__/PageStubs')>('../../activity/__tests__/PageStubs').SearchStub }));
 
 const ok = () => new ApiResponse(true, '', { status: '1', message: 'Status updated' });
 
@@ -54,6 +53,7 @@ beforeEach(async () => {
   CommonUtils.resetForTests();
   ApiServices.resetForTests();
   AppNavigationService.resetForTests();
+  UserFormUtils.resetForTests();
   ApiServices.instance.init({ baseUrl: 'https://api.example.com/mainApp/api/' });
   await openTestPrefs();
   const service = ApiServices.instance.getUserFormService();
@@ -221,6 +221,7 @@ describe('the drawer', () => {
   it.each<[string, string, unknown[]]>([
     ['My Profile', 'gotoMyProfileScreen', []],
     ['Account Setting', 'goToMySettingsScreen', []],
+    ['Partner Expectation', 'gotoUserFormScreen', [expect.any(Function), FormType.Partner_Expectations]],
   ])('"%s" closes the drawer and opens its screen', async (entry, op, args) => {
     const nav = jest.spyOn(AppNavigationService.instance, op as 'gotoMyProfileScreen').mockResolvedValue(true);
     await openDashboard(record({}));
@@ -230,11 +231,29 @@ describe('the drawer', () => {
     expect(nav).toHaveBeenCalledWith(expect.anything(), ...args);
   });
 
-  it('"Contact us" opens the help sheet over the open drawer', async () => {
+  it.each<[string, string]>([
+    ['Contact us', 'help-sheet'],
+    ['Feedback', 'feedback-card'],
+    ['Rate us', 'rating-card'],
+    ['Refer a Friend', 'refer-card'],
+  ])('"%s" opens its sheet over the open drawer', async (entry, sheet) => {
+    UserFormUtils.instance.staticData = {
+      modals: [{ type: 'referral', details: { title: 'Refer a friend', heading: 'Invite', subheading: 'Share your code' } }],
+    };
     await openDashboard(record({}));
     await openDrawer();
-    fireEvent.press(screen.getByLabelText('Contact us'));
-    expect(screen.getByTestId('help-sheet')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(entry));
+    expect(screen.getByTestId(sheet)).toBeTruthy();
+    expect(screen.getByTestId('user-drawer')).toBeTruthy();
+    if (entry === 'Refer a Friend') expect(screen.getByTestId('refer-title')).toHaveTextContent('Refer a friend');
+  });
+
+  it('"About us" opens the three about-us pictures as app images, leaving the drawer open', async () => {
+    const viewer = jest.spyOn(AppNavigationService.instance, 'gotoImageViewerScreen').mockResolvedValue(true);
+    await openDashboard(record({}));
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('About us'));
+    expect(viewer).toHaveBeenCalledWith(expect.anything(), ABOUT_US_IMAGES, { isOfflineImage: true });
     expect(screen.getByTestId('user-drawer')).toBeTruthy();
   });
 });

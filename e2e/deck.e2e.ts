@@ -1,0 +1,164 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+import type { Page, Request } from 'playwright-core';
+
+import { startHarness, type Harness } from './support/harness';
+import { addMember, stored, waitForRoute, type JourneyMember } from './support/members';
+
+jest.setTimeout(150_000);
+
+const ARTIFACTS = join(__dirname, 'artifacts');
+
+let h: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  h = await startHarness({ seed: true });
+  page = h.page;
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+const byId = (id: string) => page.getByTestId(id);
+const shot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `deck-${name}.png`) });
+
+/** Waits until `get` gives a value that passes `check`, and gives it. */
+async function eventually<T>(what: string, get: () => T | Promise<T>, check: (value: T) => boolean, timeout = 10_000): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T;
+  do {
+    last = await get();
+    if (check(last)) return last;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  } while (Date.now() < end);
+  throw new Error(`${what}: still ${JSON.stringify(last)}`);
+}
+
+/** The member's verdicts as the backend keeps them. */
+function verdictsOf(email: string): { target: number; verdict: string }[] {
+  const db = new Database(h.dbPath, { readonly: true });
+  try {
+    return db
+      .prepare(
+        `SELECT w.target_id AS target, w.verdict AS verdict FROM member_wishes w JOIN members m ON m.id = w.member_id
+         WHERE m.email = ? ORDER BY w.rowid`,
+      )
+      .all(email) as { target: number; verdict: string }[];
+  } finally {
+    db.close();
+  }
+}
+
+async function signIn(m: JourneyMember): Promise<void> {
+  await page.goto(h.baseUrl + '/');
+  await byId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await byId('login-email').fill(m.email);
+  await byId('login-password').fill(m.password);
+  await byId('login-button').click();
+  await waitForRoute(page, 'DashboardScreen', 30_000);
+}
+
+/** The front card's member id: the like request of a swipe names it. */
+const front = () => page.locator('[data-testid="matches-deck-pile-front"]');
+
+/** Drags the front card sideways with the mouse, in steps, and lets go. */
+async function dragFront(dx: number): Promise<void> {
+  const box = await front().boundingBox();
+  if (!box) throw new Error('no front card');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Waits for the next like request and gives its body. */
+function nextWish(): Promise<Request> {
+  return page.waitForRequest((r) => r.url().endsWith('/mainApp/api/userwish.php') && r.method() === 'POST', { timeout: 15_000 });
+}
+
+/** Whether the front card is back at rest (no offset, no lean). */
+const restingTransform = (): Promise<boolean> =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-testid="matches-deck-pile-front-body"]');
+    if (!el) return false;
+    const t = getComputedStyle(el).transform;
+    if (t === 'none') return true;
+    const m = /matrix\(([^)]+)\)/.exec(t);
+    if (!m) return false;
+    const [a, b, c, d, e, f] = m[1].split(',').map(Number);
+    return Math.abs(a - 1) < 1e-3 && Math.abs(b) < 1e-3 && Math.abs(c) < 1e-3 && Math.abs(d - 1) < 1e-3 && Math.abs(e) < 0.5 && Math.abs(f) < 0.5;
+  });
+
+const frontName = async (): Promise<string> =>
+  (await front().locator('[data-testid$="-name"]').first().textContent()) ?? '';
+
+describe('the match deck in the web build', () => {
+  it('a member swipes right to like, left to ignore, and taps a card to open the profile', async () => {
+    const m = addMember(h, { gender: 'Male' });
+    await signIn(m);
+
+    // A fresh installation: the swipe tutorial covers the deck, then closes by itself.
+    await byId('tutorial-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    expect(await stored(page, 'TUTORIAL_SCREEN_SHOWN')).toBe('true');
+    await shot('tutorial');
+    await byId('tutorial-screen').waitFor({ state: 'detached', timeout: 15_000 });
+
+    await front().waitFor({ state: 'visible', timeout: 20_000 });
+    await shot('first-card');
+    const firstName = await frontName();
+    expect(firstName).not.toBe('');
+
+    // Right: the like reaches the backend, with the like tag shown while dragging.
+    const liked = nextWish();
+    const box = (await front().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.3);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width / 2 + i * 25, box.y + box.height * 0.3, { steps: 2 });
+    await byId('deck-like-tag').waitFor({ state: 'visible', timeout: 5_000 });
+    await shot('dragging-right');
+    for (let i = 9; i <= 12; i++) await page.mouse.move(box.x + box.width / 2 + i * 25, box.y + box.height * 0.3, { steps: 2 });
+    await page.mouse.up();
+    const likeBody = (await liked).postDataJSON() as Record<string, unknown>;
+    expect(likeBody.status).toBe('Like');
+    await page.waitForResponse((r) => r.url().endsWith('/userwish.php'));
+    await eventually('the like stored', () => verdictsOf(m.email).map((v) => v.verdict).join(), (v) => v === 'Like');
+    expect(String(verdictsOf(m.email)[0].target)).toBe(String(likeBody.req_user_master_id));
+
+    // The next card comes to the front.
+    await eventually('the next card in front', frontName, (n) => n !== firstName);
+    await shot('after-like');
+
+    // Left: an ignore.
+    const secondName = await frontName();
+    const ignored = nextWish();
+    await dragFront(-300);
+    const ignoreBody = (await ignored).postDataJSON() as Record<string, unknown>;
+    expect(ignoreBody.status).toBe('Ignore');
+    await eventually('the ignore stored', () => verdictsOf(m.email).map((v) => v.verdict).join(), (v) => v === 'Like,Ignore');
+    await eventually('the next card in front', frontName, (n) => n !== secondName);
+
+    // A small drag springs back and sends nothing.
+    const before = verdictsOf(m.email).length;
+    const thirdName = await frontName();
+    await dragFront(30);
+    await eventually('the card back at rest', restingTransform, (resting) => resting);
+    expect(await frontName()).toBe(thirdName);
+    expect(verdictsOf(m.email)).toHaveLength(before);
+
+    // A tap opens that member's profile.
+    const cardBox = (await front().boundingBox())!;
+    await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height * 0.3);
+    await byId('user-profile-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await shot('profile');
+    expect(verdictsOf(m.email)).toHaveLength(before);
+
+    const errors = h.consoleLines.filter((l) => l.startsWith('pageerror'));
+    expect(errors).toEqual([]);
+  });
+});

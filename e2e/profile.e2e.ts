@@ -1,0 +1,157 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import type { JsonMap } from '../src/model/JsonMap';
+import { createCompleteMember, type CompleteMember } from '../src/screens/userProfile/__tests__/completeMember';
+import { startHarness, type Harness } from './support/harness';
+
+jest.setTimeout(180_000);
+
+const ARTIFACTS = join(__dirname, 'artifacts');
+/** The splash screen stays 4 seconds; every step after it is quick. */
+const AFTER_SPLASH = 20_000;
+const STEP = 15_000;
+const MASK = 'X'.repeat(12);
+
+let h: Harness;
+let viewer: CompleteMember;
+let api: string;
+
+beforeAll(async () => {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  h = await startHarness({ seed: true });
+  api = `${h.baseUrl}/mainApp/api/`;
+  viewer = await createCompleteMember({ base: api, lastCode: (m) => h.sms.lastCode(m) }, { gender: 'Male' });
+});
+afterAll(async () => {
+  await h?.close();
+});
+
+/** The viewed member's record as the backend gives it to the journey's member now. */
+async function recordOf(memberId: string): Promise<JsonMap> {
+  const res = await fetch(`${api}getUserData.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ ...viewer.common, reqId: memberId }),
+  });
+  return ((await res.json()) as JsonMap).userData as JsonMap;
+}
+
+async function text(locator: Locator): Promise<string> {
+  return (await locator.textContent({ timeout: STEP })) ?? '';
+}
+
+/** Waits until the element's text is (or matches) the expected one. */
+async function expectText(locator: Locator, expected: string | RegExp): Promise<void> {
+  const deadline = Date.now() + STEP;
+  let last = '';
+  while (Date.now() < deadline) {
+    last = (await locator.textContent({ timeout: STEP }).catch(() => null)) ?? '';
+    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`expected ${String(expected)}, saw "${last}"`);
+}
+
+/** Signs in on the login screen and waits for the dashboard's deck. */
+async function signIn(page: Page): Promise<void> {
+  await page.goto(h.baseUrl + '/');
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30_000 + AFTER_SPLASH });
+  await page.getByTestId('login-email').fill(viewer.email);
+  await page.getByTestId('login-password').fill(viewer.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: AFTER_SPLASH });
+}
+
+/** Opens the profile of the deck's top card; gives that member's id. */
+async function openProfileFromDeck(page: Page): Promise<string> {
+  const card = page.getByTestId('match-card-0');
+  await card.waitFor({ state: 'visible', timeout: STEP });
+  // The first-run swipe tutorial covers the deck until it is dismissed.
+  const tutorial = page.getByTestId('tutorial-screen');
+  if (await tutorial.isVisible().catch(() => false)) {
+    await tutorial.click();
+    await tutorial.waitFor({ state: 'detached', timeout: STEP });
+  }
+  const name = await text(page.getByTestId('match-card-0-name'));
+  const opened = page.waitForResponse((r) => r.url().endsWith('/getUserData.php'), { timeout: STEP });
+  await page.getByTestId('match-card-0-name').click();
+  const answer = (await (await opened).json()) as JsonMap;
+  await page.getByTestId('user-profile-screen').waitFor({ state: 'visible', timeout: STEP });
+  const record = answer.userData as JsonMap;
+  expect(name).toContain(String(record.displayName).split(' ')[0]);
+  return String(record.id);
+}
+
+describe('another member\'s profile in the web build', () => {
+  it('opens from the deck; like, shortlist, contact request and the photo viewer work', async () => {
+    const page = h.page;
+    const byId = (id: string) => page.getByTestId(id);
+    const shot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `profile-${name}.png`) });
+
+    await signIn(page);
+    const memberId = await openProfileFromDeck(page);
+    const before = await recordOf(memberId);
+    expect([before.parent_no, before.likeignoreStatus, before.shortlistStatus]).toEqual([MASK, '', '']);
+
+    // The header: the member's name with the lock of the masked e-mail, the profile number, the score ring.
+    await expectText(byId('image-section-name-text'), String(before.displayName));
+    await expectText(byId('image-section-id'), `ID : MXL${memberId}`);
+    await byId('image-section-name-lock').waitFor({ state: 'visible', timeout: STEP });
+    await expectText(byId('image-section-ring-caption'), 'Match Score');
+    await byId('section-Basic_Details').waitFor({ state: 'visible', timeout: STEP });
+    await shot('1-opened');
+
+    // Like and shortlist: the marks turn red once the backend has them.
+    await byId('profile-like-off').click();
+    await byId('profile-like-on').waitFor({ state: 'visible', timeout: STEP });
+    await byId('profile-shortlist-off').click();
+    await byId('profile-shortlist-on').waitFor({ state: 'visible', timeout: STEP });
+    const marked = await recordOf(memberId);
+    expect([marked.likeignoreStatus, marked.shortlistStatus]).toEqual(['Like', 'shortlist']);
+
+    // The contact sheet shows the masked values with locks until contact is granted.
+    await byId('profile-contact-off').click();
+    await byId('contact-sheet').waitFor({ state: 'visible', timeout: STEP });
+    await expectText(byId('contact-parent-text'), `Parent No. ${MASK}`);
+    await shot('2-contact-masked');
+    const granted = page.waitForResponse((r) => r.url().endsWith('/sendUserRequest.php'), { timeout: STEP });
+    await byId('contact-parent-lock').click();
+    expect(((await (await granted).json()) as JsonMap).status).toBe('1');
+    await byId('contact-parent-lock').waitFor({ state: 'detached', timeout: STEP });
+    const unmasked = await recordOf(memberId);
+    expect(String(unmasked.parent_no)).toMatch(/^\d{10}$/);
+    await expectText(byId('contact-parent-text'), `Parent No. ${String(unmasked.parent_no)}`);
+    await expectText(byId('contact-email-text'), `Email ID. ${String(unmasked.email)}`);
+    expect(await byId('contact-email-lock').count()).toBe(0);
+    await shot('3-contact-unmasked');
+    await byId('contact-sheet-close').click();
+    await byId('contact-sheet').waitFor({ state: 'detached', timeout: STEP });
+    // The screen behind has the new answer too: Contact is red, the name lost its lock.
+    await byId('profile-contact-on').waitFor({ state: 'visible', timeout: STEP });
+    expect(await byId('image-section-name-lock').count()).toBe(0);
+
+    // The photo viewer opens at the first picture and counts the pages.
+    const photos = [...((unmasked.photos as JsonMap).primaryPic as string[]), ...((unmasked.photos as JsonMap).additionalPhotos as string[])];
+    await byId('image-section-gallery').click();
+    await byId('image-viewer-screen').waitFor({ state: 'visible', timeout: STEP });
+    await expectText(byId('image-viewer-counter'), `1/${photos.length}`);
+    await shot('4-viewer');
+    if (photos.length > 1) {
+      await byId('image-viewer-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+      await expectText(byId('image-viewer-counter'), `2/${photos.length}`);
+      await shot('5-viewer-second');
+    }
+
+    // Back to the profile, then to the deck.
+    await byId('register-app-bar-back').last().click();
+    await byId('image-viewer-screen').waitFor({ state: 'detached', timeout: STEP });
+    await byId('register-app-bar-back').last().click();
+    await byId('user-profile-screen').waitFor({ state: 'detached', timeout: STEP });
+    await byId('dashboard-screen').waitFor({ state: 'visible', timeout: STEP });
+
+    expect(h.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -1,0 +1,90 @@
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { JsonMap } from '../../model/JsonMap';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { imageAsset } from '../../resources/assetRegistry';
+import { SharedPref } from '../../storage/SharedPref';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { AppButton } from '../AppButton';
+import { dismissKeyboard } from '../dismissKeyboard';
+import { useScreenContext } from '../useScreenContext';
+import { CustomInputElem } from './CustomInputElem';
+import { FeedbackCardBloc } from './FeedbackCardBloc';
+import { openStoreRating } from './openStoreRating';
+
+export const FEEDBACK_PICTURE = 'assets/Images/img/img_feedback.png';
+
+export interface FeedbackCardProps {
+  /** Nothing reads it; the drawer passes an empty map. */
+  data?: JsonMap;
+  /** The card is drawn white whatever is passed. */
+  backgroundColor?: string;
+}
+
+/** The sheet closes by the same pop as every dialog and sheet. */
+const closeSheet = (): void => AppNavigationService.instance.pop();
+
+/** The bloc of a card in a sheet, made once with the card's context. */
+export function useFeedbackCardBloc(): FeedbackCardBloc {
+  const ctx = useScreenContext();
+  const [bloc] = useState(() => new FeedbackCardBloc(ctx, { closeSheet, openStoreRating }));
+  return bloc;
+}
+
+/** Free-text feedback about the app. An empty text sends nothing; any answer closes the sheet. */
+export function FeedbackCard(_props: FeedbackCardProps) {
+  const bloc = useFeedbackCardBloc();
+  const [ownId] = useState(() => SharedPref.instance.userID());
+  const [feedback, setFeedback] = useState('');
+  const { width } = useWindowDimensions();
+  const picture = imageAsset(FEEDBACK_PICTURE);
+  const buttonWidth = { width: (width * 2) / 5 };
+
+  const onSubmit = () => {
+    // Blanks only are sent as they stand; the backend judges them.
+    if (feedback === '') return;
+    void bloc._submitfeedback(ownId, feedback);
+  };
+
+  return (
+    <ScrollView
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      testID="feedback-card"
+    >
+      <Pressable onPress={dismissKeyboard} accessible={false}>
+        <Text style={styles.title}>Feedback</Text>
+        {picture !== null ? <Image source={picture} resizeMode="cover" style={styles.picture} testID="feedback-picture" /> : null}
+        <Text style={styles.subtitle}>{'Please give your valuable thoughts!\n How can we improve?'}</Text>
+        <View style={styles.gap} />
+        <CustomInputElem hint="Tell us more about our application" onChanged={setFeedback} testID="feedback-text" />
+        <View style={styles.gap} />
+        <View style={styles.buttons}>
+          <View style={buttonWidth}>
+            <AppButton title="Cancel" isSecondary onTap={closeSheet} testID="feedback-cancel" />
+          </View>
+          <View style={buttonWidth}>
+            <AppButton title="Submit" onTap={onSubmit} testID="feedback-submit" />
+          </View>
+        </View>
+        <View style={styles.gap} />
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: AppColors.white },
+  content: { paddingHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
+  title: { ...withText(AppStyles.textStyleMedium, 26, AppColors.brandRed), textAlign: 'center' },
+  picture: { width: '100%', height: 160 },
+  subtitle: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  gap: { height: 20 },
+});
+
+export default FeedbackCard;

@@ -1,0 +1,57 @@
+import { ApiServices } from '../../network/ApiServices';
+import { AppLog } from '../../utils/AppLog';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+
+/** A rating above this many stars is good enough to ask for one in the store. */
+export const STORE_RATING_THRESHOLD = 3;
+
+export interface FeedbackCardDeps {
+  /** Closes the sheet the card sits in. */
+  closeSheet: () => void;
+  /** Opens the store's rating page for the app; settles once the launch call has returned. */
+  openStoreRating: () => Promise<void>;
+}
+
+/**
+ * Sends the feedback and the rating of the two cards. Both close their sheet
+ * once the answer is in, whatever it says, and show nothing; only a
+ * successful good rating opens the store's rating page first. A second tap
+ * while a request runs sends nothing, and an answer that arrives after the
+ * sheet has gone closes nothing.
+ */
+export class FeedbackCardBloc {
+  private busy = false;
+
+  constructor(
+    readonly context: ScreenContext,
+    private readonly deps: FeedbackCardDeps,
+  ) {}
+
+  async _submitfeedback(ownId: string, text: string): Promise<void> {
+    await this.send(async () => {
+      await ApiServices.instance.getFeedbackRateService().GiveFeedback(ownId, text);
+    });
+  }
+
+  async _submitrating(ownId: string, review: string, stars: number): Promise<void> {
+    await this.send(async () => {
+      const response = await ApiServices.instance.getFeedbackRateService().GiveRating(ownId, review, stars);
+      if (response.success && response.isSuccessful() && stars > STORE_RATING_THRESHOLD && isLive(this.context)) {
+        await this.deps.openStoreRating().catch((e: unknown) => AppLog.debug(`Store rating page not opened: ${String(e)}`));
+      }
+    });
+  }
+
+  private async send(request: () => Promise<void>): Promise<void> {
+    const ctx = this.context;
+    if (this.busy || !isLive(ctx)) return;
+    this.busy = true;
+    try {
+      await CommonUtils.instance.withLoader(ctx, request);
+    } finally {
+      this.busy = false;
+    }
+    if (isLive(ctx)) this.deps.closeSheet();
+  }
+}

@@ -1,0 +1,44 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+export interface DashboardCardProps {
+  children?: ReactNode;
+  /** Corner radius of the card. */
+  radius?: number;
+  /** A tap on the card; without it the card takes no taps. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** The rounded frame of a deck card: 90 % of the screen width, centred, its content clipped to the corners. */
+export function DashboardCard({ children, radius = 30, onTap, testID = 'dashboard-card' }: DashboardCardProps) {
+  const { width } = useWindowDimensions();
+  const box = (
+    <View style={[styles.box, { width: width * 0.9, borderRadius: radius }]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+  if (!onTap) {
+    return (
+      <View style={styles.area} testID={testID} pointerEvents="box-none">
+        {box}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.area, pressed ? styles.pressed : null]}
+      onPress={onTap}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      {box}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center' },
+  pressed: { opacity: 0.94 },
+  box: { flex: 1, marginTop: 10, marginBottom: 15, overflow: 'hidden' },
+});

@@ -1,0 +1,117 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { ShadowWidget } from '../../components/profile/ShadowWidget';
+import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { readableValue, type RowData, type RowValue } from './MyProfileRows';
+
+export interface DataViewHolderProps {
+  title: string;
+  /** The rows, label to value, in order. */
+  data: RowData;
+  onEdit?: () => void;
+  /** Shown instead of the rows. */
+  child?: React.ReactNode;
+  testID?: string;
+}
+
+/** The material edit pencil. */
+function EditIcon() {
+  return (
+    <Svg width={15} height={15} viewBox="0 0 24 24">
+      <Path
+        d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z"
+        fill={AppColors.brandRed}
+      />
+    </Svg>
+  );
+}
+
+const textOf = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+
+function Row({ label, value, testID }: { label: string; value: RowValue; testID: string }) {
+  let content: React.ReactNode;
+  if (value !== null && typeof value === 'object') {
+    const text = textOf(value.value);
+    if (value.type === 'single') {
+      content =
+        text === null ? null : (
+          <ReadMoreText
+            data={text}
+            maxLines={3}
+            maxCharacters={240}
+            trimMode={TrimMode.Line}
+            moreLinkText=" show more"
+            lessLinkText=" show less"
+            style={styles.value}
+            testID={`${testID}-value`}
+          />
+        );
+    } else if (value.type === 'up_down') {
+      content = (
+        <View>
+          <Text style={styles.label}>{label}</Text>
+          <View style={styles.gap10} />
+          {text === null ? null : (
+            <Text style={styles.value} testID={`${testID}-value`}>
+              {text}
+            </Text>
+          )}
+        </View>
+      );
+    } else {
+      return null;
+    }
+  } else {
+    content = (
+      <View style={styles.pair}>
+        <Text style={[styles.label, styles.labelColumn]}>{label}</Text>
+        <View style={styles.gap10w} />
+        <Text style={[styles.value, styles.valueColumn]} testID={`${testID}-value`}>
+          {readableValue(value)}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View testID={testID} accessibilityLabel={label}>
+      <View style={styles.line} />
+      {content}
+    </View>
+  );
+}
+
+/** One card of the own profile: the title with its edit icon, then the rows (or the given content). */
+export function DataViewHolder({ title, data, onEdit, child, testID = 'data-view-holder' }: DataViewHolderProps) {
+  return (
+    <ShadowWidget testID={testID}>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{title}</Text>
+        <Pressable onPress={() => onEdit?.()} accessibilityRole="button" accessibilityLabel={`Edit ${title}`} hitSlop={10} testID={`${testID}-edit`}>
+          <EditIcon />
+        </Pressable>
+      </View>
+      <View style={styles.gap5} />
+      {child ?? [...data.entries()].map(([label, value], i) => <Row key={label} label={label} value={value} testID={`${testID}-row-${i}`} />)}
+    </ShadowWidget>
+  );
+}
+
+export default DataViewHolder;
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), flex: 1 },
+  line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6, opacity: 0.4 },
+  pair: { flexDirection: 'row' },
+  label: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
+  value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  labelColumn: { flex: 4 },
+  valueColumn: { flex: 6 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap10w: { width: 10 },
+});

@@ -1,0 +1,324 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { ComponentsUtils } from '../../components/ComponentsUtils';
+import { DataSelectionType } from '../../components/DataSelectionType';
+import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
+import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidget';
+import { GenericExpandView } from '../../components/GenericExpandView';
+import { MarginTop } from '../../components/MarginTop';
+import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { useScreenContext } from '../../components/useScreenContext';
+import { UserDataKey } from '../../model/UserDataKey';
+import { UserFormParameterType } from '../../model/UserFormParameterType';
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
+import { SharedPref } from '../../storage/SharedPref';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { AppNavigationService } from '../../utils/NavigationService';
+import { UserFormUtils } from '../../utils/UserFormUtils';
+import { BaseScreenWidget } from '../BaseScreenWidget';
+import { ExpandArrow } from './ExpandArrow';
+import { HIDE_PERIODS, SettingsBloc, joinReasons, type HidePeriod } from './SettingsBloc';
+
+export const SUCCESS_PICTURE = 'assets/Images/svg/svg_success.svg';
+const PASSWORD_ICON = 'assets/Images/svg/svg_report.svg';
+const DELETE_ICON = 'assets/Images/svg/svg_block_alt.svg';
+const HIDE_ICON = 'assets/Images/svg/svg_eye.svg';
+const LOGOUT_ICON = 'assets/Images/svg/svg_logout.svg';
+
+/** The result dialog of a change, a hide or an unhide; "Done" closes it. */
+export function getSettingsCustomDialog(title: string, { secondaryInfoText = '' }: { secondaryInfoText?: string } = {}) {
+  return (
+    <BaseDialogWidget showCloseButton={false} testID="settings-result-dialog">
+      <View style={styles.dialogContent}>
+        <MarginTop />
+        {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
+        <View style={styles.gap20} />
+        <Text style={styles.dialogTitle} testID="settings-result-title">
+          {title}
+        </Text>
+        <View style={styles.gap20} />
+        {secondaryInfoText !== '' ? (
+          <Text style={styles.dialogText} testID="settings-result-text">
+            {secondaryInfoText}
+          </Text>
+        ) : null}
+        <View style={styles.gap20} />
+        <View style={styles.stretch}>
+          <AppButton title="Done" onTap={() => AppNavigationService.instance.pop()} testID="settings-result-done" />
+        </View>
+        <View style={styles.gap20} />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+/** The delete confirmation: "Yes" deletes, "No" closes it. */
+export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
+  const width = { width: buttonWidth };
+  return (
+    <BaseDialogWidget showCloseButton={false} testID="delete-confirmation-dialog">
+      <View style={styles.dialogContent}>
+        <MarginTop />
+        {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
+        <View style={styles.gap20} />
+        <Text style={styles.dialogTitle}>Are you sure you want to delete your profile</Text>
+        <View style={styles.gap25} />
+        <View style={styles.spread}>
+          <View style={width}>
+            <AppButton title="Yes" isSecondary onTap={onYes} testID="delete-confirm-yes" />
+          </View>
+          <View style={width}>
+            <AppButton title="No" onTap={() => AppNavigationService.instance.pop()} testID="delete-confirm-no" />
+          </View>
+        </View>
+        <View style={styles.gap20} />
+      </View>
+    </BaseDialogWidget>
+  );
+}
+
+/** A panel's header: icon, title and the arrow; rounded all round while closed, at the top only while open. */
+function HeaderContainer({ open, title, icon }: { open: boolean; title: string; icon: string }) {
+  return (
+    <View style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}>
+      {ComponentsUtils.instance.svgWidget(icon, { size: 36 })}
+      <View style={styles.gap10w} />
+      <Text style={styles.headerTitle}>{title}</Text>
+      <ExpandArrow open={open} />
+    </View>
+  );
+}
+
+function PanelBody({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.body}>
+      <View style={styles.divider} />
+      {children}
+    </View>
+  );
+}
+
+/** One period chip: brand red fill and border when chosen, a grey border otherwise. */
+function CustomChoinceChip({ days, selected, width, onTap }: { days: HidePeriod; selected: boolean; width: number; onTap: () => void }) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      style={[styles.chip, { width }, selected ? styles.chipSelected : styles.chipPlain]}
+      testID={`hide-days-${days}`}
+    >
+      <Text style={styles.chipText}>{`${days} days`}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * Account and settings: change the password, delete the profile, hide it for
+ * a while or show it again, and log out.
+ */
+export function SettingsScreen() {
+  const ctx = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [bloc] = useState(
+    () =>
+      new SettingsBloc(ctx, {
+        showResultDialog: (title, secondaryInfoText, onClosed) =>
+          ComponentsUtils.instance.showCustomDialog(ctx, getSettingsCustomDialog(title, { secondaryInfoText }), {
+            addBlurEffect: true,
+            cancelable: true,
+            onDialogClose: onClosed,
+          }),
+        showDeleteConfirmation: (onYes) =>
+          ComponentsUtils.instance.showCustomDialog(ctx, getConfirmationDialog(onYes, width / 3), {
+            addBlurEffect: true,
+            cancelable: false,
+          }),
+        closeScreen: () => AppNavigationService.instance.popView(ctx),
+      }),
+  );
+  const [passwordOpen, setPasswordOpen] = useState(false);
+  const [hideOpen, setHideOpen] = useState(false);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  // Read once: the panel shows the record as it stood when the screen opened.
+  const [isVisible] = useState(() => SharedPref.instance.loginData()?.getProfileDetails(UserDataKey.isActive) === '1');
+  const [hideDays, setHideDays] = useState<HidePeriod>(10);
+  const [deleteReasonItems] = useState(() => UserFormUtils.instance.getData(UserFormParameterType.deleteProfileReason));
+
+  useEffect(() => {
+    void CommonUtils.instance.fetchSelfDetails();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const centredButton = { width: width / 1.5 + 30 };
+  const chipWidth = Math.max(0, width / 3 - 30);
+
+  const passwordPanel = (
+    <GenericExpandView
+      testID="settings-password"
+      isExpanded={passwordOpen}
+      onChanged={setPasswordOpen}
+      header={<HeaderContainer open={passwordOpen} title="Change Password" icon={PASSWORD_ICON} />}
+      body={
+        <PanelBody>
+          <View style={styles.gap10} />
+          <Text style={styles.info} numberOfLines={2}>
+            We advice you to use a strong password to keep your account safe.
+          </Text>
+          <View style={styles.gap20} />
+          <PasswordEdittext
+            testID="settings-existing-password"
+            hint="Existing Password"
+            underlineStyle
+            textInputAction="done"
+            onChanged={bloc.setExistingPassword}
+          />
+          <View style={styles.gap10} />
+          <PasswordEdittext testID="settings-new-password" hint="New Password" underlineStyle textInputAction="done" onChanged={bloc.setNewPassword} />
+          <View style={styles.gap10} />
+          <PasswordEdittext
+            testID="settings-confirm-password"
+            hint="Re-Enter New Password"
+            underlineStyle
+            textInputAction="done"
+            onChanged={bloc.setConfirmPassword}
+          />
+          <View style={styles.gap20} />
+          <View style={[styles.centre, centredButton]}>
+            <AppButton title="Change Password" onTap={() => void bloc.changePassword()} testID="settings-change-password" />
+          </View>
+          <View style={styles.gap20} />
+        </PanelBody>
+      }
+    />
+  );
+
+  const deletePanel = (
+    <GenericExpandView
+      testID="settings-delete"
+      isExpanded={deleteOpen}
+      onChanged={setDeleteOpen}
+      header={<HeaderContainer open={deleteOpen} title="Delete Profile" icon={DELETE_ICON} />}
+      body={
+        <PanelBody>
+          <View style={styles.gap10} />
+          <Text style={styles.info} numberOfLines={2}>
+            {'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.'}
+          </Text>
+          <View style={styles.gap15} />
+          <DropDownSelectionWidget
+            testID="settings-delete-reason"
+            sheetTitle="Select Reason"
+            title="Select Reason"
+            items={deleteReasonItems}
+            dataSelectionType={DataSelectionType.Multiple}
+            isReasonSelection
+            onSelected={(list) => {
+              bloc.setDeleteReasons(joinReasons(list));
+            }}
+          />
+          <View style={styles.gap15} />
+          <AppButton title="Delete Profile" onTap={() => bloc.deleteProfile()} testID="settings-delete-profile" />
+          <View style={styles.gap20} />
+        </PanelBody>
+      }
+    />
+  );
+
+  const hideTitle = isVisible ? 'Hide Profile' : 'Unhide Profile';
+  const hidePanel = (
+    <GenericExpandView
+      testID="settings-hide"
+      isExpanded={hideOpen}
+      onChanged={setHideOpen}
+      header={<HeaderContainer open={hideOpen} title={hideTitle} icon={HIDE_ICON} />}
+      body={
+        <PanelBody>
+          <View style={styles.gap10} />
+          <Text style={styles.info} numberOfLines={2} testID="settings-hide-text">
+            {isVisible ? 'How long would you like to temporarily hide your profile?' : "Your soulmate awaits. Let's unhide your profile"}
+          </Text>
+          <View style={styles.gap15} />
+          {isVisible ? (
+            <View style={styles.chips} testID="hide-days">
+              {HIDE_PERIODS.map((days) => (
+                <CustomChoinceChip key={days} days={days} selected={days === hideDays} width={chipWidth} onTap={() => setHideDays(days)} />
+              ))}
+            </View>
+          ) : null}
+          <AppButton
+            title={hideTitle}
+            onTap={() => void (isVisible ? bloc._hideprofile(hideDays) : bloc._unhideprofile())}
+            testID="settings-hide-button"
+          />
+          <View style={styles.gap20} />
+        </PanelBody>
+      }
+    />
+  );
+
+  return (
+    <BaseScreenWidget
+      testID="settings-screen"
+      appBar={<RegisterAppBar title="Account and Settings" logoutOnBack={false} />}
+      body={
+        <View style={styles.column}>
+          <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+            {passwordPanel}
+            {deletePanel}
+            {hidePanel}
+          </ScrollView>
+          <Pressable
+            onPress={() => ComponentsUtils.instance.logout(ctx)}
+            accessibilityRole="button"
+            accessibilityLabel="Logout"
+            style={styles.logout}
+            testID="settings-logout"
+          >
+            {ComponentsUtils.instance.svgWidget(LOGOUT_ICON, { size: 50 })}
+            <View style={styles.gap20w} />
+            <Text style={styles.logoutText}>Logout</Text>
+          </Pressable>
+        </View>
+      }
+    />
+  );
+}
+
+export default SettingsScreen;
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  fill: { flex: 1 },
+  list: { padding: 15 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 15, paddingVertical: 12 },
+  headerOpen: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
+  headerClosed: { borderRadius: 10 },
+  headerTitle: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), flex: 1 },
+  body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
+  info: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
+  centre: { alignSelf: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
+  chip: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center', backgroundColor: AppColors.transparent },
+  chipSelected: { borderColor: AppColors.brandRed, backgroundColor: 'rgba(152, 28, 35, 0.1)' },
+  chipPlain: { borderColor: AppColors.mutedGrey },
+  chipText: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  logout: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 20, paddingVertical: 10 },
+  logoutText: withText(AppStyles.textStyleMedium, 16, AppColors.textGrey),
+  dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
+  dialogTitle: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), textAlign: 'center' },
+  dialogText: { ...withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), textAlign: 'center' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: 10 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+  gap20: { height: 20 },
+  gap25: { height: 25 },
+  gap10w: { width: 10 },
+  gap20w: { width: 20 },
+});
