@@ -82,18 +82,18 @@ function nextWish(): Promise<Request> {
   return page.waitForRequest((r) => r.url().endsWith('/mainApp/api/userwish.php') && r.method() === 'POST', { timeout: 15_000 });
 }
 
-/** Whether the front card is back at rest (no offset, no lean). */
+/** Whether the front card is back at rest (no offset, no lean). Plain text, so the test's compiler leaves it alone. */
 const restingTransform = (): Promise<boolean> =>
-  page.evaluate(() => {
+  page.evaluate(`(() => {
     const el = document.querySelector('[data-testid="matches-deck-pile-front-body"]');
     if (!el) return false;
     const t = getComputedStyle(el).transform;
     if (t === 'none') return true;
-    const m = /matrix\(([^)]+)\)/.exec(t);
+    const m = /matrix\\(([^)]+)\\)/.exec(t);
     if (!m) return false;
-    const [a, b, c, d, e, f] = m[1].split(',').map(Number);
-    return Math.abs(a - 1) < 1e-3 && Math.abs(b) < 1e-3 && Math.abs(c) < 1e-3 && Math.abs(d - 1) < 1e-3 && Math.abs(e) < 0.5 && Math.abs(f) < 0.5;
-  });
+    const v = m[1].split(',').map(Number);
+    return Math.abs(v[0] - 1) < 1e-3 && Math.abs(v[1]) < 1e-3 && Math.abs(v[2]) < 1e-3 && Math.abs(v[3] - 1) < 1e-3 && Math.abs(v[4]) < 0.5 && Math.abs(v[5]) < 0.5;
+  })()`);
 
 const frontName = async (): Promise<string> =>
   (await front().locator('[data-testid$="-name"]').first().textContent()) ?? '';

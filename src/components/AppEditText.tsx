@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp } from '../resources/AppStyles';
@@ -110,7 +110,7 @@ export function AppEditText({
           autoComplete={autofillHints?.[0]}
           cursorColor={AppColors.textGrey}
           selectionColor={AppColors.textGrey}
-          style={[styles.input, { fontSize: sp(fontSize), letterSpacing }]}
+          style={[styles.input, webInput, { fontSize: sp(fontSize), letterSpacing, textAlign: alignFor[textAlign] }]}
         />
         {suffixText ? <Text style={styles.suffix}>{suffixText}</Text> : null}
       </View>
@@ -122,6 +122,9 @@ export function AppEditText({
     </View>
   );
 }
+
+// react-native-web ignores the textAlign prop and draws the browser's focus outline.
+const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

@@ -6,7 +6,6 @@ import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
 import { ImageViewerRoute } from './common/ImageViewerScreen';
-import { placeholder } from './common/PlaceholderScreen';
 import { UserProfileRoute } from './userProfile/UserProfileScreen';
 import { UserFormRoute } from './form/UserFormScreen';
 import { ChangePasswordScreen } from './authentication/ChangePasswordScreen';
@@ -20,6 +19,10 @@ import { SearchApplyScreen } from './search/SearchApplyScreen';
 import { EditFilesVerificationRoute } from './documents/EditFilesVerificationScreen';
 import { FilesVerificationScreen } from './documents/FilesVerificationScreen';
 import { DashboardScreen } from './dashboard/DashboardScreen';
+import { MyProfileScreen } from './myProfile/MyProfileScreen';
+import { UpdateContactDetailsRoute } from './myProfile/UpdateContactDetailsScreen';
+import { ReportBlockRoute } from './reportBlock/ReportBlock';
+import { SettingsScreen } from './settings/SettingsScreen';
 
 /** The component a route shows; it gets the route's navigation and params. */
 export type RouteComponent<N extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;
@@ -56,11 +59,11 @@ export const routeComponents: RouteComponentMap = {
   EditFilesVerificationScreen: EditFilesVerificationRoute,
   DashboardScreen,
   UserProfileScreen: UserProfileRoute,
-  ReportBlock: placeholder('ReportBlock'),
-  UpdateContactDetailsScreen: placeholder('UpdateContactDetailsScreen'),
+  ReportBlock: ReportBlockRoute,
+  UpdateContactDetailsScreen: UpdateContactDetailsRoute,
   SearchApplyScreen: SearchApplyScreen,
-  SettingsScreen: placeholder('SettingsScreen'),
-  MyProfileScreen: placeholder('MyProfileScreen'),
+  SettingsScreen,
+  MyProfileScreen,
   ImageViewerScreen: ImageViewerRoute,
   unknownRoute: UnknownRouteScreen,
 };

@@ -105,7 +105,7 @@ export default DataViewHolder;
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), flex: 1 },
-  line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6, opacity: 0.4 },
+  line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6 },
   pair: { flexDirection: 'row' },
   label: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),

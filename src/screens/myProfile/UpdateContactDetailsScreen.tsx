@@ -1,0 +1,126 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppButton } from '../../components/AppButton';
+import { AppEditText, InputType } from '../../components/AppEditText';
+import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { useScreenContext } from '../../components/useScreenContext';
+import { OtpVerificationType } from '../../model/OtpVerificationType';
+import { VerificationType } from '../../model/VerificationType';
+import { AppColors } from '../../resources/AppColors';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { showErrorMessage } from '../../utils/messages';
+import { AppNavigationService } from '../../utils/NavigationService';
+import type { RootStackParamList } from '../../utils/routes';
+import { BaseScreenWidget } from '../BaseScreenWidget';
+import { UpdateContactDetailsBloc } from './UpdateContactDetailsBloc';
+
+/** Length of a mobile number without its country code. */
+export const MOBILE_LENGTH = 10;
+
+export interface UpdateContactDetailsScreenProps {
+  mobileNo: string;
+  emailId: string;
+}
+
+/**
+ * A new e-mail address and mobile number, handed to the OTP screen, which
+ * sends the OTP to the new number and saves both once it is verified.
+ */
+export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: givenEmail }: UpdateContactDetailsScreenProps) {
+  const ctx = useScreenContext();
+  const { width } = useWindowDimensions();
+  const [bloc] = useState(() => new UpdateContactDetailsBloc());
+  const [mobileNo, setMobileNo] = useState(givenMobile);
+  const [emailId, setEmailId] = useState(givenEmail);
+
+  useEffect(() => {
+    void CommonUtils.instance.fetchSelfDetails();
+    return () => bloc.dispose();
+  }, [bloc]);
+
+  const onUpdate = () => {
+    // The backend checks the e-mail; unchanged details are let through.
+    if (mobileNo.length !== MOBILE_LENGTH) {
+      showErrorMessage(ctx, 'Please enter valid & updated details.');
+      return;
+    }
+    void AppNavigationService.instance.gotoOtpVerificationScreen(
+      ctx,
+      mobileNo,
+      VerificationType.verify,
+      OtpVerificationType.updateContactDetails,
+      { emailId },
+    );
+  };
+
+  return (
+    <BaseScreenWidget
+      testID="update-contact-screen"
+      appBar={<RegisterAppBar title="Contact Details" logoutOnBack={false} />}
+      body={
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.panel}>
+            <View style={styles.gap10} />
+            <HeaderFooterWidget
+              title="Email ID"
+              isRequired
+              child={
+                <AppEditText
+                  label="Email ID"
+                  initialValue={givenEmail}
+                  textInputType="email-address"
+                  textInputAction="next"
+                  onChanged={setEmailId}
+                  testID="update-contact-email"
+                />
+              }
+            />
+            <View style={styles.gap10} />
+            <HeaderFooterWidget
+              title="Mobile Number"
+              isRequired
+              child={
+                <AppEditText
+                  label="Mobile Number"
+                  initialValue={givenMobile}
+                  inputType={[InputType.number]}
+                  maxLength={MOBILE_LENGTH}
+                  textInputType="phone-pad"
+                  textInputAction="next"
+                  onChanged={setMobileNo}
+                  testID="update-contact-mobile"
+                />
+              }
+            />
+            <View style={styles.gap20} />
+            <View style={[styles.centre, { width: width / 1.5 + 30 }]}>
+              <AppButton title="Update" onTap={onUpdate} testID="update-contact-submit" />
+            </View>
+          </View>
+        </ScrollView>
+      }
+    />
+  );
+}
+
+export function UpdateContactDetailsRoute({ route }: NativeStackScreenProps<RootStackParamList, 'UpdateContactDetailsScreen'>) {
+  return <UpdateContactDetailsScreen mobileNo={route.params.mobile} emailId={route.params.email} />;
+}
+
+export default UpdateContactDetailsScreen;
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 20,
+    paddingBottom: 20,
+    borderBottomLeftRadius: 15,
+    borderBottomRightRadius: 15,
+  },
+  centre: { alignSelf: 'center' },
+  gap10: { height: 10 },
+  gap20: { height: 20 },
+});
