@@ -65,15 +65,15 @@ async function signIn(m: JourneyMember): Promise<void> {
 /** The front card's member id: the like request of a swipe names it. */
 const front = () => page.locator('[data-testid="matches-deck-pile-front"]');
 
-/** Drags the front card sideways with the mouse, in steps, and lets go. */
-async function dragFront(dx: number): Promise<void> {
+/** Drags the front card with the mouse, in steps, and lets go. */
+async function dragFront(dx: number, dy = 0): Promise<void> {
   const box = await front().boundingBox();
   if (!box) throw new Error('no front card');
   const x = box.x + box.width / 2;
   const y = box.y + box.height * 0.3;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y, { steps: 2 });
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y + (dy * i) / 12, { steps: 2 });
   await page.mouse.up();
 }
 
@@ -95,8 +95,11 @@ const restingTransform = (): Promise<boolean> =>
     return Math.abs(v[0] - 1) < 1e-3 && Math.abs(v[1]) < 1e-3 && Math.abs(v[2]) < 1e-3 && Math.abs(v[3] - 1) < 1e-3 && Math.abs(v[4]) < 0.5 && Math.abs(v[5]) < 0.5;
   })()`);
 
-const frontName = async (): Promise<string> =>
-  (await front().locator('[data-testid$="-name"]').first().textContent()) ?? '';
+/** The name on the front card; empty while no member card is in front. */
+async function frontName(): Promise<string> {
+  const name = front().locator('[data-testid$="-name"]').first();
+  return (await name.count()) === 0 ? '' : ((await name.textContent()) ?? '');
+}
 
 describe('the match deck in the web build', () => {
   it('a member swipes right to like, left to ignore, and taps a card to open the profile', async () => {
@@ -155,7 +158,29 @@ describe('the match deck in the web build', () => {
     const cardBox = (await front().boundingBox())!;
     await page.mouse.click(cardBox.x + cardBox.width / 2, cardBox.y + cardBox.height * 0.3);
     await byId('user-profile-screen').waitFor({ state: 'visible', timeout: 15_000 });
+    await byId('user-profile-screen').getByText(thirdName, { exact: true }).first().waitFor({ state: 'visible', timeout: 15_000 });
     await shot('profile');
+    expect(verdictsOf(m.email)).toHaveLength(before);
+
+    // Back on the deck the same card is in front; drags upwards take cards away without a request.
+    await byId('register-app-bar-back').click();
+    await byId('user-profile-screen').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await frontName()).toBe(thirdName);
+    const wishes: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/mainApp/api/userwish.php') || r.url().includes('/mainApp/api/userShortlist.php')) wishes.push(r.url());
+    });
+    for (let i = 0; i < 3; i++) {
+      const name = await frontName();
+      await dragFront(0, -400);
+      await eventually('the card gone upwards', frontName, (n) => n !== name);
+    }
+    // The sixth entry of the first page is the refer-a-friend card: no tags, no request on a swipe.
+    await front().locator('[data-testid^="referral-card-"]').waitFor({ state: 'visible', timeout: 10_000 });
+    await shot('referral-card');
+    await dragFront(-300);
+    await eventually('a member card in front again', async () => (await front().locator('[data-testid^="referral-card-"]').count()) === 0, (gone) => gone);
+    expect(wishes).toEqual([]);
     expect(verdictsOf(m.email)).toHaveLength(before);
 
     const errors = h.consoleLines.filter((l) => l.startsWith('pageerror'));

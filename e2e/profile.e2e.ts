@@ -1,6 +1,8 @@
-import { mkdirSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/model/JsonMap';
@@ -37,6 +39,33 @@ async function recordOf(memberId: string): Promise<JsonMap> {
     body: JSON.stringify({ ...viewer.common, reqId: memberId }),
   });
   return ((await res.json()) as JsonMap).userData as JsonMap;
+}
+
+/**
+ * Gives a member at least `count` photos, copies of the primary one, through
+ * the backend's database (as another device of that member would upload them).
+ */
+function ensurePhotos(memberId: string, count: number): void {
+  const db = new Database(h.dbPath);
+  try {
+    db.pragma('foreign_keys = ON');
+    const rows = db.prepare(`SELECT doc_type, file_name, mime FROM documents WHERE member_id = ? AND doc_type LIKE 'profilePic%'`).all(Number(memberId)) as {
+      doc_type: string;
+      file_name: string;
+      mime: string;
+    }[];
+    const primary = rows.find((r) => r.doc_type === 'profilePic1');
+    if (!primary) throw new Error(`member ${memberId} has no primary photo`);
+    const insert = db.prepare('INSERT INTO documents (member_id, doc_type, file_name, mime, id_kind, uploaded_at) VALUES (?, ?, ?, ?, NULL, ?)');
+    for (let slot = 2; slot <= count; slot++) {
+      if (rows.some((r) => r.doc_type === `profilePic${slot}`)) continue;
+      const name = `${randomBytes(16).toString('hex')}.${primary.file_name.split('.').pop()}`;
+      copyFileSync(join(h.uploadsDir, primary.file_name), join(h.uploadsDir, name));
+      insert.run(Number(memberId), `profilePic${slot}`, name, primary.mime, new Date().toISOString());
+    }
+  } finally {
+    db.close();
+  }
 }
 
 async function text(locator: Locator): Promise<string> {
@@ -112,6 +141,9 @@ describe('another member\'s profile in the web build', () => {
     const marked = await recordOf(memberId);
     expect([marked.likeignoreStatus, marked.shortlistStatus]).toEqual(['Like', 'shortlist']);
 
+    // More photos meanwhile: the refetch after the contact request brings them.
+    ensurePhotos(memberId, 3);
+
     // The contact sheet shows the masked values with locks until contact is granted.
     await byId('profile-contact-off').click();
     await byId('contact-sheet').waitFor({ state: 'visible', timeout: STEP });
@@ -133,17 +165,35 @@ describe('another member\'s profile in the web build', () => {
     await byId('profile-contact-on').waitFor({ state: 'visible', timeout: STEP });
     expect(await byId('image-section-name-lock').count()).toBe(0);
 
+    // The tabs lead to their cards: the contact card without locks, the expectation card with its marks.
+    await byId('user-profile-tabs-3').click();
+    await expectText(byId('section-Contact Details-row-0-text'), `Parent No. ${String(unmasked.parent_no)}`);
+    expect(await byId('section-Contact Details-row-0-lock').count()).toBe(0);
+    await shot('3b-contact-card');
+    await byId('user-profile-tabs-4').click();
+    await expectText(byId('partner-expectation-sentence'), /^You match \d+\/13 of Her Expectation$/);
+    await shot('3c-expectation');
+
     // The photo viewer opens at the first picture and counts the pages.
     const photos = [...((unmasked.photos as JsonMap).primaryPic as string[]), ...((unmasked.photos as JsonMap).additionalPhotos as string[])];
+    await expectText(byId('image-section-gallery-count-badge'), String(photos.length));
     await byId('image-section-gallery').click();
     await byId('image-viewer-screen').waitFor({ state: 'visible', timeout: STEP });
     await expectText(byId('image-viewer-counter'), `1/${photos.length}`);
     await shot('4-viewer');
-    if (photos.length > 1) {
-      await byId('image-viewer-pages').evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
-      await expectText(byId('image-viewer-counter'), `2/${photos.length}`);
-      await shot('5-viewer-second');
-    }
+    expect(photos.length).toBeGreaterThanOrEqual(3);
+    // A swipe short of half way springs back; one past it shows the next page.
+    await byId('image-viewer-pages').hover();
+    await page.mouse.wheel(150, 0);
+    await page.waitForTimeout(800);
+    await expectText(byId('image-viewer-counter'), `1/${photos.length}`);
+    await page.mouse.wheel(250, 0);
+    await expectText(byId('image-viewer-counter'), `2/${photos.length}`);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="image-viewer-pages"]');
+      return el !== null && el.scrollLeft === el.clientWidth;
+    });
+    await shot('5-viewer-second');
 
     // Back to the profile, then to the deck.
     await byId('register-app-bar-back').last().click();

@@ -46,8 +46,9 @@ const requestsTo = (h: Harness, endpoint: string) => h.serverLines.filter((l) =>
 
 const byId = (page: Page, id: string): Locator => page.getByTestId(id);
 
-async function waitForText(page: Page, text: string, timeout = 20_000): Promise<void> {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+/** Waits for the text on the search results screen (the dashboard below it stays in the page, hidden). */
+async function waitForResult(page: Page, text: string, timeout = 20_000): Promise<void> {
+  await page.getByTestId('search-apply-screen').getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 describe('search and saved filters', () => {
@@ -92,8 +93,8 @@ describe('search and saved filters', () => {
     await byId(page, 'search-id-name').fill(`MXL${target.id}`);
     await byId(page, 'search-id-name-apply').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
-    await waitForText(page, 'Your Journey Begins: Explore Mirel Sentalor Search Outcomes.');
-    await waitForText(page, target.name);
+    await waitForResult(page, 'Your Journey Begins: Explore Mirel Sentalor Search Outcomes.');
+    await waitForResult(page, target.name);
     await shot(page, 'by-number');
     expect(requestsTo(h, 'searchByName.php')).toBeGreaterThanOrEqual(1);
 
@@ -107,7 +108,7 @@ describe('search and saved filters', () => {
     await byId(page, 'search-id-name').fill(`  ${target.name}  `);
     await byId(page, 'search-id-name-apply').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
-    await waitForText(page, target.name);
+    await waitForResult(page, target.name);
     await shot(page, 'by-name');
     await byId(page, 'register-app-bar-back').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'detached' });
@@ -120,7 +121,10 @@ describe('search and saved filters', () => {
     await byId(page, 'filter-option-Any').first().click();
     await byId(page, 'filter-title-dot-Religion').waitFor({ state: 'visible' });
     const before = requestsTo(h, 'searchByFilter.php');
+    await shot(page, 'criteria-chosen');
     await byId(page, 'filter-apply').click();
+    await page.waitForTimeout(1500);
+    await shot(page, 'criteria-applied');
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="search-apply-screen"] [data-testid^="match-card"]').length > 0 ||
@@ -180,8 +184,8 @@ describe('search and saved filters', () => {
 
 async function expectSelected(chip: Locator, selected: boolean): Promise<void> {
   await chip.page().waitForFunction(
-    ([el, want]) => (el as HTMLElement).getAttribute('aria-selected') === String(want),
-    [await chip.elementHandle(), selected] as const,
+    (args) => (args.el as HTMLElement).getAttribute('aria-selected') === String(args.want),
+    { el: await chip.elementHandle(), want: selected },
     { timeout: 10_000 },
   );
 }

@@ -1,3 +1,4 @@
+import type { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
@@ -29,29 +30,31 @@ export class FeedbackCardBloc {
   ) {}
 
   async _submitfeedback(ownId: string, text: string): Promise<void> {
-    await this.send(async () => {
-      await ApiServices.instance.getFeedbackRateService().GiveFeedback(ownId, text);
-    });
+    await this.send(() => ApiServices.instance.getFeedbackRateService().GiveFeedback(ownId, text));
   }
 
   async _submitrating(ownId: string, review: string, stars: number): Promise<void> {
-    await this.send(async () => {
-      const response = await ApiServices.instance.getFeedbackRateService().GiveRating(ownId, review, stars);
-      if (response.success && response.isSuccessful() && stars > STORE_RATING_THRESHOLD && isLive(this.context)) {
+    await this.send(
+      () => ApiServices.instance.getFeedbackRateService().GiveRating(ownId, review, stars),
+      async (response) => {
+        if (!response.success || !response.isSuccessful() || stars <= STORE_RATING_THRESHOLD) return;
         await this.deps.openStoreRating().catch((e: unknown) => AppLog.debug(`Store rating page not opened: ${String(e)}`));
-      }
-    });
+      },
+    );
   }
 
-  private async send(request: () => Promise<void>): Promise<void> {
+  /** The request behind the loader, then (loader down) `after`, then the sheet closes. */
+  private async send(request: () => Promise<ApiResponse>, after?: (response: ApiResponse) => Promise<void>): Promise<void> {
     const ctx = this.context;
     if (this.busy || !isLive(ctx)) return;
     this.busy = true;
     try {
-      await CommonUtils.instance.withLoader(ctx, request);
+      const response = await CommonUtils.instance.withLoader(ctx, request);
+      if (!isLive(ctx)) return;
+      if (after) await after(response);
+      if (isLive(ctx)) this.deps.closeSheet();
     } finally {
       this.busy = false;
     }
-    if (isLive(ctx)) this.deps.closeSheet();
   }
 }

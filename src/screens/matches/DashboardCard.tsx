@@ -13,32 +13,29 @@ export interface DashboardCardProps {
 /** The rounded frame of a deck card: 90 % of the screen width, centred, its content clipped to the corners. */
 export function DashboardCard({ children, radius = 30, onTap, testID = 'dashboard-card' }: DashboardCardProps) {
   const { width } = useWindowDimensions();
-  const box = (
+  const box = (pressed: boolean) => (
     <View style={[styles.box, { width: width * 0.9, borderRadius: radius }]} pointerEvents="box-none">
       {children}
+      {/* Tap feedback darkens rather than fades, so the card under it never shows through. */}
+      {pressed ? <View style={styles.pressed} pointerEvents="none" /> : null}
     </View>
   );
   if (!onTap) {
     return (
       <View style={styles.area} testID={testID} pointerEvents="box-none">
-        {box}
+        {box(false)}
       </View>
     );
   }
   return (
-    <Pressable
-      style={({ pressed }) => [styles.area, pressed ? styles.pressed : null]}
-      onPress={onTap}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      {box}
+    <Pressable style={styles.area} onPress={onTap} accessibilityRole="button" testID={testID}>
+      {({ pressed }) => box(pressed)}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center' },
-  pressed: { opacity: 0.94 },
+  pressed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.06)' },
   box: { flex: 1, marginTop: 10, marginBottom: 15, overflow: 'hidden' },
 });
