@@ -125,6 +125,7 @@ describe('search and saved filters', () => {
     await byId(page, 'filter-apply').click();
     await page.waitForTimeout(1500);
     await shot(page, 'criteria-applied');
+    console.log(h.consoleLines.slice(-30).join('\n'));
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="search-apply-screen"] [data-testid^="match-card"]').length > 0 ||

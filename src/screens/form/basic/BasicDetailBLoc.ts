@@ -27,7 +27,7 @@ export class BasicDetailBLoc {
   readonly onPageDone: (done: boolean) => void;
   /** Whether "Have Children" is shown. */
   readonly visibilityChildrenControllerController = new BroadcastStream<boolean>();
-  /** Whether the disability specification is shown. */
+  /** Whether the disability details is shown. */
   readonly physicallyDisabledEnableController = new BroadcastStream<boolean>();
   private childrenShownAtFirst: boolean | null = null;
   private specifyShownAtFirst: boolean | null = null;
@@ -72,7 +72,7 @@ export class BasicDetailBLoc {
     }
   }
 
-  /** A choice of "Physically Disabled": any answer but "Yes" empties and hides the specification. */
+  /** A choice of "Physically Disabled": any answer but "Yes" empties and hides the details field. */
   onPhysicallyDisabledChosen(first: string | null): void {
     if (first === 'Yes') {
       this.physicallyDisabledEnableController.add(true);
@@ -99,7 +99,7 @@ export class BasicDetailBLoc {
     return latest ?? false;
   }
 
-  /** Whether the disability specification shows; works like `showChildrenBlock`. */
+  /** Whether the disability details shows; works like `showChildrenBlock`. */
   showPhysicallyDisabledController(latest: boolean | undefined): boolean {
     if (this.specifyShownAtFirst !== null) {
       const first = this.specifyShownAtFirst;

@@ -1,4 +1,5 @@
 import { STATES } from '../../../../server/src/seed/geo';
+import { portraitPng } from '../../../../server/src/seed/photos';
 import type { JsonMap } from '../../../model/JsonMap';
 import { APP_NAME } from '../../../network/wire';
 
@@ -47,10 +48,10 @@ function jpeg(seed: number): Blob {
   return new Blob([bytes], { type: 'image/jpeg' });
 }
 
-async function upload(base: string, common: JsonMap, field: string, seed: number, extra: JsonMap = {}): Promise<void> {
+async function upload(base: string, common: JsonMap, field: string, file: Blob, extra: JsonMap = {}): Promise<void> {
   const form = new FormData();
   for (const [k, v] of Object.entries(common)) form.append(k, String(v));
-  form.append(field, jpeg(seed), 'photo.jpg');
+  form.append(field, file, 'photo');
   for (const [k, v] of Object.entries(extra)) form.append(k, String(v));
   const res = await fetch(`${base}uploadDocument.php`, { method: 'POST', body: form });
   const answer = (await res.json()) as JsonMap;
@@ -180,8 +181,11 @@ export async function createCompleteMember(
   const common = { appName: APP_NAME, user_master_id: id, access_token: token };
   for (const page of pages(gender, parentNo)) await must(api.base, 'updateUserDetails.php', { ...common, ...page });
   if (documents) {
-    for (let i = 1; i <= photos; i++) await upload(api.base, common, `profilePic${i}`, i);
-    await upload(api.base, common, 'idProof', 9, { idVerificationDoc: 'Voter ID' });
+    for (let i = 1; i <= photos; i++) {
+      const png = portraitPng({ gender, seed: Number(id) * 2 + (gender === 'Male' ? 1 : 0), background: i });
+      await upload(api.base, common, `profilePic${i}`, new Blob([new Uint8Array(png)], { type: 'image/png' }));
+    }
+    await upload(api.base, common, 'idProof', jpeg(9), { idVerificationDoc: 'Voter ID' });
     // The approval notice counts as seen, so a journey lands on the dashboard undisturbed.
     await must(api.base, 'updateApproveStatus.php', { ...common, status: 1 });
   }

@@ -40,7 +40,7 @@ afterEach(endPageWorld);
 describe('a new member', () => {
   beforeEach(() => open({}));
 
-  it('sees "Have Children" but no disability specification, and the first "Profile Created by" option chosen', () => {
+  it('sees "Have Children" but no disability details, and the first "Profile Created by" option chosen', () => {
     expect(shown('basic-children-block')).toBe(true);
     expect(shown('basic-specify-block')).toBe(false);
     expect(fieldText('basic-profileCreateFor')).toBe('Self');
@@ -87,7 +87,7 @@ describe('the dependent fields', () => {
     expect(fieldText('basic-childernFromPreviousMarriages')).toBe('0');
   });
 
-  it('"No" after "Yes" hides the specification and sends it as ""', async () => {
+  it('"No" after "Yes" hides the details field and sends it as ""', async () => {
     await open(FILLED);
     await choose('basic-physciallyDisabled', 'Yes');
     fireEvent.changeText(screen.getByTestId('basic-physicallyDisabledSpecify'), 'Left hand');
@@ -98,8 +98,8 @@ describe('the dependent fields', () => {
   });
 
   it.each([
-    ['"Yes" shows the specification at once and keeps it', 'Yes', true, 'Left hand'],
-    ['"No" empties the specification as soon as the page is drawn', 'No', false, ''],
+    ['"Yes" shows the details field at once and keeps it', 'Yes', true, 'Left hand'],
+    ['"No" empties the details field as soon as the page is drawn', 'No', false, ''],
   ])('a stored disability of %s', async (_what, stored, specifyShown, sent) => {
     await open({ ...FILLED, physciallyDisabled: stored, physicallyDisabledSpecify: 'Left hand' });
     expect(shown('basic-specify-block')).toBe(specifyShown);
@@ -108,7 +108,7 @@ describe('the dependent fields', () => {
     expect(lastSave()?.physicallyDisabledSpecify).toBe(sent);
   });
 
-  it('without a stored disability the stored specification is left as it was', async () => {
+  it('without a stored disability the stored details is left as it was', async () => {
     await open({ ...FILLED, physciallyDisabled: null, physicallyDisabledSpecify: 'Left hand' });
     expect(shown('basic-specify-block')).toBe(false);
     await choose('basic-physciallyDisabled', 'Yes');
