@@ -172,7 +172,7 @@ describe('another member\'s profile in the web build', () => {
     await shot('3b-contact-card');
     await byId('user-profile-tabs-4').click();
     await expectText(byId('partner-expectation-sentence'), /^You match \d+\/13 of Her Expectation$/);
-    await shot('3c-expectation');
+    await byId('partner-expectation').screenshot({ path: join(ARTIFACTS, 'profile-3c-expectation.png') });
 
     // The photo viewer opens at the first picture and counts the pages.
     const photos = [...((unmasked.photos as JsonMap).primaryPic as string[]), ...((unmasked.photos as JsonMap).additionalPhotos as string[])];

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { APP_NAME } from '../src/network/wire';
 import { startHarness, type Harness } from './support/harness';
 import { addMember, waitForRoute, type JourneyMember } from './support/members';
 
@@ -16,7 +17,7 @@ async function api(h: Harness, endpoint: string, body: Record<string, unknown>):
   const res = await fetch(`${h.baseUrl}/mainApp/api/${endpoint}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appName: 'mirel', ...body }),
+    body: JSON.stringify({ appName: APP_NAME, ...body }),
   });
   return (await res.json()) as Record<string, unknown>;
 }
@@ -39,6 +40,18 @@ async function visibleMembers(h: Harness, s: Session): Promise<{ id: string; nam
     .filter((e) => e.type === 'user')
     .map((e) => e.details as Record<string, unknown>)
     .map((d) => ({ id: String(d.user_master_id), name: String(d.displayName) }));
+}
+
+/** A religion some visible members have, with the names of its first page as the deck would show them. */
+async function religionWithMatches(h: Harness, s: Session): Promise<{ religion: string; names: string[] }> {
+  for (const religion of ['Hindu', 'Jain', 'Buddhist', 'Sikh', 'Muslim', 'Christian', 'Parsi', 'Other']) {
+    const answer = await api(h, 'searchByFilter.php', { ...s.common, page: 1, filterParam: { religion: [religion] }, set: 'fresh' });
+    const names = ((answer.userData as Record<string, unknown>[]) ?? [])
+      .filter((e) => e.type === 'user')
+      .map((e) => String((e.details as Record<string, unknown>).displayName));
+    if (names.length > 0) return { religion, names };
+  }
+  throw new Error('no religion with matches');
 }
 
 /** How many requests to the endpoint the backend has logged. */
@@ -91,6 +104,7 @@ describe('search and saved filters', () => {
     await shot(page, 'criteria');
     await byId(page, 'search-tab-ID/Name').click();
     await byId(page, 'search-id-name').fill(`MXL${target.id}`);
+    await shot(page, 'id-name');
     await byId(page, 'search-id-name-apply').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
     await waitForResult(page, 'Your Journey Begins: Explore Mirel Sentalor Search Outcomes.');
@@ -100,10 +114,7 @@ describe('search and saved filters', () => {
 
     await byId(page, 'register-app-bar-back').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'detached' });
-    // The field empties 2 seconds after the search.
-    await page.waitForFunction(() => (document.querySelector('[data-testid="search-id-name"]') as HTMLInputElement | null)?.value === '', null, {
-      timeout: 10_000,
-    });
+    await fieldEmptied(page);
 
     await byId(page, 'search-id-name').fill(`  ${target.name}  `);
     await byId(page, 'search-id-name-apply').click();
@@ -112,28 +123,22 @@ describe('search and saved filters', () => {
     await shot(page, 'by-name');
     await byId(page, 'register-app-bar-back').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'detached' });
+    await fieldEmptied(page);
   });
 
   it('searches by criteria from the search tab', async () => {
     const { page } = h;
+    const { religion, names } = await religionWithMatches(h, session);
     await byId(page, 'search-tab-Criteria').click();
+    await byId(page, 'filter-title-Age').click();
+    await shot(page, 'age');
     await byId(page, 'filter-title-Religion').click();
-    await byId(page, 'filter-option-Any').first().click();
+    await byId(page, `filter-option-${religion}`).click();
     await byId(page, 'filter-title-dot-Religion').waitFor({ state: 'visible' });
-    const before = requestsTo(h, 'searchByFilter.php');
     await shot(page, 'criteria-chosen');
     await byId(page, 'filter-apply').click();
-    await page.waitForTimeout(1500);
-    await shot(page, 'criteria-applied');
-    console.log(h.consoleLines.slice(-30).join('\n'));
     await byId(page, 'search-apply-screen').waitFor({ state: 'visible' });
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="search-apply-screen"] [data-testid^="match-card"]').length > 0 ||
-        document.body.innerText.includes('No Matches Found.'),
-      null,
-      { timeout: 20_000 },
-    );
-    expect(requestsTo(h, 'searchByFilter.php')).toBeGreaterThan(before);
+    await waitForResult(page, names[0]);
     await shot(page, 'criteria-results');
     await byId(page, 'register-app-bar-back').click();
     await byId(page, 'search-apply-screen').waitFor({ state: 'detached' });
@@ -146,12 +151,13 @@ describe('search and saved filters', () => {
     await byId(page, 'bottom-navigation-0').click();
     await byId(page, 'filter-bar-open').click();
     await byId(page, 'filter-sheet').waitFor({ state: 'visible' });
+    const { religion, names } = await religionWithMatches(h, session);
     await byId(page, 'filter-title-Religion').click();
-    await byId(page, 'filter-option-Any').first().click();
+    await byId(page, `filter-option-${religion}`).click();
     await shot(page, 'panel');
     await byId(page, 'filter-apply-save').click();
     await byId(page, 'save-filter-dialog').waitFor({ state: 'visible' });
-    await byId(page, 'save-filter-name').fill('Any religion');
+    await byId(page, 'save-filter-name').fill(`${religion} only`);
     await shot(page, 'save-dialog');
     const filterRuns = requestsTo(h, 'searchByFilter.php');
     await byId(page, 'save-filter-save').click();
@@ -159,12 +165,13 @@ describe('search and saved filters', () => {
 
     const saved = await api(h, 'userFilterList.php', session.common);
     const list = saved.UserFilterList as Record<string, unknown>[];
-    expect(list.map((f) => f.filterName)).toEqual(['Any religion']);
+    expect(list.map((f) => f.filterName)).toEqual([`${religion} only`]);
     const chipId = `filter-chip-${String(list[0].id)}`;
     const chipName = byId(page, `${chipId}-name`);
     await chipName.waitFor({ state: 'visible' });
     await expectSelected(chipName, true);
     await waitForRequests(h, 'searchByFilter.php', filterRuns + 1);
+    await deckShows(page, names[0]);
     await shot(page, 'chip-saved');
 
     // Tapping the selected chip runs the plain list; tapping it again reuses the saved filter.
@@ -174,6 +181,7 @@ describe('search and saved filters', () => {
     await chipName.click();
     await expectSelected(chipName, true);
     await waitForRequests(h, 'searchByFilter.php', reuse + 1);
+    await deckShows(page, names[0]);
 
     await byId(page, `${chipId}-delete`).click();
     await byId(page, chipId).waitFor({ state: 'detached' });
@@ -182,6 +190,18 @@ describe('search and saved filters', () => {
     expect(h.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+/** The dashboard deck's front card is the member's. */
+async function deckShows(page: Page, name: string): Promise<void> {
+  await page.getByTestId('dashboard-page-matches').getByText(name, { exact: true }).first().waitFor({ state: 'visible', timeout: 20_000 });
+}
+
+/** The ID/name field empties 2 seconds after a search. */
+async function fieldEmptied(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('[data-testid="search-id-name"]') as HTMLInputElement | null)?.value === '', null, {
+    timeout: 10_000,
+  });
+}
 
 async function expectSelected(chip: Locator, selected: boolean): Promise<void> {
   await chip.page().waitForFunction(

@@ -53,7 +53,7 @@ export function CustomFilterChip({ filterName, onSelected, isSelected, deleteEna
       <Pressable
         testID={`${testID}-name`}
         accessibilityRole="button"
-        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
         onPress={() => onSelected(!isSelected)}
         style={styles.namePress}
       >

@@ -48,7 +48,7 @@ export function FilterDataHolderWidget({ title, items, callback }: FilterDataHol
               testID={`filter-option-${option.name}`}
               accessibilityRole="checkbox"
               accessibilityLabel={option.name}
-              accessibilityState={{ checked: option.isAnySelected }}
+              aria-checked={option.isAnySelected}
               onPress={() => onTap(option)}
               style={styles.row}
             >

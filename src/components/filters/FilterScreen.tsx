@@ -198,7 +198,7 @@ function TitleList({ stream, selectedTitle, marked, onSelect }: TitleListProps) 
             key={title}
             testID={`filter-title-${title}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onSelect(title)}
             style={[styles.titleRow, selected ? styles.titleRowSelected : null]}
           >
@@ -239,12 +239,12 @@ const styles = StyleSheet.create({
   heading: withText(AppStyles.textStyleSemiBold, 18, AppColors.textGrey),
   resetAll: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
   body: { flex: 1, flexDirection: 'row' },
-  titles: { flex: 4, backgroundColor: AppColors.backgroundGrey },
+  titles: { width: '40%', flexGrow: 0, backgroundColor: AppColors.backgroundGrey },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
   titleRowSelected: { backgroundColor: AppColors.white },
   titleText: { ...withText(AppStyles.textStyleMedium, 13, AppColors.textGrey), flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: 6 },
-  pane: { flex: 6 },
+  pane: { width: '60%' },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   button: { flex: 1 },
   buttonGap: { width: 12 },

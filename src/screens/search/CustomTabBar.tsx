@@ -23,7 +23,7 @@ export function CustomTabBar({ onTabSelected }: CustomTabBarProps) {
             key={tab}
             testID={`search-tab-${tab}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               setSelectedTab(tab);
               onTabSelected(index);

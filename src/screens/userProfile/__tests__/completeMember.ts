@@ -40,7 +40,7 @@ async function must(base: string, endpoint: string, body: JsonMap): Promise<Json
   return answer;
 }
 
-/** A tiny JPEG-headed file, which is all the dev backend checks of a photo. */
+/** A tiny JPEG-headed file standing in for a scanned document: the dev backend checks only its first bytes. */
 function jpeg(seed: number): Blob {
   const bytes = new Uint8Array(2048);
   bytes.set([0xff, 0xd8, 0xff, 0xe0]);
