@@ -134,6 +134,23 @@ describe('account and settings in the web build', () => {
       await tutorial.waitFor({ state: 'detached', timeout: STEP });
     }
 
+    // Report and block, from another member's profile header.
+    const card = byId('match-card-0-name');
+    await card.waitFor({ state: 'visible', timeout: STEP });
+    await card.click();
+    await byId('user-profile-screen').waitFor({ state: 'visible', timeout: STEP });
+    await byId('image-section-block').click();
+    await byId('report-block-screen').waitFor({ state: 'visible', timeout: STEP });
+    await byId('report-section-header').click();
+    await byId('report-now').waitFor({ state: 'visible', timeout: STEP });
+    await page.waitForTimeout(400);
+    expect(await byId('report-profile-id').inputValue()).toMatch(/^MXL\d+$/);
+    await shot('report-block');
+    await byId('report-block-screen').getByTestId('register-app-bar-back').click();
+    await byId('report-block-screen').waitFor({ state: 'detached', timeout: STEP });
+    await byId('user-profile-screen').getByTestId('register-app-bar-back').click();
+    await byId('user-profile-screen').waitFor({ state: 'detached', timeout: STEP });
+
     // The own profile, on the way.
     await openDrawer();
     await byId('drawer-my-profile').click();
