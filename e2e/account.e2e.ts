@@ -2,20 +2,21 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/model/JsonMap';
 import { APP_NAME } from '../src/network/wire';
-import { createCompleteMember, type CompleteMember } from '../src/screens/userProfile/__tests__/completeMember';
+import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
+import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { stored } from './support/members';
+import { STEP, expectText, until } from './support/waits';
 
 jest.setTimeout(180_000);
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 /** The splash screen stays 4 seconds; every step after it is quick. */
 const AFTER_SPLASH = 20_000;
-const STEP = 15_000;
 const NEW_PASSWORD = 'changed-secret-42';
 const FEEDBACK = 'Please add a filter by languages spoken.';
 
@@ -33,10 +34,7 @@ afterAll(async () => {
   await h?.close();
 });
 
-async function post(endpoint: string, body: JsonMap): Promise<JsonMap> {
-  const res = await fetch(api + endpoint, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as JsonMap;
-}
+const post = (endpoint: string, body: JsonMap) => postJson(h, endpoint, body);
 
 const login = (password: string) => post('userLogin.php', { appName: APP_NAME, userEmail: member.email, password });
 
@@ -64,27 +62,6 @@ function ratingRows(): { star: number; review: string }[] {
   } finally {
     db.close();
   }
-}
-
-/** Waits until the element's text is (or matches) the expected one. */
-async function expectText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + STEP;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.textContent({ timeout: STEP }).catch(() => null)) ?? '';
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`expected text ${String(expected)}, last seen "${last}"`);
-}
-
-async function until(check: () => Promise<boolean>): Promise<void> {
-  const deadline = Date.now() + STEP;
-  while (Date.now() < deadline) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('condition not met in time');
 }
 
 describe('account and settings in the web build', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { otpSentTo } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { addMember, barAfter, stored, waitForRoute, type JourneyMember } from './support/members';
 
@@ -41,15 +42,9 @@ const shot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `${name}.
 
 /** The OTP last sent to the number; waits for the text to arrive. */
 async function otpFor(mobile: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const code = h.sms.lastCode(mobile);
-    if (code) {
-      secrets.add(code);
-      return code;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no OTP sent to ${mobile}`);
+  const code = await otpSentTo(h, mobile);
+  secrets.add(code);
+  return code;
 }
 
 async function openLoginScreen(): Promise<void> {

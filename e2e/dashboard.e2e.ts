@@ -5,13 +5,13 @@ import Database from 'better-sqlite3';
 
 import { startHarness, type Harness } from './support/harness';
 import { addMember, waitForRoute, type JourneyMember } from './support/members';
+import { STEP, expectText, until } from './support/waits';
 
 jest.setTimeout(150_000);
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 /** The splash screen stays 4 seconds; every visible step after it is quick. */
 const AFTER_SPLASH = 15_000;
-const STEP = 15_000;
 /** How many members like the journey's member before it signs in. */
 const FANS = 3;
 
@@ -73,7 +73,7 @@ describe('the dashboard in the web build', () => {
     await shot('approved-dialog');
     await byId('dialog-okay').click();
     await dialog.waitFor({ state: 'detached', timeout: STEP });
-    await waitUntil(() => popupFlag() === '1');
+    await until(() => popupFlag() === '1');
 
     // The drawer shows the member and leads home.
     await byId('user-app-bar-menu').click();
@@ -110,23 +110,3 @@ describe('the dashboard in the web build', () => {
     expect(h.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
-
-/** Waits until the element's text is (or matches) the expected one. */
-async function expectText(locator: ReturnType<Harness['page']['getByTestId']>, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + STEP;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.textContent({ timeout: STEP }).catch(() => null)) ?? '';
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`expected ${String(expected)}, saw "${last}"`);
-}
-
-async function waitUntil(check: () => boolean): Promise<void> {
-  const deadline = Date.now() + STEP;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { formPages } from '../server/src/testing/formPages';
+import { postJson, signUpByApi, type Json } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { barAfter, stored, waitForRoute } from './support/members';
 
@@ -13,8 +15,6 @@ const AFTER_SPLASH = 15_000;
 /** Above the 5120 KB the pickers accept. */
 const OVERSIZE_BYTES = 5121 * 1024;
 
-type Json = Record<string, unknown>;
-
 let h: Harness;
 let context: BrowserContext;
 let page: Page;
@@ -23,99 +23,19 @@ let member: { email: string; mobile: string; password: string; common: Json };
 const byId = (id: string) => page.getByTestId(id);
 const shot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `documents-${name}.png`) });
 
-async function post(endpoint: string, body: Json): Promise<Json> {
-  const res = await fetch(`${h.baseUrl}/mainApp/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
+const post = (endpoint: string, body: Json) => postJson(h, endpoint, body);
 
-async function otpFor(mobile: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const code = h.sms.lastCode(mobile);
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no OTP sent to ${mobile}`);
-}
-
-/** Every page of the profile form as the pages save it. */
-async function statesAndCities(): Promise<{ state: string; city: string }> {
+/** Every page of the profile form as the pages save them, the addresses in the backend's first state and city. */
+async function pages(): Promise<Json[]> {
   const states = (await post('getState.php', { appName: 'mirel' })).state as { id: string }[];
   const state = String(states[0].id);
   const cities = (await post('getCity.php', { appName: 'mirel', stateId: state })).city as { id: string }[];
-  return { state, city: String(cities[0].id) };
-}
-
-async function pages(): Promise<Json[]> {
-  const { state, city } = await statesAndCities();
-  return [
-    {
-      updateParam: {
-        profileCreateFor: 'Self',
-        DOB: '1995-03-07',
-        birthTime: '06:30 AM',
-        birthPlace: 'Pune',
-        height: "5' 6\"",
-        weight: '60',
-        complexion: 'Fair',
-        physciallyDisabled: 'No',
-        physicallyDisabledSpecify: '',
-        maritalStatus: 'Never Married',
-        childernFromPreviousMarriages: '0',
-        bloodGroup: 'B+',
-      },
-    },
-    {
-      updateParam: {
-        languageSpoken: 'Marathi, Hindi',
-        habbit: 'Vegetarian',
-        smoking: 'No',
-        alcohol: 'No',
-        currentAddress: '12 MG Road',
-        currentAddressState: state,
-        currentAddressCity: city,
-        currentAddressPincode: '411001',
-        nativeAddress: 'Old Town',
-        nativeAddressState: state,
-        nativeAddressCity: city,
-        nativeAddressPincode: '411002',
-        hobbies: 'Music',
-      },
-    },
-    {
-      updateParam: {
-        education: 'B.E.',
-        college: 'COEP',
-        employedIn: 'Private Sector',
-        occupation: 'Software Professional',
-        companyName: 'Acme',
-        designation: 'Engineer',
-        salary: '10 - 15 Lakh',
-      },
-    },
-    { updateParam: { religion: 'Hindu', caste: 'Maratha', subCaste: null, gotra: null, mangal: 'No', horoscope: 'Mesh' } },
-    {
-      siblingParam: [],
-      updateParam: {
-        fatherName: 'Suresh',
-        fatherOccupation: 'Business',
-        motherName: 'Sunita',
-        motherOccupation: 'Homemaker',
-        familyType: 'Nuclear',
-        familyStatus: 'Middle Class',
-        familyIncome: '5 - 10 Lakh',
-        noOfSiblings: '0',
-        guardianName: '',
-        parentsNo: '9822000000',
-        familyValue: 'Moderate',
-      },
-    },
-    { updateParam: { aboutMe: 'I like long walks.' } },
-    { updateParam: { specificPreferences: 'Yes' }, expectationParam: { age: '27', ageTo: '32', otherDetails: 'Kind and honest' } },
-  ];
+  const city = String(cities[0].id);
+  const saves = formPages(
+    { currentState: state, currentCity: city, nativeState: state, nativeCity: city },
+    { 'social and location details': { updateParam: { nativeAddressPincode: '411002' } } },
+  );
+  return saves.map(([, body]) => body);
 }
 
 /** A member who has signed up, verified the number and saved all seven form pages, through the API. */
@@ -123,23 +43,7 @@ async function memberWithCompleteForm() {
   const mobile = `96${String(Date.now()).slice(-8)}`;
   const email = `documents.${Date.now()}@example.com`;
   const password = 'documents-pass-1';
-  const signUp = await post('userSignUp.php', {
-    appName: 'mirel',
-    firstName: 'Meera',
-    lastName: 'Joshi',
-    gender: 'Female',
-    emailId: email,
-    mobileNo: mobile,
-    password,
-    confirmPassword: password,
-    firebaseID: 'null',
-    refCode: null,
-  });
-  expect(signUp.status).toBe('1');
-  expect((await post('generateOTP.php', { appName: 'mirel', type: 'login', otpField: mobile })).status).toBe('1');
-  const login = await post('userMobileLogin.php', { appName: 'mirel', type: 'login', userMobile: mobile, otp: await otpFor(mobile) });
-  expect(login.status).toBe('1');
-  const common = { appName: 'mirel', user_master_id: String((login.userData as Json).id), access_token: String(login.access_token) };
+  const common = await signUpByApi(h, { firstName: 'Meera', lastName: 'Joshi', gender: 'Female', email, mobile, password });
   for (const body of await pages()) expect(await post('updateUserDetails.php', { ...common, ...body })).toMatchObject({ status: '1' });
   return { email, mobile, password, common };
 }

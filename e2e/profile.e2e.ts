@@ -6,15 +6,15 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import type { JsonMap } from '../src/model/JsonMap';
-import { createCompleteMember, type CompleteMember } from '../src/screens/userProfile/__tests__/completeMember';
+import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { startHarness, type Harness } from './support/harness';
+import { STEP, expectText } from './support/waits';
 
 jest.setTimeout(180_000);
 
 const ARTIFACTS = join(__dirname, 'artifacts');
 /** The splash screen stays 4 seconds; every step after it is quick. */
 const AFTER_SPLASH = 20_000;
-const STEP = 15_000;
 const MASK = 'X'.repeat(12);
 
 let h: Harness;
@@ -70,18 +70,6 @@ function ensurePhotos(memberId: string, count: number): void {
 
 async function text(locator: Locator): Promise<string> {
   return (await locator.textContent({ timeout: STEP })) ?? '';
-}
-
-/** Waits until the element's text is (or matches) the expected one. */
-async function expectText(locator: Locator, expected: string | RegExp): Promise<void> {
-  const deadline = Date.now() + STEP;
-  let last = '';
-  while (Date.now() < deadline) {
-    last = (await locator.textContent({ timeout: STEP }).catch(() => null)) ?? '';
-    if (typeof expected === 'string' ? last === expected : expected.test(last)) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`expected ${String(expected)}, saw "${last}"`);
 }
 
 /** Signs in on the login screen and waits for the dashboard's deck. */

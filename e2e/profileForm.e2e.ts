@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { UserFormCheck } from '../src/utils/UserFormCheck';
+import { postJson, signUpByApi, type Json } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { barAfter, stored, waitForRoute } from './support/members';
 
@@ -12,8 +13,6 @@ jest.setTimeout(240_000);
 const ARTIFACTS = join(__dirname, 'artifacts');
 /** The splash screen stays 4 seconds; every visible step after it is quick. */
 const AFTER_SPLASH = 15_000;
-
-type Json = Record<string, unknown>;
 
 interface Member {
   email: string;
@@ -36,23 +35,7 @@ async function shotAtTop(scroll: string, name: string): Promise<void> {
   await shot(name);
 }
 
-async function post(endpoint: string, body: Json): Promise<Json> {
-  const res = await fetch(`${h.baseUrl}/mainApp/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Json;
-}
-
-async function otpFor(mobile: string): Promise<string> {
-  for (let i = 0; i < 100; i++) {
-    const code = h.sms.lastCode(mobile);
-    if (code) return code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no OTP sent to ${mobile}`);
-}
+const post = (endpoint: string, body: Json) => postJson(h, endpoint, body);
 
 let sequence = 0;
 
@@ -62,23 +45,7 @@ async function registerMember(firstName: string, lastName: string, gender: 'Male
   const mobile = `95${String(Date.now() + sequence).slice(-8)}`;
   const email = `${firstName.toLowerCase()}.${Date.now()}.${sequence}@example.com`;
   const password = `form-pass-${sequence}`;
-  const signUp = await post('userSignUp.php', {
-    appName: 'mirel',
-    firstName,
-    lastName,
-    gender,
-    emailId: email,
-    mobileNo: mobile,
-    password,
-    confirmPassword: password,
-    firebaseID: 'null',
-    refCode: null,
-  });
-  expect(signUp.status).toBe('1');
-  expect((await post('generateOTP.php', { appName: 'mirel', type: 'login', otpField: mobile })).status).toBe('1');
-  const login = await post('userMobileLogin.php', { appName: 'mirel', type: 'login', userMobile: mobile, otp: await otpFor(mobile) });
-  expect(login.status).toBe('1');
-  const common = { appName: 'mirel', user_master_id: String((login.userData as Json).id), access_token: String(login.access_token) };
+  const common = await signUpByApi(h, { firstName, lastName, gender, email, mobile, password });
   return { email, mobile, password, common };
 }
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { APP_NAME } from '../src/network/wire';
+import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { addMember, waitForRoute, type JourneyMember } from './support/members';
 
@@ -13,14 +14,7 @@ const ARTIFACTS = join(__dirname, 'artifacts');
 const shot = (page: Page, name: string) => page.screenshot({ path: join(ARTIFACTS, `search-${name}.png`) });
 
 /** A signed-in request to the journey's backend. */
-async function api(h: Harness, endpoint: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${h.baseUrl}/mainApp/api/${endpoint}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ appName: APP_NAME, ...body }),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const api = (h: Harness, endpoint: string, body: Record<string, unknown>) => postJson(h, endpoint, { appName: APP_NAME, ...body });
 
 interface Session {
   common: Record<string, unknown>;

@@ -13,7 +13,8 @@ step "lint"
 npx eslint . --max-warnings=0
 
 step "unit and component tests"
-npx jest --selectProjects node app --ci
+mkdir -p dist
+npx jest --selectProjects node app --ci --json --outputFile=dist/jest-unit.json
 
 step "android bundle"
 rm -rf dist/android
@@ -30,4 +31,10 @@ if ! node scripts/find-chromium.cjs >/dev/null; then
   echo "Chromium was not found on PATH or in CHROMIUM_PATH: install Debian's 'chromium' package (apt-get install chromium)." >&2
   exit 1
 fi
-npx jest --selectProjects e2e --ci --runInBand
+npx jest --selectProjects e2e --ci --runInBand --json --outputFile=dist/jest-e2e.json
+
+node -e '
+const runs = ["dist/jest-unit.json", "dist/jest-e2e.json"].map((f) => require("./" + f));
+const sum = (k) => runs.reduce((n, r) => n + r[k], 0);
+console.log(`\nall tests: ${sum("numPassedTests")} passed, ${sum("numFailedTests")} failed`);
+'

@@ -2,6 +2,7 @@ import { APP_NAME } from '../../../src/network/wire';
 import type { JsonMap } from '../http/route';
 import { STATES } from '../seed/geo';
 import { staticData } from '../seed/staticData';
+import { formPages } from '../testing/formPages';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 import { jpegBytes, upload } from './uploadHelpers';
 
@@ -16,88 +17,14 @@ const cityA = stateA.cities[0];
 const cityB = stateB.cities[stateB.cities.length - 1];
 
 /** One save of every page of the profile form, as the pages send them. */
-const PAGES: [string, JsonMap][] = [
-  [
-    'basic details',
-    {
-      updateParam: {
-        profileCreateFor: 'Self',
-        DOB: '1995-03-07',
-        birthTime: '06:30 AM',
-        birthPlace: 'Pune',
-        height: "5' 6\"",
-        weight: '60',
-        complexion: 'Fair',
-        physciallyDisabled: 'No',
-        physicallyDisabledSpecify: '',
-        maritalStatus: 'Never Married',
-        childernFromPreviousMarriages: '0',
-        bloodGroup: 'B+',
-      },
-    },
-  ],
-  [
-    'social and location details',
-    {
-      updateParam: {
-        languageSpoken: 'Marathi, Hindi',
-        habbit: 'Vegetarian',
-        smoking: 'No',
-        alcohol: 'No',
-        currentAddress: '12 MG Road',
-        currentAddressState: String(stateA.id),
-        currentAddressCity: String(cityA.id),
-        currentAddressPincode: '411001',
-        nativeAddress: 'Old Town',
-        nativeAddressState: String(stateB.id),
-        nativeAddressCity: String(cityB.id),
-        nativeAddressPincode: '400001',
-        hobbies: 'Music',
-      },
-    },
-  ],
-  [
-    'education and career',
-    {
-      updateParam: {
-        education: 'B.E.',
-        college: 'COEP',
-        employedIn: 'Private Sector',
-        occupation: 'Software Professional',
-        companyName: 'Acme',
-        designation: 'Engineer',
-        salary: '10 - 15 Lakh',
-      },
-    },
-  ],
-  [
-    'religious details',
-    { updateParam: { religion: 'Hindu', caste: 'Maratha', subCaste: null, gotra: null, mangal: 'No', horoscope: 'Mesh' } },
-  ],
-  [
-    'family details',
-    {
+const PAGES = formPages(
+  { currentState: String(stateA.id), currentCity: String(cityA.id), nativeState: String(stateB.id), nativeCity: String(cityB.id) },
+  {
+    'family details': {
       siblingParam: [{ name: 'Amit', gender: 'Male', maritalStatus: 'Married' }],
-      updateParam: {
-        fatherName: 'Suresh',
-        fatherOccupation: 'Business',
-        motherName: 'Sunita',
-        motherOccupation: 'Homemaker',
-        familyType: 'Nuclear',
-        familyStatus: 'Middle Class',
-        familyIncome: '5 - 10 Lakh',
-        noOfSiblings: '1',
-        guardianName: '',
-        parentsNo: '9822000000',
-        familyValue: 'Moderate',
-      },
+      updateParam: { noOfSiblings: '1' },
     },
-  ],
-  ['about myself', { updateParam: { aboutMe: 'I like long walks.' } }],
-  [
-    'partner expectation',
-    {
-      updateParam: { specificPreferences: 'Yes' },
+    'partner expectation': {
       expectationParam: {
         age: '27',
         ageTo: '32',
@@ -117,8 +44,8 @@ const PAGES: [string, JsonMap][] = [
         otherDetails: 'Kind and honest',
       },
     },
-  ],
-];
+  },
+);
 
 const details = async (m: TestMember) => (await t.post('getUserDetails.php', m.common)).userData as JsonMap;
 const save = (m: TestMember, body: JsonMap) => t.post('updateUserDetails.php', { ...m.common, ...body });

@@ -14,8 +14,7 @@ let w: BlocWorld;
 
 beforeAll(async () => {
   s = await startDiscoveryServer();
-  const port = (s.app.server.address() as { port: number }).port;
-  base = `http://127.0.0.1:${port}/mainApp/api/`;
+  base = s.base;
 });
 afterAll(async () => {
   await s.close();

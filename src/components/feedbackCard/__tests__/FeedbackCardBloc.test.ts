@@ -3,7 +3,7 @@ import { ApiServices } from '../../../network/ApiServices';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { freshWorld, tearDownWorld, unreachableBase, type BlocWorld } from '../../../screens/authentication/__tests__/blocTestKit';
-import { createCompleteMember, type CompleteMember } from '../../../screens/userProfile/__tests__/completeMember';
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { FeedbackCardBloc } from '../FeedbackCardBloc';
 
 let t: TestServer;

@@ -16,11 +16,10 @@ let hindus: string[];
 
 beforeEach(async () => {
   s = await startDiscoveryServer();
-  const base = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/mainApp/api/`;
   viewer = s.member({ gender: 'Female' });
   jains = [s.member({ gender: 'Male', profile: { religion: 'Jain' } }).id, s.member({ gender: 'Male', profile: { religion: 'Jain' } }).id];
   hindus = [s.member({ gender: 'Male', profile: { religion: 'Hindu' } }).id];
-  w = await freshWorld(base);
+  w = await freshWorld(s.base);
   DialogManager.resetForTests();
   const pref = SharedPref.instance;
   pref.userLoggedIn({ isLoggedIn: true });

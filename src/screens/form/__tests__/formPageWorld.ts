@@ -83,3 +83,23 @@ export function tearDownWorld(): void {
   OverlayStore.resetForTests();
   AppLog.setEnabledForTests(null);
 }
+
+/**
+ * Starts the dev backend before the tests of the enclosing block and stops it
+ * after them, clearing the app's world after each test; `use` receives the
+ * server once it listens.
+ */
+export function serveBackend(use: (t: TestServer) => void): void {
+  let t: TestServer | undefined;
+  beforeAll(async () => {
+    t = await startTestServer();
+    use(t);
+  });
+  afterAll(async () => {
+    await t?.close();
+  });
+  afterEach(() => {
+    tearDownWorld();
+    jest.restoreAllMocks();
+  });
+}

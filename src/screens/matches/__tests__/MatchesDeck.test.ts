@@ -20,7 +20,7 @@ const decks: MatchesDeck[] = [];
 // A backend of its own per test, so each viewer sees only the members the test made.
 beforeEach(async () => {
   s = await startDiscoveryServer();
-  base = `http://127.0.0.1:${(s.app.server.address() as { port: number }).port}/mainApp/api/`;
+  base = s.base;
 });
 afterEach(async () => {
   for (const d of decks.splice(0)) d.dispose();

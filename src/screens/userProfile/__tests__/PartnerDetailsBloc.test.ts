@@ -11,7 +11,7 @@ import { CommonUtils } from '../../../utils/CommonUtils';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { MutableScreenContext } from '../../../utils/ScreenContext';
 import { PartnerDetailsBloc, type PartnerDetailsViews } from '../PartnerDetailsBloc';
-import { createCompleteMember, type CompleteMember } from './completeMember';
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 
 let t: TestServer;
 let viewer: CompleteMember;

@@ -28,6 +28,8 @@ export interface Member {
  */
 export interface DiscoveryServer {
   app: FastifyInstance;
+  /** The API base address, ending in "/mainApp/api/". */
+  base: string;
   db: Database.Database;
   clock: TestClock;
   uploadsDir: string;
@@ -65,6 +67,7 @@ export async function startDiscoveryServer(): Promise<DiscoveryServer> {
 
   return {
     app,
+    base,
     db,
     clock,
     uploadsDir,

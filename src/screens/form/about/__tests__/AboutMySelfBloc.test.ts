@@ -10,8 +10,7 @@ import {
   saveDirectly,
   signUpMember,
   signedInWorld,
-  startTestServer,
-  tearDownWorld,
+  serveBackend,
   type TestServer,
 } from '../../__tests__/formPageWorld';
 import { AboutMySelfBloc, autoGenerateAboutUsText } from '../AboutMySelfBloc';
@@ -76,16 +75,7 @@ describe('the suggested text', () => {
 
 describe('against the dev backend', () => {
   let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(async () => {
-    await t.close();
-  });
-  afterEach(() => {
-    tearDownWorld();
-    jest.restoreAllMocks();
-  });
+  serveBackend((server) => (t = server));
 
   it('refreshes the record first, so the suggestion reads the pages saved since the form opened', async () => {
     const member = await signUpMember(t);

@@ -9,36 +9,15 @@ import {
   saveDirectly,
   signUpMember,
   signedInWorld,
-  startTestServer,
-  tearDownWorld,
+  serveBackend,
   type TestServer,
 } from '../../__tests__/formPageWorld';
 import { FamilyDetailsBloc, siblingCountOf } from '../FamilyDetailsBloc';
+import { family } from './familyFixture';
 
 let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-});
-afterEach(() => {
-  tearDownWorld();
-  jest.restoreAllMocks();
-});
+serveBackend((server) => (t = server));
 
-const family = {
-  fatherName: 'Suresh Patil',
-  fatherOccupation: 'Farmer',
-  motherName: 'Sunita Patil',
-  motherOccupation: 'Homemaker',
-  familyType: 'Joint Family',
-  familyStatus: 'Middle Class',
-  familyIncome: '5 - 7 Lakh',
-  guardianName: null,
-  parentsNo: '9822012345',
-  familyValue: 'Traditional',
-};
 const siblings = [
   { name: 'Rohan', gender: 'Male', maritalStatus: 'Never Married' },
   { name: 'Meera', gender: 'Female', maritalStatus: 'Married' },

@@ -17,20 +17,9 @@ import {
   type Backend,
 } from '../../__tests__/formPageTestKit';
 import { FamilyDetailsScreen } from '../FamilyDetailsScreen';
+import { family } from './familyFixture';
 
 const PAGE = 'family-page';
-const family = {
-  fatherName: 'Suresh Patil',
-  fatherOccupation: 'Farmer',
-  motherName: 'Sunita Patil',
-  motherOccupation: 'Homemaker',
-  familyType: 'Joint Family',
-  familyStatus: 'Middle Class',
-  familyIncome: '5 - 7 Lakh',
-  guardianName: null,
-  parentsNo: '9822012345',
-  familyValue: 'Traditional',
-};
 const siblings = [
   { name: 'Rohan', gender: 'Male', maritalStatus: 'Never Married' },
   { name: 'Meera', gender: 'Female', maritalStatus: 'Widow' },

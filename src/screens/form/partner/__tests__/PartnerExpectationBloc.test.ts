@@ -9,24 +9,14 @@ import {
   reloadRecord,
   signUpMember,
   signedInWorld,
-  startTestServer,
-  tearDownWorld,
+  serveBackend,
   type TestServer,
 } from '../../__tests__/formPageWorld';
 import { defaultPartnerAge, getPreviousData, partnerAgeType, yourAge } from '../PartnerDefaults';
 import { PartnerExpectationBloc } from '../PartnerExpectationBloc';
 
 let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-});
-afterEach(() => {
-  tearDownWorld();
-  jest.restoreAllMocks();
-});
+serveBackend((server) => (t = server));
 
 describe('defaults and stored choices', () => {
   beforeEach(async () => {

@@ -11,23 +11,13 @@ import {
   saveDirectly,
   signUpMember,
   signedInWorld,
-  startTestServer,
-  tearDownWorld,
+  serveBackend,
   type TestServer,
 } from '../../__tests__/formPageWorld';
 import { ReligiousDetailBloc } from '../ReligiousDetailBloc';
 
 let t: TestServer;
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-});
-afterEach(() => {
-  tearDownWorld();
-  jest.restoreAllMocks();
-});
+serveBackend((server) => (t = server));
 
 const option = (name: string) => new CustomData({ name });
 

@@ -1,7 +1,8 @@
-import { STATES } from '../../../../server/src/seed/geo';
-import { portraitPng } from '../../../../server/src/seed/photos';
-import type { JsonMap } from '../../../model/JsonMap';
-import { APP_NAME } from '../../../network/wire';
+import { APP_NAME } from '../../../src/network/wire';
+import type { JsonMap } from '../http/route';
+import { STATES } from '../seed/geo';
+import { portraitPng } from '../seed/photos';
+import { formPages } from './formPages';
 
 /** Where the helper reaches the backend, and how it reads the OTP a number was sent. */
 export interface BackendAccess {
@@ -61,91 +62,37 @@ async function upload(base: string, common: JsonMap, field: string, file: Blob, 
 /** Every profile page as the form pages save them. */
 function pages(gender: 'Male' | 'Female', parentNo: string): JsonMap[] {
   const [a, b] = [STATES[0], STATES[STATES.length - 1]];
-  return [
+  const saves = formPages(
+    { currentState: a.id, currentCity: a.cities[0].id, nativeState: b.id, nativeCity: b.cities[0].id },
     {
-      updateParam: {
-        profileCreateFor: 'Self',
-        DOB: gender === 'Male' ? '1993-05-11' : '1996-03-07',
-        birthTime: '06:30 AM',
-        birthPlace: 'Pune',
-        height: gender === 'Male' ? "5' 10\"" : "5' 4\"",
-        weight: '60',
-        complexion: 'Fair',
-        physciallyDisabled: 'No',
-        physicallyDisabledSpecify: '',
-        maritalStatus: 'Never Married',
-        childernFromPreviousMarriages: '0',
-        bloodGroup: 'B+',
+      'basic details': {
+        updateParam: { DOB: gender === 'Male' ? '1993-05-11' : '1996-03-07', height: gender === 'Male' ? "5' 10\"" : "5' 4\"" },
+      },
+      'family details': { updateParam: { parentsNo: parentNo } },
+      'about myself': { updateParam: { aboutMe: 'I enjoy trekking, music and long conversations over tea.' } },
+      'partner expectation': {
+        expectationParam: {
+          age: '25',
+          ageTo: '35',
+          height: "5' 0\"",
+          heightTo: "6' 2\"",
+          maritalStatus: 'Never Married',
+          outsideCaste: 'Yes',
+          horoscope: "Doesn't Matter",
+          mangal: "Doesn't Matter",
+          physciallyDisabled: 'No',
+          habbit: "Doesn't Matter",
+          education: "Doesn't Matter",
+          employedIn: "Doesn't Matter",
+          occupation: "Doesn't Matter",
+          salary: "Doesn't Matter",
+          preferredCity: "Doesn't Matter",
+          otherDetails: 'Kind and honest',
+        },
       },
     },
-    {
-      updateParam: {
-        languageSpoken: 'Marathi, Hindi',
-        habbit: 'Vegetarian',
-        smoking: 'No',
-        alcohol: 'No',
-        currentAddress: '12 MG Road',
-        currentAddressState: a.id,
-        currentAddressCity: a.cities[0].id,
-        currentAddressPincode: '411001',
-        nativeAddress: 'Old Town',
-        nativeAddressState: b.id,
-        nativeAddressCity: b.cities[0].id,
-        nativeAddressPincode: '400001',
-        hobbies: 'Music',
-      },
-    },
-    {
-      updateParam: {
-        education: 'B.E.',
-        college: 'COEP',
-        employedIn: 'Private Sector',
-        occupation: 'Software Professional',
-        companyName: 'Acme',
-        designation: 'Engineer',
-        salary: '10 - 15 Lakh',
-      },
-    },
-    { updateParam: { religion: 'Hindu', caste: 'Maratha', subCaste: null, gotra: null, mangal: 'No', horoscope: 'Mesh' } },
-    {
-      siblingParam: [],
-      updateParam: {
-        fatherName: 'Suresh',
-        fatherOccupation: 'Business',
-        motherName: 'Sunita',
-        motherOccupation: 'Homemaker',
-        familyType: 'Nuclear',
-        familyStatus: 'Middle Class',
-        familyIncome: '5 - 10 Lakh',
-        noOfSiblings: '0',
-        guardianName: '',
-        parentsNo: parentNo,
-        familyValue: 'Moderate',
-      },
-    },
-    { updateParam: { aboutMe: 'I enjoy trekking, music and long conversations over tea.' } },
-    {
-      updateParam: { specificPreferences: 'Yes' },
-      expectationParam: {
-        age: '25',
-        ageTo: '35',
-        height: "5' 0\"",
-        heightTo: "6' 2\"",
-        maritalStatus: 'Never Married',
-        outsideCaste: 'Yes',
-        horoscope: "Doesn't Matter",
-        mangal: "Doesn't Matter",
-        physciallyDisabled: 'No',
-        habbit: "Doesn't Matter",
-        education: "Doesn't Matter",
-        employedIn: "Doesn't Matter",
-        occupation: "Doesn't Matter",
-        salary: "Doesn't Matter",
-        preferredCity: "Doesn't Matter",
-        otherDetails: 'Kind and honest',
-      },
-    },
-  ];
+  );
+  return saves.map(([, body]) => body);
 }
 
 /**
