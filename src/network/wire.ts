@@ -60,3 +60,35 @@ export interface ApiEnvelope {
   msg?: string;
   [key: string]: unknown;
 }
+
+/**
+ * Keys of the filter object sent as "filterParam", in the order they travel:
+ * the name, then one list per criterion ("habbit", "physciallyDisabled" as the
+ * backend spells them; preferred cities go as city ids under "currentAddressCity").
+ */
+export const FILTER_OBJECT_KEYS = [
+  'filterName',
+  'profileCreateFor',
+  'age',
+  'height',
+  'caste',
+  'mangal',
+  'horoscope',
+  'languageSpoken',
+  'education',
+  'employedIn',
+  'occupation',
+  'salary',
+  'currentAddressCity',
+  'habbit',
+  'smoking',
+  'alcohol',
+  'familyStatus',
+  'familyType',
+  'familyValue',
+  'familyIncome',
+  'physciallyDisabled',
+  'noOfSiblings',
+  'maritalStatus',
+  'religion',
+] as const;

@@ -1,3 +1,4 @@
+import { FILTER_OBJECT_KEYS } from '../../../src/network/wire';
 import { Refusal, type JsonMap } from '../http/route';
 import { ageOn } from '../records/userRecord';
 
@@ -6,33 +7,9 @@ import { ageOn } from '../records/userRecord';
  * Each value is a list of option texts; "Preferred Cities" travels as city ids
  * under `currentAddressCity`.
  */
-export const CRITERIA_KEYS = [
-  'profileCreateFor',
-  'age',
-  'height',
-  'caste',
-  'mangal',
-  'horoscope',
-  'languageSpoken',
-  'education',
-  'employedIn',
-  'occupation',
-  'salary',
-  'currentAddressCity',
-  'habbit',
-  'smoking',
-  'alcohol',
-  'familyStatus',
-  'familyType',
-  'familyValue',
-  'familyIncome',
-  'physciallyDisabled',
-  'noOfSiblings',
-  'maritalStatus',
-  'religion',
-] as const;
+export type CriteriaKey = Exclude<(typeof FILTER_OBJECT_KEYS)[number], 'filterName'>;
+export const CRITERIA_KEYS = FILTER_OBJECT_KEYS.filter((k): k is CriteriaKey => k !== 'filterName');
 
-export type CriteriaKey = (typeof CRITERIA_KEYS)[number];
 export type Criteria = Partial<Record<CriteriaKey, string[]>>;
 
 const MAX_VALUES = 500;

@@ -1,6 +1,7 @@
 import { CustomData } from '../../model/CustomData';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
+import { FILTER_OBJECT_KEYS } from '../../network/wire';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 
 /** Name of the first option of every title: checking it checks the whole list. */
@@ -84,37 +85,8 @@ export const FILTER_TITLES: readonly TitleSpec[] = [
   { title: 'Sibling', key: 'noOfSiblings', picker: FilterPicker.checklist, options: plain(UserFormParameterType.numberOfSiblings) },
 ];
 
-/**
- * The keys of the filter object in the order the backend receives them:
- * the name, then one list per title (not the title list's order).
- * `habbit`, `physciallyDisabled` and `mangal` are spelt as the backend reads them.
- */
-export const FILTER_OBJECT_KEYS = [
-  'filterName',
-  'profileCreateFor',
-  'age',
-  'height',
-  'caste',
-  'mangal',
-  'horoscope',
-  'languageSpoken',
-  'education',
-  'employedIn',
-  'occupation',
-  'salary',
-  'currentAddressCity',
-  'habbit',
-  'smoking',
-  'alcohol',
-  'familyStatus',
-  'familyType',
-  'familyValue',
-  'familyIncome',
-  'physciallyDisabled',
-  'noOfSiblings',
-  'maritalStatus',
-  'religion',
-] as const;
+/** The keys of the filter object in the order the backend receives them. */
+export { FILTER_OBJECT_KEYS };
 
 /** Title text to its options, in title order. A panel edits its records' checked flags in place. */
 export type FilterTitleTable = Map<string, CustomData[]>;
