@@ -1,4 +1,4 @@
-import { Dimensions, Keyboard, Linking } from 'react-native';
+import { Dimensions, Keyboard, Linking, Platform } from 'react-native';
 
 import { SupportContact } from '../components/dialogs/SupportContact';
 import { CommonUtils } from '../utils/CommonUtils';
@@ -18,4 +18,14 @@ export function installPlatformAdapters(): void {
     supportEmail: SupportContact.email,
   });
   AppNavigationService.instance.init({ dismissKeyboard: () => Keyboard.dismiss() });
+  if (Platform.OS === 'web') stopSwipeNavigation();
+}
+
+/**
+ * In a browser a sideways swipe past the edge of a paging view (the form pages,
+ * the photo viewer) would otherwise go back in the browser's history and leave the app.
+ */
+function stopSwipeNavigation(): void {
+  if (typeof document === 'undefined') return;
+  for (const el of [document.documentElement, document.body]) if (el) el.style.overscrollBehaviorX = 'none';
 }
