@@ -1,12 +1,10 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppEditText, InputType } from '../../../components/AppEditText';
-import { ComponentsUtils } from '../../../components/ComponentsUtils';
 import { DateTimeSelection } from '../../../components/DateTimeSelection';
 import { DateTimeSelectionWidget } from '../../../components/DateTimeSelectionWidget';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
-import { AppForm } from '../../../components/form/AppForm';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { useScreenContext } from '../../../components/useScreenContext';
@@ -16,8 +14,8 @@ import { SharedPref } from '../../../storage/SharedPref';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
-import { BaseScreenWidget } from '../../BaseScreenWidget';
-import { pageButtonTitle, type FormPageProps } from '../FormPageProps';
+import { FormPageFrame } from '../FormPageFrame';
+import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
 import { BasicDetailBLoc } from './BasicDetailBLoc';
 
@@ -78,163 +76,150 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
     />
   );
 
-  const body = (
-    <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled" testID="basic-details-scroll">
-      <View style={styles.content}>
-        <AppForm formKey={bloc.formKey}>
+  return (
+    <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc.submit()} testID="basic-details-page">
+      <HeaderFooterWidget
+        title="Profile Created by"
+        isRequired={false}
+        child={dropDown(Key.profileCreateFor, 'Profile Created by', options.profileCreatedFor, { preSelectFirstItem: true })}
+      />
+      <MarginTop />
+      <View style={styles.row}>
+        <View style={styles.dateCell}>
           <HeaderFooterWidget
-            title="Profile Created by"
-            isRequired={false}
-            child={dropDown(Key.profileCreateFor, 'Profile Created by', options.profileCreatedFor, { preSelectFirstItem: true })}
+            title="Date of Birth"
+            isRequired
+            child={
+              <DateTimeSelectionWidget
+                mode={DateTimeSelection.date}
+                maxAgeYears={maxAgeYearsFor(options.isMale)}
+                initialValue={bloc.getValue(Key.DOB)}
+                onSelected={(value) => bloc.setValue(Key.DOB, value)}
+                validator={selectValidator(Key.DOB, 'Date of Birth')}
+                testID={testIdOf(Key.DOB)}
+              />
+            }
           />
-          <MarginTop />
-          <View style={styles.row}>
-            <View style={styles.dateCell}>
-              <HeaderFooterWidget
-                title="Date of Birth"
-                isRequired
-                child={
-                  <DateTimeSelectionWidget
-                    mode={DateTimeSelection.date}
-                    maxAgeYears={maxAgeYearsFor(options.isMale)}
-                    initialValue={bloc.getValue(Key.DOB)}
-                    onSelected={(value) => bloc.setValue(Key.DOB, value)}
-                    validator={selectValidator(Key.DOB, 'Date of Birth')}
-                    testID={testIdOf(Key.DOB)}
-                  />
-                }
-              />
-            </View>
-            <View style={styles.gap} />
-            <View style={styles.timeCell}>
-              <HeaderFooterWidget
-                title="Birth Time"
-                isRequired
-                child={
-                  <DateTimeSelectionWidget
-                    mode={DateTimeSelection.time}
-                    maxAgeYears={18}
-                    initialValue={bloc.getValue(Key.birthTime)}
-                    onSelected={(value) => bloc.setValue(Key.birthTime, value)}
-                    validator={selectValidator(Key.birthTime, 'Birth Time')}
-                    testID={testIdOf(Key.birthTime)}
-                  />
-                }
-              />
-            </View>
-          </View>
-          <MarginTop />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.timeCell}>
           <HeaderFooterWidget
-            title="Birth Place"
+            title="Birth Time"
+            isRequired
+            child={
+              <DateTimeSelectionWidget
+                mode={DateTimeSelection.time}
+                maxAgeYears={18}
+                initialValue={bloc.getValue(Key.birthTime)}
+                onSelected={(value) => bloc.setValue(Key.birthTime, value)}
+                validator={selectValidator(Key.birthTime, 'Birth Time')}
+                testID={testIdOf(Key.birthTime)}
+              />
+            }
+          />
+        </View>
+      </View>
+      <MarginTop />
+      <HeaderFooterWidget
+        title="Birth Place"
+        isRequired
+        child={
+          <AppEditText
+            label="Place of Birth"
+            textInputAction="next"
+            initialValue={bloc.getValue(Key.birthPlace)}
+            onChanged={(text) => bloc.setValue(Key.birthPlace, text)}
+            validator={textValidator('Birth Place')}
+            testID={testIdOf(Key.birthPlace)}
+          />
+        }
+      />
+      <MarginTop />
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <HeaderFooterWidget
+            title="Height"
+            isRequired
+            child={dropDown(Key.height, 'Height', options.height, { label: HEIGHT_LABEL })}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.half}>
+          <HeaderFooterWidget
+            title="Weight"
             isRequired
             child={
               <AppEditText
-                label="Place of Birth"
+                label="XX kg"
+                suffixText="KG"
+                textInputType="number-pad"
+                inputType={[InputType.number]}
                 textInputAction="next"
-                initialValue={bloc.getValue(Key.birthPlace)}
-                onChanged={(text) => bloc.setValue(Key.birthPlace, text)}
-                validator={textValidator('Birth Place')}
-                testID={testIdOf(Key.birthPlace)}
+                initialValue={bloc.getValue(Key.weight)}
+                onChanged={(text) => bloc.setValue(Key.weight, text)}
+                validator={textValidator('Weight')}
+                testID={testIdOf(Key.weight)}
+              />
+            }
+          />
+        </View>
+      </View>
+      <MarginTop />
+      <HeaderFooterWidget title="Complexion" isRequired child={dropDown(Key.complexion, 'Complexion', options.complexion)} />
+      <MarginTop />
+      <HeaderFooterWidget title="Blood Group" isRequired child={dropDown(Key.bloodGroup, 'Blood Group', options.bloodGroup)} />
+      <MarginTop />
+      <HeaderFooterWidget
+        title="Physically Disabled"
+        isRequired
+        child={dropDown(Key.physciallyDisabled, 'Physically Disabled', options.physciallyDisabled, {
+          onSelected: (list) => bloc.onPhysicallyDisabledChosen(list[0] ?? null),
+        })}
+      />
+      <MarginTop />
+      {showSpecify ? (
+        <>
+          <HeaderFooterWidget
+            title="Physically Disabled Specify"
+            isRequired
+            testID="basic-specify-block"
+            child={
+              <AppEditText
+                label="Specify Physically Disabled"
+                textInputAction="done"
+                initialValue={bloc.getValue(Key.physicallyDisabledSpecify)}
+                onChanged={(text) => bloc.setValue(Key.physicallyDisabledSpecify, text)}
+                validator={textValidator('Physically Disabled Specify')}
+                testID={testIdOf(Key.physicallyDisabledSpecify)}
               />
             }
           />
           <MarginTop />
-          <View style={styles.row}>
-            <View style={styles.half}>
-              <HeaderFooterWidget
-                title="Height"
-                isRequired
-                child={dropDown(Key.height, 'Height', options.height, { label: HEIGHT_LABEL })}
-              />
-            </View>
-            <View style={styles.gap} />
-            <View style={styles.half}>
-              <HeaderFooterWidget
-                title="Weight"
-                isRequired
-                child={
-                  <AppEditText
-                    label="XX kg"
-                    suffixText="KG"
-                    textInputType="number-pad"
-                    inputType={[InputType.number]}
-                    textInputAction="next"
-                    initialValue={bloc.getValue(Key.weight)}
-                    onChanged={(text) => bloc.setValue(Key.weight, text)}
-                    validator={textValidator('Weight')}
-                    testID={testIdOf(Key.weight)}
-                  />
-                }
-              />
-            </View>
-          </View>
-          <MarginTop />
-          <HeaderFooterWidget title="Complexion" isRequired child={dropDown(Key.complexion, 'Complexion', options.complexion)} />
-          <MarginTop />
-          <HeaderFooterWidget title="Blood Group" isRequired child={dropDown(Key.bloodGroup, 'Blood Group', options.bloodGroup)} />
+        </>
+      ) : null}
+      <HeaderFooterWidget
+        title="Marital Status"
+        isRequired
+        child={dropDown(Key.maritalStatus, 'Marital Status', options.maritalStatus, {
+          onSelected: (list) => bloc.onMaritalStatusChosen(list[0] ?? null),
+        })}
+      />
+      {showChildren ? (
+        <>
           <MarginTop />
           <HeaderFooterWidget
-            title="Physically Disabled"
+            title="Have Children"
             isRequired
-            child={dropDown(Key.physciallyDisabled, 'Physically Disabled', options.physciallyDisabled, {
-              onSelected: (list) => bloc.onPhysicallyDisabledChosen(list[0] ?? null),
-            })}
+            testID="basic-children-block"
+            child={dropDown(Key.childernFromPreviousMarriages, 'Have Children', options.children)}
           />
-          <MarginTop />
-          {showSpecify ? (
-            <>
-              <HeaderFooterWidget
-                title="Physically Disabled Specify"
-                isRequired
-                testID="basic-specify-block"
-                child={
-                  <AppEditText
-                    label="Specify Physically Disabled"
-                    textInputAction="done"
-                    initialValue={bloc.getValue(Key.physicallyDisabledSpecify)}
-                    onChanged={(text) => bloc.setValue(Key.physicallyDisabledSpecify, text)}
-                    validator={textValidator('Physically Disabled Specify')}
-                    testID={testIdOf(Key.physicallyDisabledSpecify)}
-                  />
-                }
-              />
-              <MarginTop />
-            </>
-          ) : null}
-          <HeaderFooterWidget
-            title="Marital Status"
-            isRequired
-            child={dropDown(Key.maritalStatus, 'Marital Status', options.maritalStatus, {
-              onSelected: (list) => bloc.onMaritalStatusChosen(list[0] ?? null),
-            })}
-          />
-          {showChildren ? (
-            <>
-              <MarginTop />
-              <HeaderFooterWidget
-                title="Have Children"
-                isRequired
-                testID="basic-children-block"
-                child={dropDown(Key.childernFromPreviousMarriages, 'Have Children', options.children)}
-              />
-            </>
-          ) : null}
-        </AppForm>
-      </View>
-    </ScrollView>
-  );
-
-  return (
-    <BaseScreenWidget
-      testID="basic-details-page"
-      body={body}
-      bottomBar={ComponentsUtils.instance.formButton(() => void bloc.submit(), { title: pageButtonTitle(isEditing) })}
-    />
+        </>
+      ) : null}
+    </FormPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { margin: 20 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   dateCell: { flex: 6 },
   timeCell: { flex: 4 },

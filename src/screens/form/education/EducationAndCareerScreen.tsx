@@ -1,11 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
-import { ComponentsUtils } from '../../../components/ComponentsUtils';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
-import { AppForm } from '../../../components/form/AppForm';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { useScreenContext } from '../../../components/useScreenContext';
@@ -16,8 +14,8 @@ import { BroadcastStream } from '../../../utils/BroadcastStream';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
-import { BaseScreenWidget } from '../../BaseScreenWidget';
-import { pageButtonTitle, type FormPageProps } from '../FormPageProps';
+import { FormPageFrame } from '../FormPageFrame';
+import type { FormPageProps } from '../FormPageProps';
 import { firstMatching, isBlank, joinedNames, matchingPieces } from '../FormSelections';
 import { EducationAndCareerBloc } from './EducationAndCareerBloc';
 
@@ -92,130 +90,114 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
 
   const designationName = isBusiness ? 'Nature of Business' : 'Designation';
 
-  const body = (
-    <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled" testID="education-details-scroll">
-      <View style={styles.content}>
-        <AppForm formKey={bloc.formKey}>
+  return (
+    <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc.submit()} testID="education-details-page">
+      <HeaderFooterWidget
+        title="Education"
+        isRequired
+        child={
+          <DropDownSelectionWidgetDynamic
+            items={options.education}
+            preSelectedList={matchingPieces(options.education, bloc.getValue(Key.education))}
+            onSelected={store(Key.education)}
+            bottomSheetTitle="Education"
+            dataSelectionType={DataSelectionType.Multiple}
+            validator={selectValidator(Key.education, 'Education')}
+            testID={`education-${Key.education}`}
+          />
+        }
+      />
+      <MarginTop />
+      <HeaderFooterWidget
+        title=" College / Institution"
+        isRequired
+        child={
+          <AppEditText
+            label="Enter College / Institution"
+            textInputAction="next"
+            initialValue={bloc.getValue(Key.college)}
+            onChanged={(text) => bloc.setValue(Key.college, text)}
+            validator={textValidator('College / Institution')}
+            testID={`education-${Key.college}`}
+          />
+        }
+      />
+      <MarginTop />
+      <HeaderFooterWidget
+        title="Employed In"
+        isRequired
+        child={
+          <DropDownSelectionWidgetDynamic
+            items={options.employedIn}
+            preSelectedList={firstMatching(options.employedIn, bloc.getValue(Key.employedIn))}
+            onSelected={checkUnemployeed}
+            bottomSheetTitle="Employed In"
+            enableDismissKeyboard={false}
+            validator={selectValidator(Key.employedIn, 'Employed In')}
+            testID={`education-${Key.employedIn}`}
+          />
+        }
+      />
+      {showJobFields ? (
+        <View testID="education-job-fields">
+          <MarginTop />
           <HeaderFooterWidget
-            title="Education"
+            title="Occupation"
             isRequired
             child={
               <DropDownSelectionWidgetDynamic
-                items={options.education}
-                preSelectedList={matchingPieces(options.education, bloc.getValue(Key.education))}
-                onSelected={store(Key.education)}
-                bottomSheetTitle="Education"
-                dataSelectionType={DataSelectionType.Multiple}
-                validator={selectValidator(Key.education, 'Education')}
-                testID={`education-${Key.education}`}
+                items={options.occupation}
+                preSelectedList={firstMatching(options.occupation, bloc.getValue(Key.occupation))}
+                onSelected={store(Key.occupation)}
+                bottomSheetTitle="Occupation"
+                validator={selectValidator(Key.occupation, 'Occupation')}
+                testID={`education-${Key.occupation}`}
               />
             }
           />
           <MarginTop />
           <HeaderFooterWidget
-            title=" College / Institution"
+            title="Company Name"
             isRequired
             child={
               <AppEditText
-                label="Enter College / Institution"
+                label="Name of the Organisation"
                 textInputAction="next"
-                initialValue={bloc.getValue(Key.college)}
-                onChanged={(text) => bloc.setValue(Key.college, text)}
-                validator={textValidator('College / Institution')}
-                testID={`education-${Key.college}`}
+                initialValue={bloc.getValue(Key.companyName)}
+                onChanged={(text) => bloc.setValue(Key.companyName, text)}
+                validator={textValidator('Company Name')}
+                testID={`education-${Key.companyName}`}
               />
             }
           />
           <MarginTop />
           <HeaderFooterWidget
-            title="Employed In"
+            title={designationName}
             isRequired
+            testID="education-designation-block"
             child={
-              <DropDownSelectionWidgetDynamic
-                items={options.employedIn}
-                preSelectedList={firstMatching(options.employedIn, bloc.getValue(Key.employedIn))}
-                onSelected={checkUnemployeed}
-                bottomSheetTitle="Employed In"
-                enableDismissKeyboard={false}
-                validator={selectValidator(Key.employedIn, 'Employed In')}
-                testID={`education-${Key.employedIn}`}
+              <AppEditText
+                label={isBusiness ? 'Enter Nature of Business' : 'Designation'}
+                textInputAction="done"
+                initialValue={bloc.getValue(Key.designation)}
+                onChanged={(text) => bloc.setValue(Key.designation, text)}
+                validator={textValidator(designationName)}
+                testID={`education-${Key.designation}`}
               />
             }
           />
-          {showJobFields ? (
-            <View testID="education-job-fields">
-              <MarginTop />
-              <HeaderFooterWidget
-                title="Occupation"
-                isRequired
-                child={
-                  <DropDownSelectionWidgetDynamic
-                    items={options.occupation}
-                    preSelectedList={firstMatching(options.occupation, bloc.getValue(Key.occupation))}
-                    onSelected={store(Key.occupation)}
-                    bottomSheetTitle="Occupation"
-                    validator={selectValidator(Key.occupation, 'Occupation')}
-                    testID={`education-${Key.occupation}`}
-                  />
-                }
-              />
-              <MarginTop />
-              <HeaderFooterWidget
-                title="Company Name"
-                isRequired
-                child={
-                  <AppEditText
-                    label="Name of the Organisation"
-                    textInputAction="next"
-                    initialValue={bloc.getValue(Key.companyName)}
-                    onChanged={(text) => bloc.setValue(Key.companyName, text)}
-                    validator={textValidator('Company Name')}
-                    testID={`education-${Key.companyName}`}
-                  />
-                }
-              />
-              <MarginTop />
-              <HeaderFooterWidget
-                title={designationName}
-                isRequired
-                testID="education-designation-block"
-                child={
-                  <AppEditText
-                    label={isBusiness ? 'Enter Nature of Business' : 'Designation'}
-                    textInputAction="done"
-                    initialValue={bloc.getValue(Key.designation)}
-                    onChanged={(text) => bloc.setValue(Key.designation, text)}
-                    validator={textValidator(designationName)}
-                    testID={`education-${Key.designation}`}
-                  />
-                }
-              />
-              <MarginTop />
-              {salaryField}
-            </View>
-          ) : null}
-          {isFarmer ? (
-            <View testID="education-farmer-fields">
-              <MarginTop />
-              {salaryField}
-            </View>
-          ) : null}
-        </AppForm>
-      </View>
-    </ScrollView>
-  );
-
-  return (
-    <BaseScreenWidget
-      testID="education-details-page"
-      body={body}
-      bottomBar={ComponentsUtils.instance.formButton(() => void bloc.submit(), { title: pageButtonTitle(isEditing) })}
-    />
+          <MarginTop />
+          {salaryField}
+        </View>
+      ) : null}
+      {isFarmer ? (
+        <View testID="education-farmer-fields">
+          <MarginTop />
+          {salaryField}
+        </View>
+      ) : null}
+    </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { margin: 20 },
-});
 
 export default EducationAndCareerScreen;

@@ -1,11 +1,8 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
-import { ComponentsUtils } from '../../../components/ComponentsUtils';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
-import { AppForm } from '../../../components/form/AppForm';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { useScreenContext } from '../../../components/useScreenContext';
@@ -14,8 +11,8 @@ import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
 import { toCommaSeparatedString } from '../../../utils/TextExtensions';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
-import { BaseScreenWidget } from '../../BaseScreenWidget';
-import { pageButtonTitle, type FormPageProps } from '../FormPageProps';
+import { FormPageFrame } from '../FormPageFrame';
+import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
 import { AddressWidget } from './AddressWidget';
 import { SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
@@ -69,66 +66,50 @@ export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPagePr
     />
   );
 
-  const body = (
-    <ScrollView persistentScrollbar keyboardShouldPersistTaps="handled" testID="social-details-scroll">
-      <View style={styles.content}>
-        <AppForm formKey={bloc.formKey}>
-          <HeaderFooterWidget
-            title="Languages Spoken"
-            isRequired
-            child={
-              <DropDownSelectionWidget
-                sheetTitle="Languages Spoken"
-                items={options.languageSpoken}
-                dataSelectionType={DataSelectionType.Multiple}
-                preSelectedList={storedPieces(bloc.getValue(Key.languageSpoken))}
-                onSelected={(list) => bloc.setValue(Key.languageSpoken, list.length === 0 ? null : toCommaSeparatedString(list))}
-                validator={selectValidator(Key.languageSpoken, 'Languages Spoken')}
-                testID={`social-${Key.languageSpoken}`}
-              />
-            }
-          />
-          <MarginTop />
-          {habit(Key.habbit, 'Eating Habit', options.eatingHabit)}
-          <MarginTop />
-          {habit(Key.smoking, 'Smoking Habit', options.smokingHabit)}
-          <MarginTop />
-          {habit(Key.alcohol, 'Alcohol Habit', options.alcoholHabit)}
-          <MarginTop />
-          <HeaderFooterWidget
-            title="Hobbies"
-            isRequired
-            child={
-              <AppEditText
-                label="Enter your hobbies"
-                textInputAction="done"
-                initialValue={bloc.getValue(Key.hobbies)}
-                onChanged={(text) => bloc.setValue(Key.hobbies, text)}
-                validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Hobbies')}
-                testID={`social-${Key.hobbies}`}
-              />
-            }
-          />
-          <MarginTop />
-          <AddressWidget bloc={bloc} isCurrentAddress />
-          <MarginTop />
-          <AddressWidget bloc={bloc} isCurrentAddress={false} />
-        </AppForm>
-      </View>
-    </ScrollView>
-  );
-
   return (
-    <BaseScreenWidget
-      testID="social-details-page"
-      body={body}
-      bottomBar={ComponentsUtils.instance.formButton(() => void bloc.submit(), { title: pageButtonTitle(isEditing) })}
-    />
+    <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc.submit()} testID="social-details-page">
+      <HeaderFooterWidget
+        title="Languages Spoken"
+        isRequired
+        child={
+          <DropDownSelectionWidget
+            sheetTitle="Languages Spoken"
+            items={options.languageSpoken}
+            dataSelectionType={DataSelectionType.Multiple}
+            preSelectedList={storedPieces(bloc.getValue(Key.languageSpoken))}
+            onSelected={(list) => bloc.setValue(Key.languageSpoken, list.length === 0 ? null : toCommaSeparatedString(list))}
+            validator={selectValidator(Key.languageSpoken, 'Languages Spoken')}
+            testID={`social-${Key.languageSpoken}`}
+          />
+        }
+      />
+      <MarginTop />
+      {habit(Key.habbit, 'Eating Habit', options.eatingHabit)}
+      <MarginTop />
+      {habit(Key.smoking, 'Smoking Habit', options.smokingHabit)}
+      <MarginTop />
+      {habit(Key.alcohol, 'Alcohol Habit', options.alcoholHabit)}
+      <MarginTop />
+      <HeaderFooterWidget
+        title="Hobbies"
+        isRequired
+        child={
+          <AppEditText
+            label="Enter your hobbies"
+            textInputAction="done"
+            initialValue={bloc.getValue(Key.hobbies)}
+            onChanged={(text) => bloc.setValue(Key.hobbies, text)}
+            validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Hobbies')}
+            testID={`social-${Key.hobbies}`}
+          />
+        }
+      />
+      <MarginTop />
+      <AddressWidget bloc={bloc} isCurrentAddress />
+      <MarginTop />
+      <AddressWidget bloc={bloc} isCurrentAddress={false} />
+    </FormPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { margin: 20 },
-});
 
 export default SocialLocationDetailScreen;
