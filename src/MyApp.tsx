@@ -7,7 +7,7 @@ import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,14 +34,6 @@ export const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.backgroundGrey, primary: AppColors.primaryRed },
 };
 
-/** Sizes already carry the app's text scale; the device's font scale must not add to it. */
-function turnOffDeviceFontScaling(): void {
-  for (const component of [Text, TextInput]) {
-    const withDefaults = component as unknown as { defaultProps?: Record<string, unknown> };
-    withDefaults.defaultProps = { ...withDefaults.defaultProps, allowFontScaling: false, maxFontSizeMultiplier: 1 };
-  }
-}
-
 /** Once, when the root app's state is created. */
 function initialiseApp(): true {
   try {
@@ -49,7 +41,6 @@ function initialiseApp(): true {
   } catch (e) {
     AppLog.debug(`Backend client not initialised: ${String(e)}`);
   }
-  turnOffDeviceFontScaling();
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
   return true;
 }

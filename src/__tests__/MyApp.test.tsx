@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { Text as NativeText } from 'react-native';
 
+import { Text } from '../components/text/Text';
+import { TextInput } from '../components/text/TextInput';
 import { MyApp } from '../MyApp';
 import { ApiServices } from '../network/ApiServices';
 import { AppNavigationService } from '../utils/NavigationService';
@@ -19,10 +21,17 @@ describe('MyApp', () => {
     expect(AppNavigationService.instance.navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
   });
 
-  it('turns off the device font scaling of texts', async () => {
-    render(<MyApp />);
-    await screen.findByTestId('splash-screen');
-    render(<Text testID="probe">x</Text>);
+  it.each([
+    ['Text', <Text key="t" testID="probe">x</Text>],
+    ['TextInput', <TextInput key="i" testID="probe" value="x" />],
+  ])("the kit's %s sets it on the host element", (_name, element) => {
+    render(element);
     expect(screen.getByTestId('probe').props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('probe').props.maxFontSizeMultiplier).toBe(1);
+  });
+
+  it("a bare native Text carries no such setting (what the kit guards against)", () => {
+    render(<NativeText testID="probe">x</NativeText>);
+    expect(screen.getByTestId('probe').props.allowFontScaling).toBeUndefined();
   });
 });

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
+import { Text } from './text/Text';
 
 export interface AppButtonProps {
   /** Runs after the keyboard has been closed; without it a tap only closes the keyboard. */

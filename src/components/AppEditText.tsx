@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp } from '../resources/AppStyles';
@@ -7,6 +7,8 @@ import { editTextInputDecoration } from './form/InputDecoration';
 import { applyInputTypes, InputType } from './form/InputType';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
+import { Text } from './text/Text';
+import { TextInput } from './text/TextInput';
 
 export { InputType };
 

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { KitIcon } from './icons/KitIcon';
+import { Text } from './text/Text';
 
 export interface AppIconButtonProps {
   onTap: () => void;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
@@ -8,6 +8,7 @@ import { CommonUtils } from '../utils/CommonUtils';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
+import { Text } from './text/Text';
 
 export const FILE_TOO_LARGE_MESSAGE = 'File Size exceed';
 

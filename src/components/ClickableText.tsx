@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp } from '../resources/AppStyles';
+import { Text } from './text/Text';
 
 export interface ClickableTextProps {
   text: string;

@@ -1,5 +1,5 @@
 import React, { type ReactElement, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type BoxShadowValue } from 'react-native';
+import { Image, StyleSheet, View, type BoxShadowValue } from 'react-native';
 
 import type { JsonMap } from '../model/JsonMap';
 import { ApiServices } from '../network/ApiServices';
@@ -26,6 +26,7 @@ import { CircularImage } from './pictures/CircularImage';
 import { NetworkImage, type ImageAlignment } from './pictures/NetworkImage';
 import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { SvgWidget } from './pictures/SvgWidget';
+import { Text } from './text/Text';
 
 export const LIKE_PICTURE = 'assets/Images/svg/svg_like.svg';
 export const IGNORE_PICTURE = 'assets/Images/svg/svg_matches_ignore.svg';

@@ -1,8 +1,9 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
+import { Text } from './text/Text';
 
 export interface CounterIndicatorWidgetProps {
   /** The number in the badge; 0 shows no badge. */

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { DateTimePickerAdapter } from './datetime/DateTimePickerAdapter';
 import { clampDate, getMaxDate, MIN_DATE } from './datetime/DateTimeFormat';
@@ -8,6 +8,7 @@ import type { DateTimeSelectionWidgetProps } from './datetime/DateTimeSelectionW
 import { useDateTimeSelection } from './datetime/useDateTimeSelection';
 import { DateTimeSelection } from './DateTimeSelection';
 import { GenericFormField } from './GenericFormField';
+import { Text } from './text/Text';
 
 export type { DateTimeSelectionWidgetProps };
 

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { clampDate, formatDate, getMaxDate, MIN_DATE } from './datetime/DateTimeFormat';
 import { useDateTimeSelection } from './datetime/useDateTimeSelection';
@@ -7,6 +7,7 @@ import { DateTimeSelection } from './DateTimeSelection';
 import { dateTimeFieldStyles as styles } from './datetime/dateTimeFieldStyles';
 import type { DateTimeSelectionWidgetProps } from './datetime/DateTimeSelectionWidgetProps';
 import { GenericFormField } from './GenericFormField';
+import { Text } from './text/Text';
 
 export type { DateTimeSelectionWidgetProps };
 

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles } from '../resources/AppStyles';
+import { Text } from './text/Text';
 
 export const COLLAPSED_HEIGHT = 56;
 

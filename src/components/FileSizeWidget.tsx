@@ -1,10 +1,11 @@
 import React, { type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import type { ScreenContext } from '../utils/ScreenContext';
+import { Text } from './text/Text';
 
 export const FILE_SIZE_HINT = 'Each file to be uploaded should be less than 5MB';
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
@@ -11,6 +11,7 @@ import { fileSizeWidget } from './FileSizeWidget';
 import { openImagePicker } from './openImagePicker';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { useScreenContext } from './useScreenContext';
+import { Text } from './text/Text';
 
 export interface FileUploaderWidgetProps {
   /** The current document (a path, an address or a name); the owner sets it. */

@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { boxShadow } from './boxShadow';
 import { SvgWidget } from './pictures/SvgWidget';
+import { Text } from './text/Text';
 
 export const DONE_CHECK = 'assets/Images/svg/svg_green_check.svg';
 export const OPEN_CHECK = 'assets/Images/svg/svg_grey_check.svg';

@@ -1,9 +1,10 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { useFieldValidation } from './form/useFieldValidation';
+import { Text } from './text/Text';
 
 export interface GenericFormFieldProps<T> {
   children: ReactNode;

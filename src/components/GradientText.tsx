@@ -1,6 +1,7 @@
 import React, { useId, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
+import { Text } from './text/Text';
 
 export interface TextGradient {
   colors: readonly string[];

@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
+import { Text } from './text/Text';
 
 export interface HeaderFooterWidgetProps {
   /** Caption text; when empty the child stands alone. */

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp, withText } from '../resources/AppStyles';
+import { Text } from './text/Text';
 
 export const INFO_BLUE = '#6283A8';
 export const INFORMATION_TEXT = 'Search only if you know profile ID / name';

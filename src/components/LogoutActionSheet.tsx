@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { KitIcon } from './icons/KitIcon';
+import { Text } from './text/Text';
 
 const IOS_RED = '#FF3B30';
 const IOS_BLUE = '#007AFF';

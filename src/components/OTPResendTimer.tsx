@@ -1,10 +1,11 @@
 import React, { useEffect, useReducer } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { ClickableText } from './ClickableText';
 import { OTPResendTimerState } from './OTPResendTimerState';
+import { Text } from './text/Text';
 
 export { OTPResendTimerState };
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
@@ -7,6 +7,8 @@ import { imageAsset } from '../resources/assetRegistry';
 import { passwordEditTextInputDecoration } from './form/InputDecoration';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
+import { Text } from './text/Text';
+import { TextInput } from './text/TextInput';
 
 export const EYE_OPEN = 'assets/Images/img/icon_eye_open.png';
 export const EYE_CLOSE = 'assets/Images/img/icon_eye_close.png';

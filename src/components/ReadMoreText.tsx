@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextLayoutEventData, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextLayoutEventData, type TextStyle } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { sp } from '../resources/AppStyles';
 import { TrimMode } from './TrimMode';
+import { Text } from './text/Text';
 
 export { TrimMode } from './TrimMode';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
@@ -9,6 +9,7 @@ import { ComponentsUtils } from './ComponentsUtils';
 import { HelpInfoWidget } from './dialogs/HelpInfoWidget';
 import { KitIcon } from './icons/KitIcon';
 import { useScreenContext } from './useScreenContext';
+import { Text } from './text/Text';
 
 export const REGISTER_BANNER = 'assets/Images/img/icon_register.png';
 

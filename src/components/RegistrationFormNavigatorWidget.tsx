@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FormType } from '../model/FormType';
 import { AppColors, brandGradient } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { Chevron, ChevronType, Edge } from './chevron/Chevron';
+import { Text } from './text/Text';
 
 const HEADER_HEIGHT = 44;
 const DEPTH = 18;

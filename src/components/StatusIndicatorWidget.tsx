@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { formatLastSeenDate } from '../utils/TextExtensions';
+import { Text } from './text/Text';
 
 export interface StatusIndicatorWidgetProps {
   /** The member's last-login value. */

@@ -1,9 +1,10 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
+import { Text } from './text/Text';
 
 export interface TabCarouselWidgetProps {
   /** One tab label per page, in page order. */

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { VerificationType } from '../model/VerificationType';
 import { AppColors } from '../resources/AppColors';
@@ -9,6 +9,7 @@ import { AppNavigationService } from '../utils/NavigationService';
 import { rootContext, type ScreenContext } from '../utils/ScreenContext';
 import { AppButton } from './AppButton';
 import { ComponentsUtils } from './ComponentsUtils';
+import { Text } from './text/Text';
 
 export { VerificationType };
 

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
@@ -23,6 +23,7 @@ import { MyProfileScreen } from './myProfile/MyProfileScreen';
 import { UpdateContactDetailsRoute } from './myProfile/UpdateContactDetailsScreen';
 import { ReportBlockRoute } from './reportBlock/ReportBlock';
 import { SettingsScreen } from './settings/SettingsScreen';
+import { Text } from '../components/text/Text';
 
 /** The component a route shows; it gets the route's navigation and params. */
 export type RouteComponent<N extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;

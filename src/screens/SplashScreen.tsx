@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 import React, { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../components/ComponentsUtils';
 import { useScreenContext } from '../components/useScreenContext';
@@ -11,6 +11,7 @@ import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { SplashScreenBloc } from './SplashScreenBloc';
+import { Text } from '../components/text/Text';
 
 export const SPLASH_IMAGE = 'assets/Images/img/img_splash.png';
 

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 
 export interface CustomBottomNavigationBarItemProps {
   iconPath: string;

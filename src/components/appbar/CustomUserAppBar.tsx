@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../resources/AppColors';
@@ -7,6 +7,7 @@ import { AppStyles, withText } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { useStream } from '../../utils/useStream';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 
 export const MENU_ICON = 'assets/Images/svg/svg_menu.svg';
 

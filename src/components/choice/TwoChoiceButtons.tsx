@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
+import { Text } from '../text/Text';
 
 const GENDER_IMAGE = 'assets/Images/img/icon_gender_male.png';
 

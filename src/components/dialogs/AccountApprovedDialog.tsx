@@ -1,11 +1,12 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
+import { Text } from '../text/Text';
 
 /** Tells the member that the profile has been approved. */
 export function AccountApprovedDialog() {

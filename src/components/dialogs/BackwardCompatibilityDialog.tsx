@@ -1,11 +1,12 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
+import { Text } from '../text/Text';
 
 export const UPGRADE_NOTICE =
   "Discover a whole new level of elegance and user-friendly experience with our upgraded app!\n\nFor optimal results, we recommend verifying and updating your existing information.\n\nThis ensures you're connecting with genuine and up-to-date profiles.";

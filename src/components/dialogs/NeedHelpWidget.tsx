@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
@@ -9,6 +9,7 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { GradientText } from '../GradientText';
 import { KitIcon, type KitIconName } from '../icons/KitIcon';
 import { SupportContact } from './SupportContact';
+import { Text } from '../text/Text';
 
 export interface NeedHelpWidgetProps {
   /** Closes the sheet; a pop by default. */

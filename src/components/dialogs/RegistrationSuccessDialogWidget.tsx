@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
@@ -7,6 +7,7 @@ import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
 import { SupportContact } from './SupportContact';
+import { Text } from '../text/Text';
 
 const CONGRATULATION = 'assets/Images/img/icon_congratulation.png';
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
@@ -9,6 +9,7 @@ import { SvgWidget } from '../pictures/SvgWidget';
 import { BaseDialogWidget } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
 import { SupportContact } from './SupportContact';
+import { Text } from '../text/Text';
 
 /** Tells the member that locked details wait for the profile's approval. */
 export function UnderReviewDialog() {

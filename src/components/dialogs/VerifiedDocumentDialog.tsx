@@ -1,5 +1,5 @@
 import React, { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -7,6 +7,7 @@ import { AppStyles, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { BaseDialogWidget } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
+import { Text } from '../text/Text';
 
 export interface VerificationFlags {
   phone?: boolean;

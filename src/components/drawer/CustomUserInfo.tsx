@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { asJsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
+import { Text } from '../text/Text';
 
 /** The first primary photo of a user-data map, or "" when there is none. */
 export function primaryPhotoOf(userData: JsonMap | null): string {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormType } from '../../model/FormType';
@@ -22,6 +22,7 @@ import { ReferCard } from '../refercard/ReferCard';
 import { useScreenContext } from '../useScreenContext';
 import { getAppVersion } from './appVersion';
 import { CustomUserInfo } from './CustomUserInfo';
+import { Text } from '../text/Text';
 
 /** The about-us pictures the drawer shows in the photo viewer. */
 export const ABOUT_US_IMAGES = [

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
@@ -8,6 +8,7 @@ import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
 import { DataSelectionType } from '../DataSelectionType';
 import { initialSheetSelection, matchesSearch, multipleTap, singleTap, type OptionReader } from './SelectionRules';
+import { Text } from '../text/Text';
 
 export interface SelectionSheetProps<T> {
   reader: OptionReader<T>;

@@ -1,9 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, sp, withText } from '../../resources/AppStyles';
 import { useFieldValidation } from '../form/useFieldValidation';
+import { Text } from '../text/Text';
+import { TextInput } from '../text/TextInput';
 
 export interface CustomInputElemProps {
   hint: string;

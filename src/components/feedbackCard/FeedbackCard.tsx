@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -13,6 +13,7 @@ import { useScreenContext } from '../useScreenContext';
 import { CustomInputElem } from './CustomInputElem';
 import { FeedbackCardBloc } from './FeedbackCardBloc';
 import { openStoreRating } from './openStoreRating';
+import { Text } from '../text/Text';
 
 export const FEEDBACK_PICTURE = 'assets/Images/img/img_feedback.png';
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -12,6 +12,7 @@ import { FormKey } from '../form/FormKey';
 import { CustomInputElem } from './CustomInputElem';
 import { useFeedbackCardBloc } from './FeedbackCard';
 import { StarIcon } from './StarIcon';
+import { Text } from '../text/Text';
 
 export interface RatingCardProps {
   /** Nothing reads it; the drawer passes an empty map. */

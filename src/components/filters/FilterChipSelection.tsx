@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import type { SavedFilter } from './SavedFilter';
+import { Text } from '../text/Text';
 
 export const CHIP_DELETE_ICON = 'assets/Images/svg/svg_close.svg';
 

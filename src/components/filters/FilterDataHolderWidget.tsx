@@ -1,11 +1,12 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, sp, withText } from '../../resources/AppStyles';
 import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
+import { Text } from '../text/Text';
 
 export interface FilterDataHolderWidgetProps {
   title: string;

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -25,6 +25,7 @@ import {
   type MarkedTitles,
 } from './FilterTitleTable';
 import { ToFromWidget } from './ToFromWidget';
+import { Text } from '../text/Text';
 
 export interface FilterScreenProps {
   /** (true, filter object) runs a filter; (false, null) clears it. */

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
@@ -7,6 +7,7 @@ import { AppStyles, withText } from '../../resources/AppStyles';
 import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
 import type { PickerReport } from './ChecklistRules';
 import { RangeSelection, type RangeEnd } from './RangeSelection';
+import { Text } from '../text/Text';
 
 export interface ToFromWidgetProps {
   title: string;

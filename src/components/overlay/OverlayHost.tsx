@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
 import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions, ActivityIndicator } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, ActivityIndicator } from 'react-native';
 
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';
+import { Text } from '../text/Text';
 
 const store = () => OverlayStore.instance;
 

@@ -1,11 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
 import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
+import { Text } from '../text/Text';
 
 export interface ImageCropperProps {
   uri: string;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
@@ -7,6 +7,7 @@ import { toReadable } from '../../utils/TextExtensions';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { showsLock } from './ContactMask';
 import { LockIcon } from './LockIcon';
+import { Text } from '../text/Text';
 
 export interface IconTitleWidgetProps {
   rowText?: string | null;

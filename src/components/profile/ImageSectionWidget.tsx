@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import type { JsonMap } from '../../model/JsonMap';
@@ -21,6 +21,7 @@ import { useScreenContext } from '../useScreenContext';
 import { valueText } from './ContactMask';
 import { IconTitleWidget } from './IconTitleWidget';
 import { getImageCount, getImageUrl, getImagesList, getMatchScore, getVerifiedCount } from './ProfileHeaderValues';
+import { Text } from '../text/Text';
 
 export interface ImageSectionWidgetProps {
   /** The shown member record (`userData`). */

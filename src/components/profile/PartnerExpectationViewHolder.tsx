@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 
 export const DOESNT_MATTER = "Doesn't matter";
 const MATCH_ICON = 'assets/Images/svg/svg_match.svg';

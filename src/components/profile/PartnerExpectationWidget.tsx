@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -9,6 +9,7 @@ import { ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
 import { ShadowWidget } from './ShadowWidget';
+import { Text } from '../text/Text';
 
 export interface PartnerExpectationWidgetProps {
   /** The member record (`userData`). */

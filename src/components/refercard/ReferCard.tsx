@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -14,6 +14,7 @@ import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks'
 import { SvgWidget } from '../pictures/SvgWidget';
 import { REFERRAL_SUBJECT, referralText } from './ReferralText';
 import { ReferralSharing } from './ReferralSharing';
+import { Text } from '../text/Text';
 
 export const REFERRAL_PICTURE = 'assets/Images/svg/svg_refer_a_frd.svg';
 export const COPIED_TEXT = 'Referral code copied to clipboard';

@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { initialActivityChips, withCounts, type ActivityChip } from './ActivityChips';
+import { Text } from '../../components/text/Text';
 
 /** How long after it starts the row reports its first chip. */
 export const FIRST_CHIP_DELAY_MS = 200;

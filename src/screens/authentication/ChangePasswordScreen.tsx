@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
@@ -16,6 +16,7 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ChangePasswordBloc } from './ChangePasswordBloc';
+import { Text } from '../../components/text/Text';
 
 export const SUCCESS_PICTURE = 'assets/Images/svg/svg_success.svg';
 

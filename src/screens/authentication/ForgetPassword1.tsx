@@ -1,11 +1,12 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
 import { SignInPageFrame } from './SignInPageFrame';
+import { Text } from '../../components/text/Text';
 
 /** Starts a password reset: the member's number receives an OTP for it. The system back action leaves. */
 export function ForgetPassword1() {

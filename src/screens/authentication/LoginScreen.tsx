@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ClickableText } from '../../components/ClickableText';
 import { TabCarouselWidget } from '../../components/TabCarouselWidget';
@@ -11,6 +11,7 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailLoginWidget } from './EmailLoginWidget';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
 import { SignInPageFrame } from './SignInPageFrame';
+import { Text } from '../../components/text/Text';
 
 /** Where every member who is not signed in arrives: e-mail or mobile sign-in, and the way to register. */
 export function LoginScreen() {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppEditText } from '../../components/AppEditText';
@@ -18,6 +18,7 @@ import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { OTPState } from './OTPState';
 import { OTP_LENGTH, OTPVerificationBloc } from './OTPVerificationBloc';
+import { Text } from '../../components/text/Text';
 
 export const MOBILE_PICTURE = 'assets/Images/img/icon_mobile.png';
 

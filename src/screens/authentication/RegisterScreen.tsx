@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppEditText, InputType } from '../../components/AppEditText';
@@ -17,6 +17,7 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { RegisterAuthBloc } from './RegisterAuthBloc';
+import { Text } from '../../components/text/Text';
 
 /** The welcome text; a grave accent stands where an apostrophe would. */
 export const REGISTER_WELCOME = "Let\u0060s set up your account, we're\n here to help you find suitable matches!";

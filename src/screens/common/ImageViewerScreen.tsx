@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
@@ -9,6 +9,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import type { RootStackParamList } from '../../utils/routes';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
+import { Text } from '../../components/text/Text';
 
 export interface ImageViewerScreenProps {
   /** Picture paths or addresses, in this order. */

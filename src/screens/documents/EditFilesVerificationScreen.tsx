@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { MarginTop } from '../../components/MarginTop';
@@ -19,6 +19,7 @@ import { IdVerificationWidget } from './IdVerificationWidget';
 import { IncomeVerificationWidget } from './IncomeVerificationWidget';
 import { PhotoVerificationWidget } from './PhotoVerificationWidget';
 import { completeUrl, useFilesVerificationBloc } from './useFilesVerificationBloc';
+import { Text } from '../../components/text/Text';
 
 export const EDITING_NOTE =
   'Note: Updating photos / documents? Your profile will be under review. Locked information will be visible upon approval.';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { UserDataKey } from '../../model/UserDataKey';
 import { SharedPref } from '../../storage/SharedPref';
@@ -7,6 +7,7 @@ import { recordText } from './DocumentRecord';
 import type { SectionEnvironment } from './DocumentRequest';
 import { NOT_GIVEN, OptionalDocumentSection, sectionStyles } from './OptionalDocumentSection';
 import type { SectionProps } from './VerificationSection';
+import { Text } from '../../components/text/Text';
 
 export interface EducationVerificationWidgetProps extends SectionProps {
   env: SectionEnvironment;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChipSelection } from '../../components/ChipSelection';
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
@@ -9,6 +9,7 @@ import type { SectionEnvironment } from './DocumentRequest';
 import { ID_TYPES } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
+import { Text } from '../../components/text/Text';
 
 export interface IdVerificationWidgetProps extends SectionProps {
   onMandatoryChanged: (present: boolean) => void;

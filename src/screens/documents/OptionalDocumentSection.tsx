@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
 import { AppColors } from '../../resources/AppColors';
@@ -8,6 +8,7 @@ import type { SectionEnvironment } from './DocumentRequest';
 import type { DocumentSectionKind } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
+import { Text } from '../../components/text/Text';
 
 export interface OptionalDocumentSectionProps extends SectionProps {
   kind: Exclude<DocumentSectionKind, 'identity'>;

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
@@ -9,6 +9,7 @@ import { useStream } from '../../utils/useStream';
 import type { SectionEnvironment } from './DocumentRequest';
 import { PhotoVerificationBloc, type PhotoSlot, type PhotoState } from './PhotoVerificationBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
+import { Text } from '../../components/text/Text';
 
 export interface PhotoVerificationWidgetProps extends SectionProps {
   onMandatoryChanged: (present: boolean) => void;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useReducer } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { CounterIndicatorWidget } from '../../components/CounterIndicatorWidget';
@@ -17,6 +17,7 @@ import { toReadable } from '../../utils/TextExtensions';
 import { ClickType } from './ClickType';
 import { DashboardCard } from './DashboardCard';
 import { isMarked } from './MatchesDeck';
+import { Text } from '../../components/text/Text';
 
 export const CARD_ICONS = {
   gallery: 'assets/Images/svg/svg_gallery_2.svg',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ShadowWidget } from '../../components/profile/ShadowWidget';
@@ -7,6 +7,7 @@ import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { readableValue, type RowData, type RowValue } from './MyProfileRows';
+import { Text } from '../../components/text/Text';
 
 export interface DataViewHolderProps {
   title: string;

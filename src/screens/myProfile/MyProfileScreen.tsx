@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
 import { CollapsibleScreen } from '../../components/CollapsibleScreen';
@@ -20,6 +20,7 @@ import type { PartnerDetailsBloc } from '../userProfile/PartnerDetailsBloc';
 import { usePartnerDetailsBloc } from '../userProfile/usePartnerDetailsBloc';
 import { DataViewHolder } from './DataViewHolder';
 import { MY_PROFILE_CATEGORIES, MyProfileRows, type CardSpec, type EditTarget } from './MyProfileRows';
+import { Text } from '../../components/text/Text';
 
 const STATUS_ICON = 'assets/Images/svg/svg_verification.svg';
 const FILE_ICON = 'assets/Images/svg/svg_file_verification.svg';

@@ -1,8 +1,10 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { Text } from '../../components/text/Text';
+import { TextInput } from '../../components/text/TextInput';
 
 export interface CustomInputElemProps {
   label: string;

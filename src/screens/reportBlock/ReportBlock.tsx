@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
@@ -21,6 +21,7 @@ import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ExpandArrow } from './ExpandArrow';
 import { CustomInputElem } from './CustomInputElem';
 import { BLOCK_STATUS, ReportBlockScreenBloc, UNBLOCK_STATUS, joinReasons } from './ReportBlockScreenBloc';
+import { Text } from '../../components/text/Text';
 
 const REPORT_ICON = 'assets/Images/svg/svg_report.svg';
 const BLOCK_ICON = 'assets/Images/svg/svg_block_alt.svg';

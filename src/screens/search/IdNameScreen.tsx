@@ -1,5 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { InformationWidget } from '../../components/InformationWidget';
@@ -7,6 +7,7 @@ import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import type { IdNameSearch } from './IdNameSearch';
+import { TextInput } from '../../components/text/TextInput';
 
 export interface IdNameScreenProps {
   /** Owned by the search tab, so the text survives while the member is on the other page. */

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { AppColors } from '../../resources/AppColors';
@@ -8,6 +8,7 @@ import { AppStyles, withText } from '../../resources/AppStyles';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { MyMatchesWidget } from '../matches/MyMatchesWidget';
+import { Text } from '../../components/text/Text';
 
 export const SEARCH_OUTCOME_TEXT = 'Your Journey Begins: Explore Mirel Sentalor Search Outcomes.';
 

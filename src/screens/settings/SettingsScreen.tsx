@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
@@ -22,6 +22,7 @@ import { UserFormUtils } from '../../utils/UserFormUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ExpandArrow } from './ExpandArrow';
 import { HIDE_PERIODS, SettingsBloc, joinReasons, type HidePeriod } from './SettingsBloc';
+import { Text } from '../../components/text/Text';
 
 export const SUCCESS_PICTURE = 'assets/Images/svg/svg_success.svg';
 const PASSWORD_ICON = 'assets/Images/svg/svg_report.svg';

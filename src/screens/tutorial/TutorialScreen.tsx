@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { BackHandler, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
@@ -11,6 +11,7 @@ import { SharedPref } from '../../storage/SharedPref';
 import type { DialogView } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
+import { Text } from '../../components/text/Text';
 
 /** How long the overlay stays before it closes itself. */
 export const TUTORIAL_DURATION_MS = 8000;

@@ -51,6 +51,13 @@ function show(node: React.ReactElement) {
 
 const errorBar = () => screen.queryByTestId('error-bar');
 
+it('draws every text and field of the login screen without the device font scale', () => {
+  show(<LoginScreen />);
+  const host = screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'Text' || (n.type as unknown) === 'TextInput');
+  expect(host.filter((n) => (n.type as unknown) === 'TextInput').length).toBeGreaterThan(0);
+  for (const node of host) expect(node.props.allowFontScaling).toBe(false);
+});
+
 type Routed = 'OtpVerificationScreen' | 'ChangePasswordScreen';
 
 /** What the stack hands a screen: its route with params (the screens never use `navigation`). */

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
@@ -11,6 +11,7 @@ import { useFormPageShown } from '../FormPageShown';
 import type { FormPageProps } from '../FormPageProps';
 import { usePageBloc } from '../usePageBloc';
 import { ABOUT_ME_LIMIT, AboutMySelfBloc } from './AboutMySelfBloc';
+import { Text } from '../../../components/text/Text';
 
 export type AboutMySelfScreenProps = FormPageProps;
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
@@ -17,6 +17,7 @@ import { firstMatching, isBlank, joinedNames, storedText } from '../FormSelectio
 import { usePageBloc } from '../usePageBloc';
 import { FamilyDetailsBloc } from './FamilyDetailsBloc';
 import { SiblingsWidget } from './SiblingsWidget';
+import { Text } from '../../../components/text/Text';
 
 export type FamilyDetailsScreenProps = FormPageProps;
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
@@ -10,6 +10,7 @@ import { AppStyles, withText } from '../../../resources/AppStyles';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { isBlank, joinedNames } from '../FormSelections';
 import type { SiblingMap } from './FamilyDetailsBloc';
+import { Text } from '../../../components/text/Text';
 
 export interface SiblingViewProps {
   index: number;

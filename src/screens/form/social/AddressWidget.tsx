@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
@@ -10,6 +10,7 @@ import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { AddressBlock, pincodeValidator } from './AddressBlock';
 import { CURRENT_ADDRESS_KEYS, NATIVE_ADDRESS_KEYS, type SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
+import { Text } from '../../../components/text/Text';
 
 export interface AddressWidgetProps {
   bloc: SocialLocationDetailsBloc;

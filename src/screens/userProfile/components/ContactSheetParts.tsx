@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitIcon } from '../../../components/icons/KitIcon';
 import { AppColors } from '../../../resources/AppColors';
 import { AppStyles, withText } from '../../../resources/AppStyles';
+import { Text } from '../../../components/text/Text';
 
 /** A 1-pixel text-grey line with 12 above and below. */
 export function divider() {
