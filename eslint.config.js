@@ -32,6 +32,47 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers of docs/architecture.md: no import circles anywhere, and the
+    // lower core layers never reach up.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/model', from: './src', except: ['./model'], message: 'model imports nothing of the app.' },
+            {
+              target: './src/storage',
+              from: './src',
+              except: ['./storage', './model'],
+              message: 'storage imports only model.',
+            },
+            {
+              target: './src/network',
+              from: [
+                './src/screens',
+                './src/components',
+                './src/platform',
+                './src/utils/CommonUtils.ts',
+                './src/utils/SignInFlow.ts',
+                './src/utils/NavigationService.ts',
+                './src/utils/UserFormCheck.ts',
+              ],
+              message: 'the backend client does not import the screens or the flows that use it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.js'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
   },

@@ -1,7 +1,15 @@
-import { runDataCheckUp } from '../utils/UserFormCheck';
 import { asJsonMap, type JsonMap } from './JsonMap';
 import type { ScreenType } from './ScreenType';
 import { UserDataKey } from './UserDataKey';
+
+/**
+ * Decides where the member resumes and stores it. The completeness check lives
+ * with the utilities (it writes to the preferences store), so it is handed to
+ * the record once, by `utils/UserFormCheck`, instead of being imported here.
+ */
+export type DataCheckUp = (userInfo: UserInfo) => Promise<ScreenType>;
+
+let installedDataCheckUp: DataCheckUp | null = null;
 
 /** The stored form of a record: the answer's data map and the user-data map taken from it. */
 export interface UserInfoJson {
@@ -75,6 +83,14 @@ export class UserInfo {
    * the promise settles once they are persisted.
    */
   dataCheckUp(): Promise<ScreenType> {
-    return runDataCheckUp(this);
+    if (!installedDataCheckUp) {
+      return Promise.reject(new Error('UserInfo.dataCheckUp: the completeness check (utils/UserFormCheck) is not loaded'));
+    }
+    return installedDataCheckUp(this);
+  }
+
+  /** Sets the completeness check that `dataCheckUp` runs. */
+  static installDataCheckUp(check: DataCheckUp): void {
+    installedDataCheckUp = check;
   }
 }

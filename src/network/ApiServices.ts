@@ -2,7 +2,7 @@ import type { JsonMap } from '../model/JsonMap';
 import { UserInfo } from '../model/UserInfo';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog, formatForLog, isFormData } from '../utils/AppLog';
-import { CommonUtils } from '../utils/CommonUtils';
+import { BlockingLoader } from '../utils/BlockingLoader';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { apiBaseUrlSetting } from './apiBaseUrlSetting';
@@ -382,6 +382,7 @@ export class ApiServices implements RequestSender {
     this.httpClient.connectTimeoutMs = connect;
     this.httpClient.receiveTimeoutMs = receive;
     NetworkMapUtils.instance.init();
+    SharedPref.installCitySource((stateId) => ApiServices.instance.getUserFormService().getCity(stateId));
   }
 
   /** Sends one request; a GET carries no body even when one is passed. */
@@ -474,11 +475,11 @@ export class ApiServices implements RequestSender {
   async fetchUserData(ctx: ScreenContext): Promise<boolean> {
     const session = SharedPref.instance.sessionId();
     let response: ApiResponse;
-    CommonUtils.instance.showLoader(ctx);
+    BlockingLoader.instance.show(ctx);
     try {
       response = await this.getUserFormService().getUserData();
     } finally {
-      CommonUtils.instance.hideLoader(ctx);
+      BlockingLoader.instance.hide(ctx);
     }
     if (response.success && response.isSuccessful()) {
       return SharedPref.instance.storeRecordIfCurrent(session, new UserInfo(response.data as JsonMap));

@@ -8,6 +8,8 @@ import { BroadcastStream } from '../utils/BroadcastStream';
 import { CommonUtils } from '../utils/CommonUtils';
 import { showErrorMessage } from '../utils/messages';
 import { isLive, type ScreenContext } from '../utils/ScreenContext';
+// Installs the completeness check that `UserInfo.dataCheckUp` runs.
+import '../utils/UserFormCheck';
 import { UserFormUtils } from '../utils/UserFormUtils';
 
 export interface FetchDataDeps {

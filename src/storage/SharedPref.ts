@@ -4,7 +4,6 @@ import { asJsonMap } from '../model/JsonMap';
 import { ScreenType } from '../model/ScreenType';
 import { UserDataKey } from '../model/UserDataKey';
 import { UserInfo } from '../model/UserInfo';
-import { ApiServices } from '../network/ApiServices';
 import type { KeyValueStore, StorageAdapters } from './KeyValueStore';
 import { ACCESS_TOKEN_KEY, TokenStore } from './TokenStore';
 
@@ -44,7 +43,11 @@ export interface SharedPrefTestSetup extends Partial<StorageAdapters> {
   cities?: CitySource;
 }
 
-const defaultCitySource: CitySource = (stateId) => ApiServices.instance.getUserFormService().getCity(stateId);
+/**
+ * The backend's city request, installed by the backend client's `init`: the
+ * store sits below the client and does not import it.
+ */
+let installedCitySource: CitySource | null = null;
 
 /**
  * The app's persistent preferences: who is signed in, with which token, where
@@ -73,7 +76,7 @@ export class SharedPref {
   private userInfo: UserInfo | null = null;
   private userCitiesList: CustomData[] = [];
   private citiesInFlight: Promise<CustomData[]> | null = null;
-  private citySource: CitySource = defaultCitySource;
+  private citySource: CitySource | null = null;
   private session = 0;
 
   private constructor() {}
@@ -94,6 +97,11 @@ export class SharedPref {
     if (setup.cities) pref.citySource = setup.cities;
     SharedPref.shared = pref;
     return pref;
+  }
+
+  /** Sets the city request of every instance that was not given its own. */
+  static installCitySource(source: CitySource): void {
+    installedCitySource = source;
   }
 
   /** Opens the stores once and loads every key into memory; later calls do nothing. */
@@ -252,9 +260,12 @@ export class SharedPref {
     const address = asJsonMap(this.loginData()?.getProfileDetails(UserDataKey.currentAddress));
     const stateId = address?.currentAddressState;
     if (stateId === null || stateId === undefined) return [];
+    const source = this.citySource ?? installedCitySource;
+    // No backend client yet: nothing to ask, as if the request had failed.
+    if (!source) return [];
     let answer: CityAnswer;
     try {
-      answer = await this.citySource(String(stateId));
+      answer = await source(String(stateId));
     } catch {
       return [];
     }

@@ -4,8 +4,8 @@ import { UserInfo } from '../model/UserInfo';
 import { ApiServices } from '../network/ApiServices';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from './AppLog';
+import { BlockingLoader } from './BlockingLoader';
 import type { AppNavigationService } from './NavigationService';
-import { OverlayStore } from './overlay/OverlayStore';
 import { PushAdapterRegistry } from './push/PushAdapter';
 import { isLive, type ScreenContext } from './ScreenContext';
 import { followChangePasswordFlow, followOldLoginFlow } from './SignInFlow';
@@ -100,11 +100,12 @@ export class CommonUtils {
   /** A fresh instance without adapters and without loaders (tests). */
   static resetForTests(): void {
     CommonUtils._instance = null;
+    BlockingLoader.resetForTests();
   }
 
   /** The screens that currently show the blocking loader. */
   static get buildContextList(): ScreenContext[] {
-    return [...CommonUtils.instance.loaders.keys()];
+    return BlockingLoader.instance.contexts();
   }
 
   static showLoader(ctx: ScreenContext): void {
@@ -116,8 +117,6 @@ export class CommonUtils {
   }
 
   private adapters: CommonUtilsAdapters = defaultAdapters;
-  /** Overlay entry of each screen's loader. */
-  private readonly loaders = new Map<ScreenContext, number>();
 
   private constructor() {}
 
@@ -134,32 +133,17 @@ export class CommonUtils {
    * gone gets none.
    */
   showLoader(ctx: ScreenContext): void {
-    if (!isLive(ctx) || this.loaders.has(ctx)) return;
-    const store = OverlayStore.instance;
-    const id = store.push({
-      kind: 'loader',
-      render: () => null,
-      cancelable: false,
-      owner: ctx,
-      // Also runs when the stack is cleared and every overlay entry closes.
-      onClose: () => {
-        if (this.loaders.get(ctx) === id) this.loaders.delete(ctx);
-      },
-    });
-    this.loaders.set(ctx, id);
+    BlockingLoader.instance.show(ctx);
   }
 
   /** Closes this screen's loader, whatever is above it; nothing when it shows none. */
   hideLoader(ctx: ScreenContext): void {
-    const id = this.loaders.get(ctx);
-    if (id === undefined) return;
-    this.loaders.delete(ctx);
-    OverlayStore.instance.close(id);
+    BlockingLoader.instance.hide(ctx);
   }
 
   /** True while this screen shows the loader. */
   isLoaderShowing(ctx: ScreenContext): boolean {
-    return this.loaders.has(ctx);
+    return BlockingLoader.instance.isShowing(ctx);
   }
 
   /** Runs the task behind this screen's loader; the loader goes on every path. */

@@ -1,7 +1,7 @@
 import { FormType } from '../model/FormType';
 import { asJsonMap, type JsonMap } from '../model/JsonMap';
 import { ScreenType } from '../model/ScreenType';
-import type { UserInfo } from '../model/UserInfo';
+import { UserInfo } from '../model/UserInfo';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from './AppLog';
 
@@ -132,6 +132,8 @@ export async function runDataCheckUp(userInfo: UserInfo, pref: SharedPref = Shar
   await Promise.all(writes);
   return point.screenType;
 }
+
+UserInfo.installDataCheckUp((userInfo) => runDataCheckUp(userInfo));
 
 /** Null, absent and the empty text are empty; a number, a list or any other text is filled. */
 function isEmpty(value: unknown): boolean {
