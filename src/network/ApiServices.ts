@@ -1,7 +1,7 @@
 import type { JsonMap } from '../model/JsonMap';
 import { UserInfo } from '../model/UserInfo';
 import { SharedPref } from '../storage/SharedPref';
-import { AppLog, formatForLog, isFormData } from '../utils/AppLog';
+import { AppLog, isFormData } from '../utils/AppLog';
 import { BlockingLoader } from '../utils/BlockingLoader';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
@@ -38,6 +38,40 @@ export interface ApiSettings {
   connectTimeoutMs?: number;
   /** To read the response body once the headers are in. */
   receiveTimeoutMs?: number;
+  /**
+   * Makes the XMLHttpRequest that multipart uploads are sent with (its upload
+   * events tell when the body has gone). The platform's own by default; where
+   * there is none (Node), uploads go through `fetch`.
+   */
+  xhr?: XhrFactory | null;
+}
+
+/** The part of XMLHttpRequest the uploads use (React Native's, the browser's, or a test's). */
+export interface XhrLike {
+  readonly readyState: number;
+  readonly status: number;
+  readonly responseText: string;
+  readonly responseURL?: string | null;
+  readonly upload: {
+    onprogress: ((event: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
+    onload: (() => void) | null;
+  };
+  onreadystatechange: (() => void) | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+  ontimeout: (() => void) | null;
+  open(method: string, url: string): void;
+  send(body: unknown): void;
+  abort(): void;
+}
+
+export type XhrFactory = () => XhrLike;
+
+/** The platform's XMLHttpRequest, or null where there is none. */
+function platformXhr(): XhrFactory | null {
+  const Xhr = (globalThis as { XMLHttpRequest?: new () => XhrLike }).XMLHttpRequest;
+  return typeof Xhr === 'function' ? () => new Xhr() : null;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
@@ -135,11 +169,36 @@ class TransportError extends Error {
   }
 }
 
-/** The status is outside 200..299. */
+/** The status is outside 200..299 (a refused redirect among them). */
 class BadResponseError extends Error {
-  constructor(readonly status: number) {
-    super(`The request returned status code ${status}`);
+  constructor(
+    readonly status: number,
+    detail = `The request returned status code ${status}`,
+  ) {
+    super(detail);
     this.name = 'BadResponseError';
+  }
+}
+
+/**
+ * A redirect is never followed: it would send the body, token included, to
+ * wherever the answer points. Where the platform followed one anyway (React
+ * Native's fetch and XMLHttpRequest may), the answer is refused.
+ */
+function redirectError(asked: string, answeredFrom: string | null | undefined, status: number): BadResponseError | null {
+  const moved = typeof answeredFrom === 'string' && answeredFrom !== '' && answeredFrom !== absolute(asked);
+  if (!moved && !REDIRECT_STATUSES.has(status)) return null;
+  return new BadResponseError(status, `Redirect refused: ${asked} answered ${status}${moved ? ` from ${answeredFrom}` : ''}`);
+}
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+
+/** The address as the platform reports a response's URL. */
+function absolute(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
   }
 }
 
@@ -168,25 +227,125 @@ function withDeadline<T>(work: Promise<T>, ms: number, expire: () => Error, onEx
 }
 
 /**
- * One client for the life of the app, over the platform's `fetch`.
+ * One client for the life of the app: the platform's `fetch` for JSON
+ * requests, its XMLHttpRequest for multipart uploads.
  *
- * Connect time-out: the time until the response headers arrive, which covers
- * connecting, sending and the server's work (fetch cannot tell them apart).
- * Receive time-out: the time to read the body after that. No send time-out.
- * Both are enforced by our own timers (racing the call and aborting it), so
- * they hold even where a fetch ignores its abort signal.
+ * Connect time-out: the time until the response headers arrive. For a JSON
+ * request that covers connecting, sending the (small) body and the server's
+ * work, which fetch cannot tell apart; for an upload it leaves out sending the
+ * body (see `upload`). Receive time-out: the time to read the body after that.
+ * No send time-out. Both are enforced by our own timers (racing the call and
+ * aborting it), so they hold even where a fetch ignores its abort signal.
+ * Redirects are refused, never followed.
  */
 export class HttpClient {
   connectTimeoutMs = DEFAULT_TIMEOUT_MS;
   receiveTimeoutMs = DEFAULT_TIMEOUT_MS;
+  /** Undefined: the platform's XMLHttpRequest; null: uploads through `fetch`. */
+  xhr: XhrFactory | null | undefined = undefined;
+
+  /**
+   * A multipart upload through XMLHttpRequest, whose upload events say how far
+   * the body has gone. The connect time-out covers reaching the server and,
+   * once the whole body has been sent, the wait for the response headers; the
+   * sending itself has no deadline (a slow link may take minutes over a large
+   * document). The receive time-out covers the response body.
+   */
+  private upload(makeXhr: XhrFactory, url: string, body: unknown): Promise<RawResponse> {
+    return new Promise<RawResponse>((resolve, reject) => {
+      const xhr = makeXhr();
+      let phase: Phase = 'connect';
+      let timer: ReturnType<typeof setTimeout> | null = null;
+      let settled = false;
+      let bodySent = false;
+      let headersIn = false;
+
+      const stop = () => {
+        if (timer !== null) clearTimeout(timer);
+        timer = null;
+      };
+      const finish = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        stop();
+        outcome();
+      };
+      const fail = (error: Error, abort: boolean) =>
+        finish(() => {
+          if (abort) xhr.abort();
+          reject(error);
+        });
+      const arm = (next: Phase) => {
+        stop();
+        phase = next;
+        const ms = next === 'connect' ? this.connectTimeoutMs : this.receiveTimeoutMs;
+        timer = setTimeout(() => fail(new TransportError(next, new DeadlineError(next)), true), ms);
+      };
+      const onBodySent = () => {
+        if (bodySent || headersIn) return;
+        bodySent = true;
+        arm('connect');
+      };
+
+      xhr.upload.onprogress = (event) => {
+        if (bodySent || headersIn) return;
+        if (!event.lengthComputable || event.total <= 0) {
+          // Without a length the body may end at any event: wait for headers from each one.
+          arm('connect');
+        } else if (event.loaded >= event.total) {
+          // React Native reports the end of the body only as the last progress event.
+          onBodySent();
+        } else {
+          // Bytes are leaving: the server is reached; sending has no deadline.
+          stop();
+        }
+      };
+      xhr.upload.onload = onBodySent;
+      xhr.onreadystatechange = () => {
+        if (settled || headersIn || xhr.readyState < 2) return;
+        headersIn = true;
+        const status = xhr.status;
+        const refused = redirectError(url, xhr.responseURL, status);
+        if (refused || status < 200 || status > 299) {
+          fail(refused ?? new BadResponseError(status), true);
+          return;
+        }
+        arm('receive');
+      };
+      xhr.onload = () => {
+        if (!headersIn) xhr.onreadystatechange?.();
+        finish(() => resolve({ status: xhr.status, text: xhr.responseText }));
+      };
+      // XMLHttpRequest tells nothing about a failure below HTTP, as React Native's fetch.
+      xhr.onerror = () => fail(new TransportError(phase, new TypeError('Network request failed')), false);
+      xhr.ontimeout = () => fail(new TransportError(phase, new DeadlineError(phase)), false);
+      xhr.onabort = () =>
+        fail(new TransportError(phase, Object.assign(new Error('The upload was aborted'), { name: 'AbortError' })), false);
+
+      try {
+        xhr.open('POST', url);
+        arm('connect');
+        xhr.send(body);
+      } catch (e) {
+        fail(new TransportError('connect', e), false);
+      }
+    });
+  }
 
   async send(url: string, method: HttpMethod, body: RequestBody): Promise<RawResponse> {
     const controller = new AbortController();
     const abort = () => controller.abort();
     const headers: Record<string, string> = {};
-    const init: RequestInit = { method: method === HttpMethod.GET ? 'GET' : 'POST', headers, signal: controller.signal };
+    const init: RequestInit = {
+      method: method === HttpMethod.GET ? 'GET' : 'POST',
+      headers,
+      signal: controller.signal,
+      redirect: 'manual',
+    };
     if (method !== HttpMethod.GET) {
       if (isFormData(body)) {
+        const xhr = this.xhr === undefined ? platformXhr() : this.xhr;
+        if (xhr) return this.upload(xhr, url, body);
         // The client writes multipart/form-data with its own boundary.
         init.body = body as FormData;
       } else {
@@ -201,13 +360,19 @@ export class HttpClient {
     } catch (e) {
       throw new TransportError('connect', e);
     }
-    if (response.status < 200 || response.status > 299) {
+    // A refused redirect reads as status 307 (Node), 0 (browsers: an opaque redirect)
+    // or, where the platform followed it, as an answer from another address.
+    const refused =
+      response.type === 'opaqueredirect'
+        ? new BadResponseError(response.status, `Redirect refused: ${url}`)
+        : redirectError(url, response.url, response.status);
+    if (refused || response.status < 200 || response.status > 299) {
       try {
         await response.body?.cancel();
       } catch {
         // nothing left to release
       }
-      throw new BadResponseError(response.status);
+      throw refused ?? new BadResponseError(response.status);
     }
     try {
       const text = await withDeadline(response.text(), this.receiveTimeoutMs, () => new DeadlineError('receive'), abort);
@@ -381,6 +546,7 @@ export class ApiServices implements RequestSender {
     this.baseUrl = baseUrl;
     this.httpClient.connectTimeoutMs = connect;
     this.httpClient.receiveTimeoutMs = receive;
+    this.httpClient.xhr = settings.xhr;
     NetworkMapUtils.instance.init();
     SharedPref.installCitySource((stateId) => ApiServices.instance.getUserFormService().getCity(stateId));
   }
@@ -410,7 +576,8 @@ export class ApiServices implements RequestSender {
     const isGet = method === HttpMethod.GET;
     const body: RequestBody = isGet ? null : typeof source === 'function' ? await source() : source;
     const logged = isGet && typeof source !== 'function' ? source : body;
-    AppLog.debug(`NETWORK REQUEST ${endpoint} ${formatForLog(logged ?? null)}`);
+    // Redacting a body is work: only for a line that will be written.
+    AppLog.debugValue(`NETWORK REQUEST ${endpoint} `, logged ?? null);
 
     let raw: RawResponse;
     try {
@@ -428,7 +595,7 @@ export class ApiServices implements RequestSender {
       return ApiResponse.failure(messageForFailure(failure));
     }
 
-    AppLog.debug(`NETWORK RESPONSE  : ${raw.status} ${formatForLog(raw.text)}`);
+    AppLog.debugValue(`NETWORK RESPONSE  : ${raw.status} `, raw.text);
     if (raw.status !== 200) return ApiResponse.failure(NetworkMessages.unexpectedStatus(raw.status));
     const data: unknown = this.isJson(raw.text) ? JSON.parse(raw.text) : raw.text;
     return new ApiResponse(true, '', data);

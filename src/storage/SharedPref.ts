@@ -126,6 +126,10 @@ export class SharedPref {
       const value = stored[key];
       if (typeof value === 'string') this.memory.set(key, value);
     }
+    // The flag without its token (a secure store that lost or cannot read it, as
+    // after a restore) is no session: every request would be refused. Signed out
+    // for this run; the stored keys stay until the next sign-in or logout.
+    if (tokens.value === '') this.memory.delete(PrefKeys.isLoggedIn);
     this.kv = kv;
     this.tokens = tokens;
   }

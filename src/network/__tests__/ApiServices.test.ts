@@ -145,6 +145,61 @@ describe('answers and faults become ApiResponse values', () => {
   });
 });
 
+describe('redirects', () => {
+  test.each([301, 302, 303, 307, 308])('a %i to another origin is refused; nothing reaches that origin', async (status) => {
+    const other = await startScriptedServer();
+    try {
+      server.on('x.php', (res) => {
+        res.writeHead(status, { Location: `${other.baseUrl}x.php` });
+        res.end();
+      });
+      const r = await api().makeApiRequest('x.php', { appName: 'mirel', access_token: 'tok' }, HttpMethod.POST);
+      expect([r.success, r.message, r.data]).toEqual([false, 'Something went wrong', null]);
+      expect(other.seen).toEqual([]);
+      expect(server.seen).toHaveLength(1);
+      expect(lines.some((l) => l.startsWith('NETWORK ERROR : Redirect refused'))).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('log work', () => {
+  const inner = '{"access_token":"tok-inner"}';
+
+  test.each([
+    ['off: the body is read only to be sent, the answer only decoded', false],
+    ['on: both are redacted for the log', true],
+  ])('%s', async (_name, enabled) => {
+    AppLog.setEnabledForTests(enabled);
+    server.on('x.php', scripts.json({ status: '1', nested: inner }));
+    let reads = 0;
+    const body: Record<string, unknown> = { appName: 'mirel' };
+    Object.defineProperty(body, 'password', {
+      enumerable: true,
+      get: () => {
+        reads += 1;
+        return 'pw';
+      },
+    });
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      const r = await api().makeApiRequest('x.php', body, HttpMethod.POST);
+      expect(r.data).toEqual({ status: '1', nested: inner });
+      // Only the redaction of the answer looks into the JSON text held inside it.
+      expect(parse.mock.calls.some(([text]) => text === inner)).toBe(enabled);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(reads).toBe(enabled ? 2 : 1);
+    expect(lines).toEqual(
+      enabled
+        ? ['NETWORK REQUEST x.php {"appName":"mirel","password":"***"}', 'NETWORK RESPONSE  : 200 {"status":"1","nested":"{\\"access_token\\":\\"***\\"}"}']
+        : [],
+    );
+  });
+});
+
 describe('isJson', () => {
   test.each([
     ['{"a":1}', true],

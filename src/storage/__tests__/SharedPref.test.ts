@@ -17,6 +17,15 @@ const record = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
+type SecureStoreSetup = Record<string, string> | 'unreadable';
+
+/** A secure store whose key is gone, as after a restore to another device. */
+class UnreadableSecureStore extends MemorySecureStore {
+  override async getItem(): Promise<string | null> {
+    throw new Error('could not decrypt the stored value');
+  }
+}
+
 /** Reopens the same stores in a new instance, as the next app start would. */
 async function reopen(kv: MemoryKeyValueStore, secure: MemorySecureStore): Promise<SharedPref> {
   const pref = SharedPref.resetForTests({ kv, secure });
@@ -83,6 +92,22 @@ describe('SharedPref keys', () => {
     await pref.flush();
     expect(secure.values.get('access_token')).toBe('tok-secret');
     expect([...kv.values.values()].join(' ')).not.toMatch(/tok-secret|tok-login-answer|nested-secret|access_token/);
+  });
+
+  it.each<[string, SecureStoreSetup, boolean]>([
+    ['flag and token', { access_token: 'tok' }, true],
+    ['flag without a token', {}, false],
+    ['flag with an empty token', { access_token: '' }, false],
+    ['flag with a secure store that cannot be read', 'unreadable', false],
+  ])('starts signed in only with its token: %s', async (_name, secureSetup, signedIn) => {
+    const kv = new MemoryKeyValueStore({ is_user_logged_in: 'true', user_id: '42' });
+    const secure = secureSetup === 'unreadable' ? new UnreadableSecureStore() : new MemorySecureStore(secureSetup);
+    const pref = await reopen(kv, secure);
+    expect(pref.userLoggedIn()).toBe(signedIn);
+    // A sign-in afterwards stands as usual.
+    pref.userLoggedIn({ isLoggedIn: true });
+    pref.accessToken({ token: 'tok-2' });
+    expect(pref.userLoggedIn()).toBe(true);
   });
 
   it('makes every write visible at once, before the store has it', async () => {

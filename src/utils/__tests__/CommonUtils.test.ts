@@ -281,14 +281,14 @@ describe('checkScreenRedirection', () => {
     [{ screen_type: ScreenType.dashboard }, ['dashboard']],
     [{ screen_type: 'somewhere' }, []],
   ])('sends a signed-in member with %p to %p', async (stored, expected) => {
-    await openTestPrefs({ kv: { is_user_logged_in: 'true', ...stored } });
+    await openTestPrefs({ kv: { is_user_logged_in: 'true', ...stored }, secure: { access_token: 'tok' } });
     await utils().checkScreenRedirection(rootContext);
     expect(calls).toEqual(expected);
     expect(logLines).toContain(`SCREEN TYPE ${stored.screen_type === 'somewhere' ? 'none' : stored.screen_type}`);
   });
 
   it('does nothing for a screen that has gone', async () => {
-    await openTestPrefs({ kv: { is_user_logged_in: 'true', screen_type: 'dashboard' } });
+    await openTestPrefs({ kv: { is_user_logged_in: 'true', screen_type: 'dashboard' }, secure: { access_token: 'tok' } });
     const gone = new MutableScreenContext('gone');
     gone.unmount();
     await utils().checkScreenRedirection(gone);
@@ -313,7 +313,7 @@ describe('fetchSelfDetails', () => {
   const record = { status: '1', message: 'ok', userData: { displayName: 'Asha', gender: 'Female' } };
 
   it('stores the record of a successful answer', async () => {
-    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' } });
+    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' }, secure: { access_token: 'tok' } });
     server.on('getUserDetails.php', scripts.json(record));
     await expect(utils().fetchSelfDetails()).resolves.toBe(true);
     expect(pref.loginData()?.getValueForUserData(UserDataKey.displayName)).toBe('Asha');
@@ -324,14 +324,14 @@ describe('fetchSelfDetails', () => {
     ['a server error', scripts.status(500)],
     ['plain text', scripts.text('maintenance')],
   ])('stores nothing and gives false for %s', async (_what, script) => {
-    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' } });
+    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' }, secure: { access_token: 'tok' } });
     server.on('getUserDetails.php', script);
     await expect(utils().fetchSelfDetails()).resolves.toBe(false);
     expect(pref.loginData()).toBeNull();
   });
 
   it('stores nothing when the answer arrives after logout', async () => {
-    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' } });
+    const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: '12' }, secure: { access_token: 'tok' } });
     let held: ServerResponse | null = null;
     const requested = new Promise<void>((resolve) => {
       server.on('getUserDetails.php', (res) => {
