@@ -7,6 +7,7 @@ import { openCropper } from '../openCropper';
 
 // The image manipulator's native half does not exist under Jest; this one records the crop.
 const mockCrops: unknown[] = [];
+const mockSaves: { format?: string; compress?: number }[] = [];
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
@@ -17,7 +18,10 @@ jest.mock('expo-image-manipulator', () => ({
           return context;
         },
         renderAsync: async () => ({
-          saveAsync: async () => ({ uri: 'file:///cropped.jpg', width: 3000, height: 3000 }),
+          saveAsync: async (options: { format?: string; compress?: number }) => {
+            mockSaves.push(options);
+            return { uri: 'file:///cropped.jpg', width: 3000, height: 3000 };
+          },
           release: () => undefined,
         }),
         release: () => undefined,
@@ -32,9 +36,10 @@ const photo = { uri: 'file:///photo.jpg', width: 4000, height: 3000 };
 beforeEach(() => {
   OverlayStore.resetForTests();
   mockCrops.length = 0;
+  mockSaves.length = 0;
 });
 
-it('starts at the picture\'s own ratio, mockCrops to the chosen preset and resolves with the new file', async () => {
+it('starts at the picture\'s own ratio, crops to the chosen preset and resolves with the new, compressed file', async () => {
   render(<OverlayHost />);
   let result: unknown;
   await act(async () => {
@@ -47,6 +52,11 @@ it('starts at the picture\'s own ratio, mockCrops to the chosen preset and resol
     fireEvent.press(screen.getByTestId('cropper-done'));
   });
   expect(mockCrops).toEqual([{ originX: 500, originY: 0, width: 3000, height: 3000 }]);
+  // Full quality would let a picture that passed the size check grow past it.
+  expect(mockSaves).toHaveLength(1);
+  expect(mockSaves[0].format).toBe('jpeg');
+  expect(mockSaves[0].compress).toBeGreaterThan(0);
+  expect(mockSaves[0].compress).toBeLessThan(1);
   expect(result).toMatchObject({ uri: 'file:///cropped.jpg', type: 'image/jpeg' });
   expect(screen.queryByTestId('cropper')).toBeNull();
 });
