@@ -64,6 +64,8 @@ export async function openCropper(file: PickedFile): Promise<PickedFile | null> 
       kind: 'sheet',
       heightShare: 1,
       cancelable: true,
+      // The crop frame takes the drags.
+      dragToClose: false,
       onClose: (result) => resolve((result as PickedFile | undefined) ?? null),
       render: () => <CropperEntry file={file} size={size} onFinish={(result) => store.close(id, result ?? undefined)} />,
     });
