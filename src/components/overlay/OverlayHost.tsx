@@ -10,8 +10,9 @@ import { Text } from '../text/Text';
 import { overlayBlurTarget } from './BlurTarget';
 import { DraggableSheet } from './DraggableSheet';
 
-/** Gaussian blur of 5 behind a blurred dialog and every bottom sheet. */
+/** Gaussian blur of 5 behind a blurred dialog and every bottom sheet (a radius of 25 / 5 on Android). */
 const BLUR_INTENSITY = 25;
+const ANDROID_BLUR_REDUCTION = 5;
 
 const store = () => OverlayStore.instance;
 
@@ -39,6 +40,7 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
     <BlurView
       intensity={BLUR_INTENSITY}
       blurMethod="dimezisBlurView"
+      blurReductionFactor={ANDROID_BLUR_REDUCTION}
       blurTarget={overlayBlurTarget}
       style={StyleSheet.absoluteFill}
       pointerEvents="none"

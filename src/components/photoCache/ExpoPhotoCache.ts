@@ -22,6 +22,7 @@ export class ExpoPhotoFiles implements PhotoFiles {
     const bytes = await fetchPhoto(nativeFetch, url);
     this.ensureDir();
     const file = new File(this.dir, name);
+    file.create({ overwrite: true });
     file.write(bytes);
     return { size: bytes.length };
   }
