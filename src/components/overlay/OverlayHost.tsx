@@ -55,7 +55,12 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
         {blur}
         {backdrop}
         <View style={[styles.sheetSlot, maxHeight ? { maxHeight } : null]}>
-          <DraggableSheet enabled={cancelable && entry.dragToClose} onDismiss={dismiss} testID={`overlay-${entry.kind}-frame`}>
+          <DraggableSheet
+            // The logout action sheet does not follow the finger; bottom sheets do.
+            enabled={entry.kind === 'sheet' && cancelable && entry.dragToClose}
+            onDismiss={dismiss}
+            testID={`overlay-${entry.kind}-frame`}
+          >
             {entry.render()}
           </DraggableSheet>
         </View>
