@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { OverlayHost } from '../../overlay/OverlayHost';
@@ -75,4 +77,24 @@ it.each([
   });
   expect(result).toBeNull();
   expect(mockCrops).toHaveLength(0);
+});
+
+it('stays open when dragged down: the crop frame takes the drags', async () => {
+  render(<OverlayHost />);
+  let result: unknown = 'pending';
+  await act(async () => {
+    void openCropper(photo).then((r) => (result = r));
+  });
+  fireEvent(screen.getByTestId('overlay-sheet-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId('overlay-sheet-frame-drag'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      { translationY: 300 },
+      { translationY: 600 },
+      { state: State.END, translationY: 600, velocityY: 2000 },
+    ]);
+  });
+  expect(screen.getByTestId('cropper')).toBeTruthy();
+  expect(result).toBe('pending');
 });
