@@ -80,6 +80,21 @@ async function pick(field: string, ...options: string[]): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/** Opens a drop-down and drags its sheet down by the title with the mouse: it closes and nothing is chosen. */
+async function dragSheetAway(field: string): Promise<void> {
+  const before = await fieldText(field);
+  await byId(field).click();
+  const sheet = byId(`${field}-sheet`);
+  await sheet.waitFor({ state: 'visible' });
+  const box = (await sheet.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 12);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 12 + (box.height * 0.7 * step) / 10);
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+  await expect(fieldText(field)).resolves.toBe(before);
+}
+
 /** Picks a state and waits for its cities, which load a moment after the choice. */
 async function pickState(address: 'current' | 'native', state: string): Promise<void> {
   const cities = page.waitForResponse((r) => r.url().endsWith('/getCity.php'));
@@ -144,6 +159,7 @@ async function fillBasicDetails(): Promise<void> {
   await byId('basic-DOB').fill('1994-08-21');
   await byId('basic-birthTime').fill('07:15');
   await byId('basic-birthPlace').fill('Kolhapur');
+  await dragSheetAway('basic-height');
   await pick('basic-height', '5ft 9in (175 cm)');
   await byId('basic-weight').fill('72');
   await pick('basic-complexion', 'Wheatish');

@@ -11,6 +11,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OverlayBlurTarget } from './components/overlay/BlurTarget';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { ApiServices } from './network/ApiServices';
 import { AppColors } from './resources/AppColors';
@@ -81,13 +82,15 @@ export function AppShell({ screens }: AppStackProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigator}
-          theme={appTheme}
-          documentTitle={{ formatter: () => APP_TITLE }}
-        >
-          <AppStack screens={screens} />
-        </NavigationContainer>
+        <OverlayBlurTarget>
+          <NavigationContainer
+            ref={navigator}
+            theme={appTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppStack screens={screens} />
+          </NavigationContainer>
+        </OverlayBlurTarget>
         <SystemBars />
         <OverlayHost />
       </SafeAreaProvider>

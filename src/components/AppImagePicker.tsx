@@ -8,6 +8,7 @@ import { CommonUtils } from '../utils/CommonUtils';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
+import { PickedFiles } from './picker/PickedFiles';
 import { Text } from './text/Text';
 
 export const FILE_TOO_LARGE_MESSAGE = 'File Size exceed';
@@ -28,8 +29,12 @@ export function AppImagePicker({ onImageSelected, iconSize = 80, onClose, contex
   const handlePath = async (file: PickedFile | null) => {
     onClose();
     if (!file) return;
-    if (await CommonUtils.instance.isValidFileSize(file.uri)) onImageSelected(file.uri, file);
-    else showErrorMessage(context, FILE_TOO_LARGE_MESSAGE);
+    if (await CommonUtils.instance.isValidFileSize(file.uri)) {
+      onImageSelected(file.uri, file);
+      return;
+    }
+    PickedFiles.discard(file);
+    showErrorMessage(context, FILE_TOO_LARGE_MESSAGE);
   };
   const pickImage = () => ImagePickerAdapter.pickers.fromGallery().then(handlePath);
   const openCamera = () => ImagePickerAdapter.pickers.fromCamera().then(handlePath);

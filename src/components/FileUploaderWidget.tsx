@@ -10,6 +10,7 @@ import { AppIconButton } from './AppIconButton';
 import { fileSizeWidget } from './FileSizeWidget';
 import { openImagePicker } from './openImagePicker';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
+import { PickedFiles } from './picker/PickedFiles';
 import { useScreenContext } from './useScreenContext';
 import { Text } from './text/Text';
 
@@ -44,7 +45,11 @@ export function FileUploaderWidget({ filePath, onChanged, context, testID = 'fil
   const cropImage = async (file: PickedFile) => {
     AppLog.debug('called ');
     const cropped = await ImagePickerAdapter.pickers.crop(file);
-    if (cropped && mounted.current) onChanged(cropped.uri, cropped);
+    // The picked copy has served its turn; the cropped one goes once its upload has answered.
+    if (cropped?.uri !== file.uri) PickedFiles.discard(file);
+    if (!cropped) return;
+    if (mounted.current) onChanged(cropped.uri, cropped);
+    else PickedFiles.discard(cropped);
   };
 
   if (!filePath) {

@@ -7,6 +7,7 @@ import type { ScreenContext } from '../utils/ScreenContext';
 import { openImagePicker } from './openImagePicker';
 import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
+import { PickedFiles } from './picker/PickedFiles';
 import { useScreenContext } from './useScreenContext';
 
 export interface PhotoSelectionWidgetProps {
@@ -39,7 +40,13 @@ export function PhotoSelectionWidget({ onChanged, initialPath = null, context, t
 
   const cropImage = async (file: PickedFile) => {
     const cropped = await ImagePickerAdapter.pickers.crop(file);
-    if (!cropped || !mounted.current) return;
+    // The picked copy has served its turn; the cropped one goes once its upload has answered.
+    if (cropped?.uri !== file.uri) PickedFiles.discard(file);
+    if (!cropped) return;
+    if (!mounted.current) {
+      PickedFiles.discard(cropped);
+      return;
+    }
     onChanged(cropped.uri, cropped);
     setCurrentPath(cropped.uri);
   };

@@ -65,6 +65,13 @@ let installedCitySource: CitySource | null = null;
  */
 export class SharedPref {
   private static shared: SharedPref | null = null;
+  private static readonly clearHooks = new Set<() => Promise<void> | void>();
+
+  /** Runs `hook` with every `clear`, for what is kept outside this store (the photo cache). */
+  static addClearHook(hook: () => Promise<void> | void): () => void {
+    SharedPref.clearHooks.add(hook);
+    return () => SharedPref.clearHooks.delete(hook);
+  }
 
   private preset: StorageAdapters | null = null;
   private kv: KeyValueStore | null = null;
@@ -237,11 +244,13 @@ export class SharedPref {
     this.userInfo = null;
     this.userCitiesList = [];
     this.citiesInFlight = null;
+    const hooks = Promise.all([...SharedPref.clearHooks].map((hook) => Promise.resolve().then(hook).catch(() => undefined)));
     const kv = this.kv;
-    if (!kv) return;
+    if (!kv) return void (await hooks);
     await Promise.all([
       this.enqueue(() => kv.removeMany([...KV_KEYS, PrefKeys.accessToken])),
       this.tokens?.remove(),
+      hooks,
     ]);
   }
 

@@ -11,6 +11,7 @@ import { FileVerificationHeader } from '../FileVerificationHeader';
 import { OverlayHost } from '../overlay/OverlayHost';
 import { PhotoSelectionWidget } from '../PhotoSelectionWidget';
 import { ImagePickerAdapter, type PickedFile } from '../picker/ImagePickerAdapter';
+import { PickedFiles } from '../picker/PickedFiles';
 
 const withHost = (child: React.ReactElement) => (
   <View>
@@ -39,6 +40,8 @@ function fakePickers() {
 
 const sizes = new Map<string, number>();
 let pickers: ReturnType<typeof fakePickers>;
+let removed: string[];
+let restoreDiscarder: () => void;
 
 beforeEach(() => {
   OverlayStore.resetForTests();
@@ -53,9 +56,14 @@ beforeEach(() => {
     },
   });
   pickers = fakePickers();
+  removed = [];
+  restoreDiscarder = PickedFiles.setDiscarder((uri) => {
+    removed.push(uri);
+  });
 });
 afterEach(() => {
   pickers.restore();
+  restoreDiscarder();
   AppLog.setEnabledForTests(null);
 });
 
@@ -162,6 +170,49 @@ describe('PhotoSelectionWidget', () => {
     render(withHost(<PhotoSelectionWidget onChanged={jest.fn()} initialPath="https://example.org/gone.jpg" />));
     fireEvent(screen.getByTestId('photo-tile-image'), 'error');
     expect(screen.getByTestId('placeholder-male')).toBeTruthy();
+  });
+});
+
+describe('the picked copy on the device', () => {
+  const tile = (onChanged = jest.fn()) => withHost(<PhotoSelectionWidget onChanged={onChanged} />);
+  const row = (onChanged = jest.fn()) => withHost(<FileUploaderWidget filePath={null} onChanged={onChanged} />);
+  const open = { tile: () => fireEvent.press(screen.getByTestId('photo-tile')), row: () => fireEvent.press(screen.getByTestId('file-uploader-add')) };
+
+  it.each([
+    ['tile', 'a finished crop', 1000, { uri: 'file:///cropped.jpg' }, ['file:///picked.jpg']],
+    ['tile', 'a cancelled crop', 1000, null, ['file:///picked.jpg']],
+    ['tile', 'a refused size', 6_000_000, null, ['file:///picked.jpg']],
+    ['row', 'a finished crop', 1000, { uri: 'file:///cropped.jpg' }, ['file:///picked.jpg']],
+    ['row', 'a cancelled crop', 1000, null, ['file:///picked.jpg']],
+  ] as const)('of the %s is removed after %s; the cropped one is left for its upload', async (part, _case, bytes, cropped, expected) => {
+    const onChanged = jest.fn();
+    render(part === 'tile' ? tile(onChanged) : row(onChanged));
+    pick('file:///picked.jpg', bytes);
+    pickers.fake.cropped = cropped;
+    open[part]();
+    await chooseFromGallery();
+    await act(async () => undefined);
+    expect(removed).toEqual(expected);
+    expect(onChanged).toHaveBeenCalledTimes(cropped ? 1 : 0);
+  });
+
+  it('and the cropped one are both removed when the tile has gone before the crop ends', async () => {
+    let finish: (f: PickedFile | null) => void = () => undefined;
+    pickers.restore();
+    pickers.restore = ImagePickerAdapter.setForTests({
+      fromGallery: async () => ({ uri: 'file:///picked.jpg', size: 1000 }),
+      fromCamera: async () => null,
+      crop: () => new Promise((r) => (finish = r)),
+    });
+    sizes.set('file:///picked.jpg', 1000);
+    const onChanged = jest.fn();
+    const { unmount } = render(tile(onChanged));
+    open.tile();
+    await chooseFromGallery();
+    unmount();
+    await act(async () => finish({ uri: 'file:///cropped.jpg' }));
+    expect(removed.sort()).toEqual(['file:///cropped.jpg', 'file:///picked.jpg']);
+    expect(onChanged).not.toHaveBeenCalled();
   });
 });
 

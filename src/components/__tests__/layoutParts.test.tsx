@@ -1,26 +1,34 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiState } from '../../network/ApiState';
 import { ApiLoaderWidget } from '../ApiLoaderWidget';
 import { CircularProgressBarWithPercentage } from '../CircularProgressBarWithPercentage';
 import { CounterIndicatorWidget } from '../CounterIndicatorWidget';
+import { EXPAND_DURATION_MS } from '../ExpandedSection';
 import { GenericExpandView } from '../GenericExpandView';
 import { HeaderFooterWidget } from '../HeaderFooterWidget';
 import { StatusIndicatorWidget } from '../StatusIndicatorWidget';
 import { TabCarouselWidget } from '../TabCarouselWidget';
 
-const expanded = () => screen.getByTestId('panel-body', { includeHiddenElements: true }).props.accessibilityState?.expanded;
+const body = () => screen.getByTestId('panel-body', { includeHiddenElements: true });
+const bodyHeight = () => StyleSheet.flatten(body().props.style).height as number;
 
 describe('GenericExpandView', () => {
-  function Owner({ onChanged }: { onChanged: (v: boolean) => void }) {
+  const CONTENT_HEIGHT = 200;
+
+  function Owner({ onChanged, onFieldTap }: { onChanged: (v: boolean) => void; onFieldTap: () => void }) {
     const [open, setOpen] = useState(false);
     return (
       <GenericExpandView
         testID="panel"
         header={<Text>Change Password</Text>}
-        body={<Text>fields</Text>}
+        body={
+          <Pressable testID="panel-field" onPress={onFieldTap}>
+            <Text>fields</Text>
+          </Pressable>
+        }
         isExpanded={open}
         onChanged={(v) => {
           setOpen(v);
@@ -30,24 +38,81 @@ describe('GenericExpandView', () => {
     );
   }
 
-  it('opens and closes on header taps, reporting each new value', () => {
+  /** The body's content lays out at its natural height. */
+  const measure = () =>
+    fireEvent(screen.getByTestId('panel-field', { includeHiddenElements: true }).parent!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: CONTENT_HEIGHT } },
+    });
+  const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('grows the body open and shrinks it shut over 240 ms on header taps, reporting each new value', () => {
     const onChanged = jest.fn();
-    render(<Owner onChanged={onChanged} />);
-    expect(expanded()).toBe(false);
+    render(<Owner onChanged={onChanged} onFieldTap={jest.fn()} />);
+    measure();
+    expect(bodyHeight()).toBe(0);
+
     fireEvent.press(screen.getByTestId('panel-header'));
-    expect(expanded()).toBe(true);
+    advance(EXPAND_DURATION_MS / 2);
+    expect(bodyHeight()).toBeGreaterThan(CONTENT_HEIGHT * 0.3);
+    expect(bodyHeight()).toBeLessThan(CONTENT_HEIGHT * 0.7);
+    advance(EXPAND_DURATION_MS / 2 + 20);
+    expect(bodyHeight()).toBe(CONTENT_HEIGHT);
+
     fireEvent.press(screen.getByTestId('panel-header'));
-    expect(expanded()).toBe(false);
+    advance(EXPAND_DURATION_MS / 2);
+    expect(bodyHeight()).toBeGreaterThan(CONTENT_HEIGHT * 0.3);
+    expect(bodyHeight()).toBeLessThan(CONTENT_HEIGHT * 0.7);
+    advance(EXPAND_DURATION_MS / 2 + 20);
+    expect(bodyHeight()).toBe(0);
     expect(onChanged.mock.calls).toEqual([[true], [false]]);
   });
 
-  it("shows a tap's value until the owner renders it again with its own", () => {
-    const view = (isExpanded: boolean) => <GenericExpandView testID="panel" header={<Text>h</Text>} body={<Text>b</Text>} isExpanded={isExpanded} onChanged={() => undefined} />;
-    const { rerender } = render(view(false));
+  it('lets the body take touches only while open', () => {
+    const onFieldTap = jest.fn();
+    render(<Owner onChanged={jest.fn()} onFieldTap={onFieldTap} />);
+    measure();
+    fireEvent.press(screen.getByTestId('panel-field', { includeHiddenElements: true }));
+    expect(onFieldTap).not.toHaveBeenCalled();
+
     fireEvent.press(screen.getByTestId('panel-header'));
-    expect(expanded()).toBe(true);
+    advance(EXPAND_DURATION_MS + 20);
+    fireEvent.press(screen.getByTestId('panel-field'));
+    expect(onFieldTap).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('panel-header'));
+    advance(EXPAND_DURATION_MS + 20);
+    fireEvent.press(screen.getByTestId('panel-field', { includeHiddenElements: true }));
+    expect(onFieldTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a tap's value until the owner renders it again with its own", () => {
+    const onFieldTap = jest.fn();
+    const view = (isExpanded: boolean) => (
+      <GenericExpandView
+        testID="panel"
+        header={<Text>h</Text>}
+        body={
+          <Pressable testID="panel-field" onPress={onFieldTap}>
+            <Text>b</Text>
+          </Pressable>
+        }
+        isExpanded={isExpanded}
+        onChanged={() => undefined}
+      />
+    );
+    const { rerender } = render(view(false));
+    measure();
+    fireEvent.press(screen.getByTestId('panel-header'));
+    advance(EXPAND_DURATION_MS + 20);
+    expect(bodyHeight()).toBe(CONTENT_HEIGHT);
     rerender(view(false));
-    expect(expanded()).toBe(false);
+    advance(EXPAND_DURATION_MS + 20);
+    expect(bodyHeight()).toBe(0);
+    fireEvent.press(screen.getByTestId('panel-field', { includeHiddenElements: true }));
+    expect(onFieldTap).not.toHaveBeenCalled();
   });
 });
 

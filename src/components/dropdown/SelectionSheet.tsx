@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
@@ -71,7 +72,7 @@ export function SelectionSheet<T>({
         </View>
       ) : null}
       {items.length > 10 ? <View style={styles.gap8} /> : null}
-      <ScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" testID={`${testID}-list`}>
+      <SheetScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" testID={`${testID}-list`}>
         {items.map((item, index) =>
           matchesSearch(reader.text(item), searchText) ? (
             <OptionRow
@@ -85,7 +86,7 @@ export function SelectionSheet<T>({
             />
           ) : null,
         )}
-      </ScrollView>
+      </SheetScrollView>
       <View style={styles.gap8} />
       {multiple ? (
         <View style={styles.confirm}>

@@ -1,9 +1,18 @@
 import { BlurView } from 'expo-blur';
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions, ActivityIndicator } from 'react-native';
+import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppColors } from '../../resources/AppColors';
+import { AppStyles, withText } from '../../resources/AppStyles';
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';
+import { LoadingIndicatorWidget } from '../LoadingIndicatorWidget';
 import { Text } from '../text/Text';
+import { overlayBlurTarget } from './BlurTarget';
+import { DraggableSheet } from './DraggableSheet';
+
+/** Gaussian blur of 5 behind a blurred dialog and every bottom sheet (a radius of 25 / 5 on Android). */
+const BLUR_INTENSITY = 25;
+const ANDROID_BLUR_REDUCTION = 5;
 
 const store = () => OverlayStore.instance;
 
@@ -13,18 +22,31 @@ function useOverlayState() {
 }
 
 function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
-  const onBackdrop = () => {
-    if (entry.cancelable) store().close(entry.id);
-  };
-  const backdrop = (
-    <Pressable
-      testID={`overlay-backdrop-${entry.kind}`}
-      accessibilityLabel="Close"
-      style={[StyleSheet.absoluteFill, entry.kind === 'loader' ? styles.loaderDim : styles.dim]}
-      onPress={onBackdrop}
+  const { id, cancelable } = entry;
+  const dismiss = useCallback(() => {
+    if (cancelable) store().close(id);
+  }, [id, cancelable]);
+
+  if (entry.kind === 'loader') {
+    // The loader's own view dims the screen and refuses back; taps behind it go nowhere.
+    return (
+      <View style={StyleSheet.absoluteFill} testID="blocking-loader">
+        <LoadingIndicatorWidget />
+      </View>
+    );
+  }
+  const backdrop = <Pressable testID={`overlay-backdrop-${entry.kind}`} accessibilityLabel="Close" style={[StyleSheet.absoluteFill, styles.dim]} onPress={dismiss} />;
+  const blur = entry.blur ? (
+    <BlurView
+      intensity={BLUR_INTENSITY}
+      blurMethod="dimezisBlurView"
+      blurReductionFactor={ANDROID_BLUR_REDUCTION}
+      blurTarget={overlayBlurTarget}
+      style={StyleSheet.absoluteFill}
+      pointerEvents="none"
+      testID={`overlay-blur-${entry.kind}`}
     />
-  );
-  const blur = entry.blur ? <BlurView intensity={25} style={StyleSheet.absoluteFill} pointerEvents="none" /> : null;
+  ) : null;
 
   if (entry.kind === 'sheet' || entry.kind === 'actionSheet') {
     const maxHeight = entry.heightShare ? height * entry.heightShare : undefined;
@@ -32,7 +54,16 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
       <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
         {blur}
         {backdrop}
-        <View style={[styles.sheetSlot, maxHeight ? { maxHeight } : null]}>{entry.render()}</View>
+        <View style={[styles.sheetSlot, maxHeight ? { maxHeight } : null]}>
+          <DraggableSheet
+            // The logout action sheet does not follow the finger; bottom sheets do.
+            enabled={entry.kind === 'sheet' && cancelable && entry.dragToClose}
+            onDismiss={dismiss}
+            testID={`overlay-${entry.kind}-frame`}
+          >
+            {entry.render()}
+          </DraggableSheet>
+        </View>
       </View>
     );
   }
@@ -41,7 +72,7 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
       {blur}
       {backdrop}
       <View style={styles.center} pointerEvents="box-none">
-        {entry.kind === 'loader' ? <ActivityIndicator testID="blocking-loader" size="large" color="#AD0423" /> : entry.render()}
+        {entry.render()}
       </View>
     </View>
   );
@@ -80,7 +111,7 @@ export function OverlayHost() {
       {state.snack ? (
         <View
           testID={state.snack.success ? 'success-bar' : 'error-bar'}
-          style={[styles.snack, { backgroundColor: state.snack.success ? '#4CAF50' : '#F44336' }]}
+          style={[styles.snack, { backgroundColor: state.snack.success ? SUCCESS_BAR_GREEN : AppColors.errorRed }]}
           pointerEvents="none"
         >
           <Text style={styles.snackText}>{state.snack.text}</Text>
@@ -90,13 +121,16 @@ export function OverlayHost() {
   );
 }
 
+/** The standard light green of the success bar. */
+export const SUCCESS_BAR_GREEN = '#8BC34A';
+
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  loaderDim: { backgroundColor: 'rgba(0,0,0,0.3)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 14 },
-  snackText: { color: '#FFFFFF', fontSize: 14 * 0.92, fontWeight: '700', fontFamily: 'Tt_Norms' },
-  textToast: { backgroundColor: '#AD0423', borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
-  textToastText: { color: '#FFFFFF', fontSize: 16 * 0.92, fontFamily: 'Tt_Norms' },
+  // Bars and toasts in the bold face.
+  snackText: withText(AppStyles.textStyleBold, 14, AppColors.white),
+  textToast: { backgroundColor: AppColors.errorRed, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
+  textToastText: withText(AppStyles.textStyleBold, 16, AppColors.white),
 });

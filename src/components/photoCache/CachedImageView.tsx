@@ -10,14 +10,29 @@ export interface CachedImageViewProps extends Omit<CachedImageProps, 'uri'> {
   failed: boolean;
   /** expo-image's own cache: none for files the photo cache already keeps. */
   cachePolicy: 'none' | 'memory' | 'memory-disk';
+  /** A file already on the device: shown without the placeholder while it decodes. */
+  instant?: boolean;
+  /** The picture could not be shown. */
+  onUndecodable?: () => void;
 }
 
 /** The picture with the placeholder above it until it has loaded. */
-export function CachedImageView({ source, failed, cachePolicy, contentFit = 'cover', contentPosition = 'center', style, placeholder, testID }: CachedImageViewProps) {
+export function CachedImageView({
+  source,
+  failed,
+  cachePolicy,
+  instant = false,
+  onUndecodable,
+  contentFit = 'cover',
+  contentPosition = 'center',
+  style,
+  placeholder,
+  testID,
+}: CachedImageViewProps) {
   const [loaded, setLoaded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
   const showImage = source !== null && !failed && broken !== source;
-  const showPlaceholder = !showImage || loaded !== source;
+  const showPlaceholder = !showImage || (loaded !== source && !instant);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {showImage ? (
@@ -28,7 +43,10 @@ export function CachedImageView({ source, failed, cachePolicy, contentFit = 'cov
           cachePolicy={cachePolicy}
           style={StyleSheet.absoluteFill}
           onLoad={() => setLoaded(source)}
-          onError={() => setBroken(source)}
+          onError={() => {
+            setBroken(source);
+            onUndecodable?.();
+          }}
           testID={testID ? `${testID}-image` : 'cached-image'}
         />
       ) : null}

@@ -1,6 +1,10 @@
+import { fetch as nativeFetch } from 'expo/fetch';
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync } from 'expo-sqlite';
 
+import { SharedPref } from '../../storage/SharedPref';
+import { AppLog } from '../../utils/AppLog';
+import { fetchPhoto } from './fetchPhoto';
 import { PhotoCache, type PhotoCacheDb, type PhotoFiles } from './PhotoCache';
 
 const FOLDER = 'photos';
@@ -15,15 +19,12 @@ export class ExpoPhotoFiles implements PhotoFiles {
   }
 
   async download(url: string, name: string) {
+    const bytes = await fetchPhoto(nativeFetch, url);
     this.ensureDir();
-    let announced = -1;
-    const file = await File.downloadFileAsync(url, new File(this.dir, name), {
-      idempotent: true,
-      onProgress: (p) => {
-        announced = p.totalBytes;
-      },
-    });
-    return { size: file.size ?? 0, expectedSize: announced > 0 ? announced : null };
+    const file = new File(this.dir, name);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    return { size: bytes.length };
   }
 
   uriOf(name: string): string {
@@ -59,6 +60,7 @@ export class ExpoPhotoCache {
         openDb: (): Promise<PhotoCacheDb> => openDatabaseAsync(DATABASE),
         files: new ExpoPhotoFiles(),
       });
+      ExpoPhotoCache.shared.warmUp();
     }
     return ExpoPhotoCache.shared;
   }
@@ -68,3 +70,12 @@ export class ExpoPhotoCache {
     ExpoPhotoCache.shared = replacement;
   }
 }
+
+// Logout and account deletion end in `SharedPref.clear`: the member's photos go with them.
+SharedPref.addClearHook(async () => {
+  try {
+    await ExpoPhotoCache.instance.clear();
+  } catch (e) {
+    AppLog.debug(`Photo cache not cleared: ${String(e)}`);
+  }
+});

@@ -19,8 +19,6 @@ export interface PhotoCacheDb {
 export interface DownloadResult {
   /** Bytes written to the file. */
   size: number;
-  /** Bytes the server announced, or null when it announced none. */
-  expectedSize: number | null;
 }
 
 /**
@@ -28,7 +26,10 @@ export interface DownloadResult {
  * every name itself, so no address ever becomes part of a path.
  */
 export interface PhotoFiles {
-  /** Writes the body at `url` to `name`; rejects on a transport error or a status other than 2xx. */
+  /**
+   * Writes the body at `url` to `name`; rejects on a transport error, a status
+   * other than 2xx or a body that ends before its announced length.
+   */
   download(url: string, name: string): Promise<DownloadResult>;
   /** The address an image view loads the file from. */
   uriOf(name: string): string;
@@ -68,6 +69,10 @@ export class PhotoCache {
   private readonly inFlight = new Map<string, Promise<string | null>>();
   private lastUse = 0;
   private nameCounter = 0;
+  /** The index in memory (address to file name), so a cached photo is known without waiting. */
+  private readonly memory = new Map<string, string>();
+  /** Bumped by `clear`: a download begun before it keeps nothing. */
+  private generation = 0;
 
   constructor(options: PhotoCacheOptions) {
     this.openDb = options.openDb;
@@ -84,9 +89,25 @@ export class PhotoCache {
   resolve(url: string): Promise<string | null> {
     const pending = this.inFlight.get(url);
     if (pending) return pending;
-    const task = this.resolveOnce(url).finally(() => this.inFlight.delete(url));
+    const task: Promise<string | null> = this.resolveOnce(url).finally(() => {
+      if (this.inFlight.get(url) === task) this.inFlight.delete(url);
+    });
     this.inFlight.set(url, task);
     return task;
+  }
+
+  /**
+   * The local address of a cached photo from the index in memory, at once;
+   * null when it is not cached or the index has not been read yet.
+   */
+  peek(url: string): string | null {
+    const file = this.memory.get(url);
+    return file === undefined ? null : this.files.uriOf(file);
+  }
+
+  /** Reads the index, so that `peek` knows the cached photos; failures are left to the first `resolve`. */
+  warmUp(): void {
+    this.database().catch(() => undefined);
   }
 
   /** The local address when `url` is cached (marking it used), else null. Never downloads. */
@@ -97,9 +118,11 @@ export class PhotoCache {
     if (!(await this.files.exists(row.file))) {
       // The system may clear the cache folder behind our back.
       await this.serial(() => db.runAsync('DELETE FROM photo_cache WHERE url = ?', [url]));
+      this.memory.delete(url);
       return null;
     }
     await this.serial(() => db.runAsync('UPDATE photo_cache SET last_used = ? WHERE url = ?', [this.nextUse(), url]));
+    this.memory.set(url, row.file);
     return this.files.uriOf(row.file);
   }
 
@@ -110,13 +133,31 @@ export class PhotoCache {
     return row?.total ?? 0;
   }
 
-  /** Removes every photo and its index row. */
-  async clear(): Promise<void> {
+  /**
+   * Drops the photo at `url` (its row and its file), so the next `resolve`
+   * downloads it again: for a cached file that cannot be decoded.
+   */
+  async forget(url: string): Promise<void> {
+    this.memory.delete(url);
     const db = await this.database();
     await this.serial(async () => {
-      const rows = await db.getAllAsync<IndexRow>('SELECT url, file, size FROM photo_cache', []);
-      for (const row of rows) await this.files.remove(row.file);
+      const row = await db.getFirstAsync<IndexRow>('SELECT url, file, size FROM photo_cache WHERE url = ?', [url]);
+      if (!row) return;
+      await db.runAsync('DELETE FROM photo_cache WHERE url = ?', [url]);
+      await this.discard(row.file);
+    });
+  }
+
+  /** Removes every photo, its index row and any file being downloaded (logout, account deletion). */
+  async clear(): Promise<void> {
+    this.generation += 1;
+    this.memory.clear();
+    this.inFlight.clear();
+    const db = await this.database();
+    await this.serial(async () => {
       await db.runAsync('DELETE FROM photo_cache', []);
+      this.memory.clear();
+      for (const name of await this.files.list()) await this.discard(name);
     });
   }
 
@@ -124,6 +165,7 @@ export class PhotoCache {
     const hit = await this.lookup(url);
     if (hit) return hit;
     const db = await this.database();
+    const generation = this.generation;
     const name = this.newFileName(url);
     const part = name + PART_SUFFIX;
     let result: DownloadResult;
@@ -133,10 +175,9 @@ export class PhotoCache {
       await this.discard(part);
       return null;
     }
-    const complete = result.size > 0 && (result.expectedSize === null || result.expectedSize === result.size);
-    if (!complete) {
+    if (result.size <= 0 || generation !== this.generation) {
       await this.discard(part);
-      return null;
+      return generation !== this.generation ? url : null;
     }
     if (result.size > this.maxBytes) {
       await this.discard(part);
@@ -148,13 +189,20 @@ export class PhotoCache {
       await this.discard(part);
       return null;
     }
-    await this.serial(async () => {
+    const kept = await this.serial(async () => {
+      if (generation !== this.generation) {
+        // Cleared while this photo was on its way: it belongs to the session that ended.
+        await this.discard(name);
+        return false;
+      }
       const previous = await db.getFirstAsync<IndexRow>('SELECT url, file, size FROM photo_cache WHERE url = ?', [url]);
       await db.runAsync('INSERT OR REPLACE INTO photo_cache (url, file, size, last_used) VALUES (?, ?, ?, ?)', [url, name, result.size, this.nextUse()]);
+      this.memory.set(url, name);
       if (previous && previous.file !== name) await this.files.remove(previous.file);
       await this.evict(db, url);
+      return true;
     });
-    return this.files.uriOf(name);
+    return kept ? this.files.uriOf(name) : url;
   }
 
   /** Drops least recently used photos, never `keep`, until the total fits the bound. */
@@ -168,6 +216,7 @@ export class PhotoCache {
       // File first: a row left without its file heals itself on the next lookup.
       await this.files.remove(row.file);
       await db.runAsync('DELETE FROM photo_cache WHERE url = ?', [row.url]);
+      this.memory.delete(row.url);
       total -= row.size;
     }
   }
@@ -199,10 +248,12 @@ export class PhotoCache {
     const newest = await db.getFirstAsync<{ last: number | null }>('SELECT MAX(last_used) AS last FROM photo_cache', []);
     this.lastUse = newest?.last ?? 0;
     // Files the index does not know (a download cut off by the app's end) go.
-    const known = new Set((await db.getAllAsync<{ file: string }>('SELECT file FROM photo_cache', [])).map((r) => r.file));
+    const rows = await db.getAllAsync<{ url: string; file: string }>('SELECT url, file FROM photo_cache', []);
+    const known = new Set(rows.map((r) => r.file));
     for (const name of await this.files.list()) {
       if (!known.has(name)) await this.discard(name);
     }
+    for (const row of rows) this.memory.set(row.url, row.file);
     return db;
   }
 

@@ -2,7 +2,11 @@ import { Platform } from 'react-native';
 
 import type { UploadFile } from '../../network/FileUploadService';
 import { AppLog } from '../../utils/AppLog';
+import { discardLocalFile } from './discardLocalFile';
 import { openCropper } from './openCropper';
+import { PickedFiles } from './PickedFiles';
+
+PickedFiles.setDiscarder(discardLocalFile);
 
 /**
  * A chosen picture, ready to upload: on Android a `file://` URI, on the web a

@@ -24,12 +24,18 @@ function imageSize(file: PickedFile): Promise<{ width: number; height: number } 
   });
 }
 
-/** Writes the chosen part of the picture to a new JPEG file. */
+/**
+ * JPEG quality of a cropped picture: re-encoding at full quality can make a
+ * picture that passed the size check larger than it was.
+ */
+export const CROP_JPEG_QUALITY = 0.8;
+
+/** Writes the chosen part of the picture to a new, compressed JPEG file. */
 async function cropFile(file: PickedFile, rect: CropRect, width: number, height: number): Promise<PickedFile> {
   const { ImageManipulator, SaveFormat } = manipulator();
   const context = ImageManipulator.manipulate(file.uri).crop(pixelRect(rect, width, height));
   const image = await context.renderAsync();
-  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+  const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: CROP_JPEG_QUALITY });
   context.release();
   image.release();
   const cropped: PickedFile = { uri: saved.uri, name: 'cropped.jpg', type: 'image/jpeg', width: saved.width, height: saved.height };
@@ -58,6 +64,8 @@ export async function openCropper(file: PickedFile): Promise<PickedFile | null> 
       kind: 'sheet',
       heightShare: 1,
       cancelable: true,
+      // The crop frame takes the drags.
+      dragToClose: false,
       onClose: (result) => resolve((result as PickedFile | undefined) ?? null),
       render: () => <CropperEntry file={file} size={size} onFinish={(result) => store.close(id, result ?? undefined)} />,
     });

@@ -1,6 +1,7 @@
 import { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
 import type { FileUploadService, UploadFile } from '../../network/FileUploadService';
+import { PickedFiles } from '../../components/picker/PickedFiles';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils, MAX_FILE_SIZE_KB } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
@@ -67,6 +68,19 @@ export async function fitsSizeLimit(file: UploadFile): Promise<boolean> {
  * goes on every path.
  */
 export async function runDocumentRequest(
+  env: SectionEnvironment,
+  file: UploadFile | null,
+  send: (service: FileUploadService) => Promise<ApiResponse>,
+): Promise<RequestOutcome> {
+  try {
+    return await sendDocumentRequest(env, file, send);
+  } finally {
+    // The cropped copy on the device is of no more use once the request has answered or was refused.
+    PickedFiles.discard(file);
+  }
+}
+
+async function sendDocumentRequest(
   env: SectionEnvironment,
   file: UploadFile | null,
   send: (service: FileUploadService) => Promise<ApiResponse>,

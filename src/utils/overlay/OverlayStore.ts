@@ -15,6 +15,8 @@ export interface ModalOptions {
   onClose?: (result?: unknown) => void;
   /** Largest height of a bottom sheet as a share of the available height. */
   heightShare?: number;
+  /** A cancelable sheet closes when dragged down, unless this is false (a sheet that takes drags itself). */
+  dragToClose?: boolean;
   /** The screen that showed it, if any. */
   owner?: ScreenContext | null;
 }
@@ -94,6 +96,7 @@ export class OverlayStore {
       blur: options.blur ?? false,
       onClose: options.onClose,
       heightShare: options.heightShare,
+      dragToClose: options.dragToClose ?? true,
       owner: options.owner ?? null,
     };
     this.set({ modals: [...this.state.modals, entry] });

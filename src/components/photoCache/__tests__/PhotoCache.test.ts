@@ -1,5 +1,12 @@
 import Database from 'better-sqlite3';
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 
+import { SharedPref } from '../../../storage/SharedPref';
+import { fetchPhoto } from '../fetchPhoto';
 import { PhotoCache, type DownloadResult, type PhotoCacheDb, type PhotoFiles, type SqlValue } from '../PhotoCache';
 
 /** expo-sqlite's async calls over a real SQLite database in memory. */
@@ -14,11 +21,7 @@ function sqliteDb(db: Database.Database): PhotoCacheDb {
   };
 }
 
-type Behaviour =
-  | { kind: 'ok'; size: number }
-  | { kind: 'http-error' }
-  | { kind: 'cut-off'; written: number; announced: number }
-  | { kind: 'dies-midway'; written: number };
+type Behaviour = { kind: 'ok'; size: number } | { kind: 'http-error' } | { kind: 'dies-midway'; written: number };
 
 /** A cache folder in memory; each address downloads as scripted. */
 class FakeFiles implements PhotoFiles {
@@ -32,12 +35,9 @@ class FakeFiles implements PhotoFiles {
     switch (b.kind) {
       case 'ok':
         this.files.set(name, b.size);
-        return { size: b.size, expectedSize: b.size };
+        return { size: b.size };
       case 'http-error':
         throw new Error('UnableToDownload: 404');
-      case 'cut-off':
-        this.files.set(name, b.written);
-        return { size: b.written, expectedSize: b.announced };
       case 'dies-midway':
         this.files.set(name, b.written);
         throw new Error('connection reset');
@@ -126,7 +126,6 @@ describe('PhotoCache', () => {
 
   it.each<[string, Behaviour]>([
     ['an HTTP error', { kind: 'http-error' }],
-    ['a body shorter than announced', { kind: 'cut-off', written: 7, announced: 20 }],
     ['a connection lost midway', { kind: 'dies-midway', written: 7 }],
     ['an empty body', { kind: 'ok', size: 0 }],
   ])('leaves no index row and no file after %s', async (_name, behaviour) => {
@@ -177,5 +176,200 @@ describe('PhotoCache', () => {
     await cache.clear();
     expect(rows()).toEqual([]);
     expect(files.files.size).toBe(0);
+  });
+
+  it('knows a cached photo from memory at once, also after the app opens it again', async () => {
+    const sqlite = new Database(':memory:');
+    const files = new FakeFiles();
+    const cache = new PhotoCache({ openDb: async () => sqliteDb(sqlite), files });
+    expect(cache.peek(url(1))).toBeNull();
+    const local = await cache.resolve(url(1));
+    expect(cache.peek(url(1))).toBe(local);
+
+    const reopened = new PhotoCache({ openDb: async () => sqliteDb(sqlite), files });
+    expect(reopened.peek(url(1))).toBeNull(); // the index has not been read yet
+    reopened.warmUp();
+    await reopened.totalBytes();
+    expect(reopened.peek(url(1))).toBe(local);
+    expect(reopened.peek(url(2))).toBeNull();
+  });
+
+  it('forgets a photo that cannot be decoded: no row, no file, and the next resolve downloads it again', async () => {
+    const { cache, files, rows } = setup();
+    const first = await cache.resolve(url(1));
+    await cache.forget(url(1));
+    expect(rows()).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(cache.peek(url(1))).toBeNull();
+    const second = await cache.resolve(url(1));
+    expect(files.downloads).toBe(2);
+    expect(second).not.toBeNull();
+    expect(second).not.toBe(first);
+  });
+
+  it('keeps nothing of a download that was still running when the cache was cleared', async () => {
+    const { cache, files, rows } = setup();
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    const download = files.download.bind(files);
+    files.download = async (u, name) => {
+      await gate;
+      return download(u, name);
+    };
+    const pending = cache.resolve(url(1));
+    await new Promise((r) => setTimeout(r, 0));
+    await cache.clear();
+    release();
+    expect(await pending).toBe(url(1)); // shown from its address, not kept
+    expect(rows()).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(cache.peek(url(1))).toBeNull();
+  });
+
+  it('is emptied by the logout of the preferences store', async () => {
+    const { cache, files, rows } = setup();
+    await cache.resolve(url(1));
+    const remove = SharedPref.addClearHook(() => cache.clear());
+    try {
+      await SharedPref.resetForTests().clear();
+    } finally {
+      remove();
+    }
+    expect(rows()).toEqual([]);
+    expect(files.files.size).toBe(0);
+    expect(cache.peek(url(1))).toBeNull();
+  });
+});
+
+/** The cache folder as real files in a temporary directory, downloading through the app's own photo download. */
+class DiskFiles implements PhotoFiles {
+  constructor(readonly dir: string) {}
+  async download(u: string, name: string): Promise<DownloadResult> {
+    const bytes = await fetchPhoto(fetch, u);
+    await fs.writeFile(path.join(this.dir, name), bytes);
+    return { size: bytes.length };
+  }
+  uriOf(name: string) {
+    return `file://${path.join(this.dir, name)}`;
+  }
+  async exists(name: string) {
+    return fs.access(path.join(this.dir, name)).then(
+      () => true,
+      () => false,
+    );
+  }
+  async remove(name: string) {
+    await fs.rm(path.join(this.dir, name), { force: true });
+  }
+  async rename(from: string, to: string) {
+    await fs.rename(path.join(this.dir, from), path.join(this.dir, to));
+  }
+  async list() {
+    return fs.readdir(this.dir);
+  }
+}
+
+describe('PhotoCache over a real download', () => {
+  const photo = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 2000 }, (_, i) => i % 251), 0xff, 0xd9]);
+  let server: http.Server;
+  let base = '';
+  let dir = '';
+  let hits = 0;
+  let broken = true;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      hits += 1;
+      const route = (req.url ?? '').split('?')[0];
+      if (route === '/members/flaky.jpg' && !broken) {
+        res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': photo.length });
+        res.end(photo);
+        return;
+      }
+      switch (route) {
+        case '/members/ok.jpg':
+          res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': photo.length });
+          res.end(photo);
+          return;
+        case '/members/gone.jpg':
+          res.writeHead(404, { 'Content-Type': 'text/plain' });
+          res.end('not found');
+          return;
+        case '/members/flaky.jpg':
+        case '/members/short.jpg':
+          // Announces the whole photo, sends a third of it, then the connection ends.
+          res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': photo.length });
+          res.write(photo.subarray(0, 700), () => res.socket?.destroy());
+          return;
+        case '/members/reset.jpg':
+          // No length announced: the body is cut by a reset midway.
+          res.writeHead(200, { 'Content-Type': 'image/jpeg' });
+          res.write(photo.subarray(0, 700), () => res.socket?.resetAndDestroy());
+          return;
+        case '/members/empty.jpg':
+          res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': 0 });
+          res.end();
+          return;
+        default:
+          res.writeHead(500);
+          res.end();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  beforeEach(async () => {
+    dir = await fs.mkdtemp(path.join(os.tmpdir(), 'photo-cache-'));
+    hits = 0;
+    broken = true;
+  });
+
+  afterEach(async () => {
+    await fs.rm(dir, { recursive: true, force: true });
+  });
+
+  function diskCache() {
+    const sqlite = new Database(':memory:');
+    const cache = new PhotoCache({ openDb: async () => sqliteDb(sqlite), files: new DiskFiles(dir) });
+    const rows = () => sqlite.prepare('SELECT url, file, size FROM photo_cache').all() as { url: string; file: string; size: number }[];
+    return { cache, rows };
+  }
+
+  it('writes the photo to a file once and serves it from there', async () => {
+    const { cache, rows } = diskCache();
+    const local = await cache.resolve(`${base}/members/ok.jpg`);
+    expect(local).toMatch(/^file:\/\/.*\.jpg$/);
+    expect(await fs.readFile(local!.slice('file://'.length))).toEqual(photo);
+    expect(await cache.resolve(`${base}/members/ok.jpg`)).toBe(local);
+    expect(hits).toBe(1);
+    expect(rows()).toEqual([{ url: `${base}/members/ok.jpg`, file: path.basename(local!), size: photo.length }]);
+  });
+
+  it.each([
+    ['a status other than 2xx', 'gone'],
+    ['a body cut off before its announced length', 'short'],
+    ['a connection reset midway', 'reset'],
+    ['an empty body', 'empty'],
+  ])('keeps no row and no file after %s', async (_case, name) => {
+    const { cache, rows } = diskCache();
+    expect(await cache.resolve(`${base}/members/${name}.jpg`)).toBeNull();
+    expect(rows()).toEqual([]);
+    expect(await fs.readdir(dir)).toEqual([]);
+  });
+
+  it('downloads again after a failed try', async () => {
+    const { cache, rows } = diskCache();
+    expect(await cache.resolve(`${base}/members/flaky.jpg`)).toBeNull();
+    broken = false;
+    const local = await cache.resolve(`${base}/members/flaky.jpg`);
+    expect(await fs.readFile(local!.slice('file://'.length))).toEqual(photo);
+    expect(rows()).toHaveLength(1);
+    expect(hits).toBe(2);
   });
 });

@@ -1,3 +1,4 @@
+import { PickedFiles } from '../../../components/picker/PickedFiles';
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
 import { UserInfo } from '../../../model/UserInfo';
@@ -176,5 +177,36 @@ describe('one request at a time, size limit and late answers', () => {
     await running;
     expect(bloc.current.document).toBeNull();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('the cropped copy on the device', () => {
+  let removed: string[];
+  let restore: () => void;
+  beforeEach(() => {
+    removed = [];
+    restore = PickedFiles.setDiscarder((uri) => {
+      removed.push(uri);
+    });
+  });
+  afterEach(() => restore());
+
+  test.each([
+    ['an accepted upload has answered', () => fixtures.pdf(), 1],
+    ['a refused upload has answered', () => fixtures.text(), 1],
+    ['an oversize file is refused before sending', () => fixtures.pdf(LIMIT_BYTES + 1), 0],
+  ])('is removed once %s, not before', async (_case, file, sent) => {
+    const { bloc } = documentBloc('education');
+    const upload = file();
+    w.counting.hold();
+    const running = bloc.upload(upload.uri, upload);
+    // The answer is held back once the request has reached the server.
+    for (let i = 0; i < 200 && w.counting.sent < sent; i++) await new Promise((r) => setTimeout(r, 5));
+    if (sent > 0) expect(removed).toEqual([]);
+    w.counting.release();
+    await running;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.counting.sent).toBe(sent);
+    expect(removed).toEqual([upload.uri]);
   });
 });
