@@ -118,6 +118,8 @@ export class CommonUtils {
   private adapters: CommonUtilsAdapters = defaultAdapters;
   /** Overlay entry of each screen's loader. */
   private readonly loaders = new Map<ScreenContext, number>();
+  /** How many running `withLoader` tasks hold each loader entry. */
+  private readonly loaderHolds = new Map<number, number>();
 
   private constructor() {}
 
@@ -162,13 +164,28 @@ export class CommonUtils {
     return this.loaders.has(ctx);
   }
 
-  /** Runs the task behind this screen's loader; the loader goes on every path. */
+  /**
+   * Runs the task behind this screen's loader; the loader goes on every path.
+   * Overlapping tasks of one screen share the loader, which goes when the last
+   * of them ends.
+   */
   async withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
     this.showLoader(ctx);
+    const id = this.loaders.get(ctx);
+    if (id !== undefined) this.loaderHolds.set(id, (this.loaderHolds.get(id) ?? 0) + 1);
     try {
       return await task();
     } finally {
-      this.hideLoader(ctx);
+      if (id !== undefined) {
+        const holds = (this.loaderHolds.get(id) ?? 1) - 1;
+        if (holds > 0) {
+          this.loaderHolds.set(id, holds);
+        } else {
+          this.loaderHolds.delete(id);
+          // Only the entry this task held: a loader shown anew since then is someone else's.
+          if (this.loaders.get(ctx) === id) this.hideLoader(ctx);
+        }
+      }
     }
   }
 
