@@ -16,6 +16,8 @@ export interface ApiLoaderWidgetProps {
   child?: React.ReactNode;
   /** The retry button's action; the button shows (and does nothing) without one. */
   onRetry?: () => void;
+  /** On error: what went wrong (the backend's refusal or the transport's), under "Error Occurred". */
+  message?: string;
   testID?: string;
 }
 
@@ -36,7 +38,7 @@ function RetryButton({ onRetry }: { onRetry?: () => void }) {
 }
 
 /** One loading state of a list or profile: a spinner, the content, an error with retry, or "No Matches Found.". */
-export function ApiLoaderWidget({ apiState, child, onRetry, testID = 'api-loader' }: ApiLoaderWidgetProps) {
+export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'api-loader' }: ApiLoaderWidgetProps) {
   const { width } = useWindowDimensions();
   let body: React.ReactNode;
   switch (apiState) {
@@ -54,6 +56,11 @@ export function ApiLoaderWidget({ apiState, child, onRetry, testID = 'api-loader
       body = (
         <View style={styles.centre} testID={`${testID}-error`}>
           <Text style={styles.errorText}>Error Occurred</Text>
+          {message ? (
+            <Text style={styles.errorMessage} testID={`${testID}-error-message`}>
+              {message}
+            </Text>
+          ) : null}
           <View style={styles.gap} />
           <RetryButton onRetry={onRetry} />
         </View>
@@ -79,6 +86,7 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   errorText: withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey),
+  errorMessage: { ...withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey), marginTop: 5, marginHorizontal: 20, textAlign: 'center' },
   gap: { height: 15 },
   retry: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   emptyText: withText(AppStyles.textStyleSemiBold, 21, AppColors.brandRed),

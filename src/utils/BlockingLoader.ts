@@ -20,6 +20,8 @@ export class BlockingLoader {
 
   /** Overlay entry of each screen's loader. */
   private readonly loaders = new Map<ScreenContext, number>();
+  /** How many running tasks hold each loader entry. */
+  private readonly holds = new Map<number, number>();
 
   private constructor() {}
 
@@ -53,6 +55,30 @@ export class BlockingLoader {
     if (id === undefined) return;
     this.loaders.delete(ctx);
     OverlayStore.instance.close(id);
+  }
+
+  /**
+   * Shows the loader for a task and returns its release. Overlapping tasks of
+   * one screen share the loader, which goes when the last of them is released.
+   */
+  hold(ctx: ScreenContext): () => void {
+    this.show(ctx);
+    const id = this.loaders.get(ctx);
+    if (id === undefined) return () => undefined;
+    this.holds.set(id, (this.holds.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holds.get(id) ?? 1) - 1;
+      if (left > 0) {
+        this.holds.set(id, left);
+        return;
+      }
+      this.holds.delete(id);
+      // Only the entry this task held: a loader shown anew since then is someone else's.
+      if (this.loaders.get(ctx) === id) this.hide(ctx);
+    };
   }
 
   isShowing(ctx: ScreenContext): boolean {

@@ -146,13 +146,17 @@ export class CommonUtils {
     return BlockingLoader.instance.isShowing(ctx);
   }
 
-  /** Runs the task behind this screen's loader; the loader goes on every path. */
+  /**
+   * Runs the task behind this screen's loader; the loader goes on every path.
+   * Overlapping tasks of one screen share the loader, which goes when the last
+   * of them ends.
+   */
   async withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
-    this.showLoader(ctx);
+    const release = BlockingLoader.instance.hold(ctx);
     try {
       return await task();
     } finally {
-      this.hideLoader(ctx);
+      release();
     }
   }
 

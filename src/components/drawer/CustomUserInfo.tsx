@@ -7,6 +7,7 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Text } from '../text/Text';
+import { toReadable } from '../../utils/TextExtensions';
 
 /** The first primary photo of a user-data map, or "" when there is none. */
 export function primaryPhotoOf(userData: JsonMap | null): string {
@@ -28,7 +29,8 @@ export interface CustomUserInfoProps {
  * leaves out the number line rather than showing a bare "MXL".
  */
 export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
-  const name = textOf(userData?.displayName);
+  // A record without a name says so rather than leaving the line blank.
+  const name = toReadable(textOf(userData?.displayName));
   const id = textOf(userData?.id);
   return (
     <View style={styles.row} testID="drawer-header">

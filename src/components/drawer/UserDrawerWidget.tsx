@@ -15,6 +15,7 @@ import { UserFormUtils } from '../../utils/UserFormUtils';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { showHelpDialog } from '../dialogs/HelpInfoWidget';
 import { FeedbackCard } from '../feedbackCard/FeedbackCard';
+import { openCardSheet } from '../feedbackCard/openCardSheet';
 import { RatingCard } from '../feedbackCard/RatingCard';
 import { KitIcon } from '../icons/KitIcon';
 import { SvgWidget } from '../pictures/SvgWidget';
@@ -90,7 +91,7 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     icon: 'assets/Images/svg/svg_feedback.svg',
     testID: 'drawer-feedback',
     onTap: ({ ctx }) => {
-      ComponentsUtils.instance.openBottomSheet(ctx, <FeedbackCard data={{}} backgroundColor={AppColors.white} />, 'Feedback');
+      openCardSheet(ctx, (closeSheet) => <FeedbackCard data={{}} backgroundColor={AppColors.white} closeSheet={closeSheet} />, 'Feedback');
     },
   },
   {
@@ -114,7 +115,7 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     icon: 'assets/Images/svg/svg_rate_us.svg',
     testID: 'drawer-rate-us',
     onTap: ({ ctx }) => {
-      ComponentsUtils.instance.openBottomSheet(ctx, <RatingCard data={{}} />, 'Rating');
+      openCardSheet(ctx, (closeSheet) => <RatingCard data={{}} closeSheet={closeSheet} />, 'Rating');
     },
   },
   {

@@ -22,21 +22,22 @@ export interface FeedbackCardProps {
   data?: JsonMap;
   /** The card is drawn white whatever is passed. */
   backgroundColor?: string;
+  /** Closes the card's own sheet; without one, whatever is on top is popped. */
+  closeSheet?: () => void;
 }
 
-/** The sheet closes by the same pop as every dialog and sheet. */
-const closeSheet = (): void => AppNavigationService.instance.pop();
+const popTop = (): void => AppNavigationService.instance.pop();
 
 /** The bloc of a card in a sheet, made once with the card's context. */
-export function useFeedbackCardBloc(): FeedbackCardBloc {
+export function useFeedbackCardBloc(closeSheet: () => void = popTop): FeedbackCardBloc {
   const ctx = useScreenContext();
   const [bloc] = useState(() => new FeedbackCardBloc(ctx, { closeSheet, openStoreRating }));
   return bloc;
 }
 
 /** Free-text feedback about the app. An empty text sends nothing; any answer closes the sheet. */
-export function FeedbackCard(_props: FeedbackCardProps) {
-  const bloc = useFeedbackCardBloc();
+export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
+  const bloc = useFeedbackCardBloc(closeSheet);
   const [ownId] = useState(() => SharedPref.instance.userID());
   const [feedback, setFeedback] = useState('');
   const { width } = useWindowDimensions();

@@ -17,6 +17,8 @@ import { Text } from '../text/Text';
 export interface RatingCardProps {
   /** Nothing reads it; the drawer passes an empty map. */
   data?: JsonMap;
+  /** Closes the card's own sheet; without one, whatever is on top is popped. */
+  closeSheet?: () => void;
 }
 
 export const STAR_COUNT = 5;
@@ -32,8 +34,8 @@ export const reviewValidator = (text: string | null | undefined): string | null 
  * blanks only, nothing is sent; any answer closes the sheet, and a successful
  * rating of 4 or 5 stars first opens the store's rating page.
  */
-export function RatingCard(_props: RatingCardProps) {
-  const bloc = useFeedbackCardBloc();
+export function RatingCard({ closeSheet }: RatingCardProps) {
+  const bloc = useFeedbackCardBloc(closeSheet);
   const [formKey] = useState(() => new FormKey());
   const [ownId] = useState(() => SharedPref.instance.userID());
   const [review, setReview] = useState('');

@@ -1,6 +1,13 @@
 import { AppLog } from '../../utils/AppLog';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { appPackageName, storeListingAddress } from './storeLinks';
 
-/** A browser has no store app to rate in. */
+/** A browser has no store app: the rating goes to the store's listing page. */
 export async function openStoreRating(): Promise<void> {
-  AppLog.debug('Store rating page is not available on web');
+  const packageName = appPackageName();
+  if (packageName === null) {
+    AppLog.debug('Store listing: no package name');
+    return;
+  }
+  await CommonUtils.instance.launchURL(storeListingAddress(packageName));
 }

@@ -1,12 +1,12 @@
 import * as Application from 'expo-application';
-import Constants from 'expo-constants';
+
+import { configuredPackage } from './configuredPackage';
 
 /** The app's package name: the installed one where the platform tells it, else the configured one. */
 export function appPackageName(): string | null {
   const installed = Application.applicationId;
   if (typeof installed === 'string' && installed !== '') return installed;
-  const configured = Constants.expoConfig?.android?.package;
-  return typeof configured === 'string' && configured !== '' ? configured : null;
+  return configuredPackage();
 }
 
 /** The app's listing in the Google Play store. */

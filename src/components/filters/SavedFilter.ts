@@ -19,11 +19,18 @@ function textOf(value: unknown): string {
 
 const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === '1' || value === 1;
 
-/** The saved filters of a "UserFilterList" value, in the backend's order; entries that are not maps are left out. */
+/** An id a chip can run and delete by: a non-empty text or a number. */
+const hasId = (entry: JsonMap): boolean =>
+  (typeof entry.id === 'string' && entry.id.trim() !== '') || (typeof entry.id === 'number' && Number.isFinite(entry.id));
+
+/**
+ * The saved filters of a "UserFilterList" value, in the backend's order;
+ * entries that are not maps, or have no id to run them by, are left out.
+ */
 export function parseSavedFilters(list: readonly unknown[]): SavedFilter[] {
   return list
     .map(asJsonMap)
-    .filter((entry): entry is JsonMap => entry !== null)
+    .filter((entry): entry is JsonMap => entry !== null && hasId(entry))
     .map((entry) => ({ id: textOf(entry.id), filterName: textOf(entry.filterName), deleteEnabled: isTrue(entry.deleteEnabled) }));
 }
 

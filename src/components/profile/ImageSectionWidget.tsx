@@ -89,18 +89,32 @@ function userImage(userDetails: JsonMap, isMale: boolean, openViewer: () => void
   );
 }
 
+/**
+ * The name, with the lock while the e-mail is masked. A missing name shows
+ * nothing (never "null"); with an e-mail the lock can still show on its own.
+ */
+function nameRow(userDetails: JsonMap, onLockTap: (() => void) | undefined, testID: string) {
+  const name = userDetails[UserDataKey.displayName];
+  const email = userDetails[UserDataKey.email];
+  const hasEmail = email !== null && email !== undefined;
+  const missing = name === null || name === undefined || valueText(name).trim() === '';
+  if (missing && !hasEmail) return null;
+  return (
+    <IconTitleWidget
+      rowText={missing ? '' : valueText(name)}
+      lockCheckEmail={hasEmail ? valueText(email) : undefined}
+      onLockTap={onLockTap ?? (() => undefined)}
+      testID={`${testID}-name`}
+    />
+  );
+}
+
 /** Status, name (with the lock while the e-mail is masked) and the profile number. */
 function userData(userDetails: JsonMap, onLockTap: (() => void) | undefined, testID: string) {
-  const email = userDetails[UserDataKey.email];
   return (
     <View style={styles.details} pointerEvents="box-none">
       <StatusIndicatorWidget lastLogin={valueText(userDetails.lastLogin)} fontSize={12} rowAlignment="start" testID={`${testID}-status`} />
-      <IconTitleWidget
-        rowText={valueText(userDetails[UserDataKey.displayName])}
-        lockCheckEmail={email === null || email === undefined ? undefined : valueText(email)}
-        onLockTap={onLockTap ?? (() => undefined)}
-        testID={`${testID}-name`}
-      />
+      {nameRow(userDetails, onLockTap, testID)}
       <Text style={styles.profileId} testID={`${testID}-id`}>{`ID : MXL${valueText(userDetails[UserDataKey.id])}`}</Text>
     </View>
   );

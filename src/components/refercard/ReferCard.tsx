@@ -13,7 +13,7 @@ import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { REFERRAL_SUBJECT, referralText } from './ReferralText';
-import { ReferralSharing } from './ReferralSharing';
+import { isShareDismissed, ReferralSharing } from './ReferralSharing';
 import { Text } from '../text/Text';
 
 export const REFERRAL_PICTURE = 'assets/Images/svg/svg_refer_a_frd.svg';
@@ -74,6 +74,8 @@ async function _shareReferralCode(): Promise<void> {
   try {
     await platform.shareText(message, REFERRAL_SUBJECT);
   } catch (shareError) {
+    // Cancelled by the member: nothing is copied and nothing is shown.
+    if (isShareDismissed(shareError)) return;
     AppLog.debug(`Share sheet unavailable: ${String(shareError)}`);
     try {
       await platform.copyText(message);

@@ -1,11 +1,28 @@
 import * as Clipboard from 'expo-clipboard';
 import { Share } from 'react-native';
 
+/** The member closed the share sheet without sharing: not a failure. */
+export class ShareDismissed extends Error {
+  constructor() {
+    super('Share dismissed');
+    this.name = 'ShareDismissed';
+  }
+}
+
+/** Whether a rejected share was the member cancelling it (a browser's share sheet rejects with an AbortError). */
+export function isShareDismissed(e: unknown): boolean {
+  return e instanceof ShareDismissed || (typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError');
+}
+
 /** The two platform services the referral card uses. */
 export interface ReferralPlatform {
   /** Puts the text on the system clipboard. */
   copyText(text: string): Promise<void>;
-  /** Opens the system share sheet; rejects where there is none (a desktop browser). */
+  /**
+   * Opens the system share sheet. Rejects where there is none (a desktop
+   * browser), and with `ShareDismissed` (or an AbortError) when the member
+   * closes it without sharing.
+   */
   shareText(message: string, subject: string): Promise<void>;
 }
 
@@ -14,7 +31,8 @@ const systemPlatform: ReferralPlatform = {
     await Clipboard.setStringAsync(text);
   },
   async shareText(message, subject) {
-    await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+    const result = await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+    if (result.action === Share.dismissedAction) throw new ShareDismissed();
   },
 };
 

@@ -51,6 +51,8 @@ export interface DraggableCardProps {
   onSlideUpdate?: (distance: number) => void;
   /** The region the card is in, each time it changes, and null on release. */
   onSlideRegionUpdate?: (region: SlideRegion | null) => void;
+  /** A released drag has begun to carry the card out (not called for a slide asked for in code). */
+  onSlideOutStart?: () => void;
   /** The card has flown out; the direction is the one its last drag-out recorded, if any. */
   onSlideOutComplete?: (direction: SlideDirection | null) => void;
   leftSwipeAllowed?: boolean;
@@ -100,6 +102,7 @@ export function DraggableCard({
   slideTo = null,
   onSlideUpdate,
   onSlideRegionUpdate,
+  onSlideOutStart,
   onSlideOutComplete,
   leftSwipeAllowed = true,
   rightSwipeAllowed = true,
@@ -134,9 +137,9 @@ export function DraggableCard({
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   // The latest callbacks, so the UI thread can keep one stable function per kind.
-  const callbacks = useRef({ onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random });
+  const callbacks = useRef({ onSlideUpdate, onSlideRegionUpdate, onSlideOutStart, onSlideOutComplete, random });
   useLayoutEffect(() => {
-    callbacks.current = { onSlideUpdate, onSlideRegionUpdate, onSlideOutComplete, random };
+    callbacks.current = { onSlideUpdate, onSlideRegionUpdate, onSlideOutStart, onSlideOutComplete, random };
   });
 
   const later = useCallback((ms: number, task: () => void) => {
@@ -167,6 +170,10 @@ export function DraggableCard({
 
   const reportDistance = useCallback((distance: number) => {
     if (mounted.current) callbacks.current.onSlideUpdate?.(distance);
+  }, []);
+
+  const reportSlideOutStart = useCallback(() => {
+    if (mounted.current) callbacks.current.onSlideOutStart?.();
   }, []);
 
   const reportSlideOut = useCallback((code: ReleaseCode) => {
@@ -272,6 +279,7 @@ export function DraggableCard({
             recordedDirection.set(release);
             const end = slideOutEnd(dx, dy, width.get(), height.get(), release);
             slideOut(end.x, end.y);
+            scheduleOnRN(reportSlideOutStart);
           }
           region.set(REGION_NONE);
           scheduleOnRN(reportRegion, REGION_NONE);
@@ -296,6 +304,7 @@ export function DraggableCard({
       recordedDirection,
       dragStarted,
       reportRegion,
+      reportSlideOutStart,
       slideBack,
       slideOut,
     ],

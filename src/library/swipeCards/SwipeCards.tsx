@@ -15,6 +15,8 @@ export interface SwipeCardsProps<T> {
   matchEngine: MatchEngine<T>;
   likeTag?: ReactNode;
   nopeTag?: ReactNode;
+  /** A released drag has begun to carry the front card out: its item, not decided until it has gone. */
+  onSlideOutStart?: (item: SwipeItem<T>) => void;
   /** Runs once the last card has left. */
   onStackFinished?: () => void;
   /** After a card has left, when there is a next item: that item and its index. */
@@ -47,6 +49,7 @@ export function SwipeCards<T>({
   likeTag,
   nopeTag,
   onStackFinished,
+  onSlideOutStart,
   itemChanged,
   leftSwipeAllowed = true,
   rightSwipeAllowed = true,
@@ -82,10 +85,15 @@ export function SwipeCards<T>({
     return () => currentItem.removeListener(rebuild);
   }, [currentItem]);
 
-  const latest = useRef({ onStackFinished, itemChanged });
+  const latest = useRef({ onStackFinished, itemChanged, onSlideOutStart });
   useLayoutEffect(() => {
-    latest.current = { onStackFinished, itemChanged };
+    latest.current = { onStackFinished, itemChanged, onSlideOutStart };
   });
+
+  const onFrontSlideOutStart = useCallback(() => {
+    const item = matchEngine.currentItem;
+    if (item) latest.current.onSlideOutStart?.(item);
+  }, [matchEngine]);
 
   const onSlideRegion = useCallback(
     (region: SlideRegion | null) => {
@@ -120,7 +128,8 @@ export function SwipeCards<T>({
         isBackCard
         leftSwipeAllowed={leftSwipeAllowed}
         rightSwipeAllowed={rightSwipeAllowed}
-        card={<ProfileCard>{itemBuilder(nextItemIndex)}</ProfileCard>}
+        // Keyed as it will be in front, so its view is kept, not rebuilt, when it moves up.
+        card={<ProfileCard key={`${gen}:${nextItemIndex}`}>{itemBuilder(nextItemIndex)}</ProfileCard>}
         cardScale={nextCardScale}
         testID={`${testID}-back`}
         gestureTestID={`${testID}-back-pan-${nextItemIndex}`}
@@ -139,6 +148,7 @@ export function SwipeCards<T>({
         nopeTag={currentItem.showTags ? nopeTag : undefined}
         slideTo={SLIDE_OF_DECISION[currentItem.decision]}
         onSlideRegionUpdate={onSlideRegion}
+        onSlideOutStart={onFrontSlideOutStart}
         onSlideOutComplete={onSlideOutComplete}
         nextCardScale={nextCardScale}
         random={random}

@@ -19,6 +19,13 @@ export interface DashboardDeps {
   approvedDialog: DialogView;
 }
 
+/**
+ * The signed-in session in which the account-approved dialog was queued, per
+ * preferences store: the first-frame check and a tab refresh may both find it
+ * due, and a dashboard opened again in the same session must not repeat it.
+ */
+const approvedDialogQueued = new WeakMap<SharedPref, number>();
+
 /** What the bloc needs of the activity page. */
 export interface ActivityPage {
   refresh(): void;
@@ -74,7 +81,8 @@ export class DashboardScreenBloc {
 
   /**
    * On the stored record: queues the account-approved dialog while the record
-   * says it is due (closing it tells the backend), and tells the backend the
+   * says it is due, at most once per signed-in session (closing it tells the
+   * backend), and tells the backend the
    * upgrade notice was shown when the record still asks for it. Neither
    * answer is read; a failed update simply lets the next check ask again.
    */
@@ -82,7 +90,9 @@ export class DashboardScreenBloc {
     const record = SharedPref.instance.loginData();
     if (!record) return;
     const service = ApiServices.instance.getUserFormService();
-    if (!record.isApprovedPopupShown()) {
+    const pref = SharedPref.instance;
+    if (!record.isApprovedPopupShown() && approvedDialogQueued.get(pref) !== pref.sessionId()) {
+      approvedDialogQueued.set(pref, pref.sessionId());
       DialogManager.instance.showDialog(this.ctx, this.deps.approvedDialog, () => {
         fireAndForget('approve status', service.updateApprovePopupShown());
       });

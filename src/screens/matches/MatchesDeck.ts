@@ -1,5 +1,5 @@
 import { MatchEngine } from '../../library/swipeCards/MatchEngine';
-import { SwipeItem } from '../../library/swipeCards/SwipeItem';
+import { Decision, SwipeItem } from '../../library/swipeCards/SwipeItem';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { UserAction } from '../../model/UserAction';
 import { ApiState } from '../../network/ApiState';
@@ -7,13 +7,11 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { ClickType } from './ClickType';
 import type { MatchesDeckEffects } from './MatchesDeckEffects';
-import { MatchesScreenBloc } from './MatchesScreenBloc';
+import { MatchesScreenBloc, SHOWN_TYPES } from './MatchesScreenBloc';
 
 /** One entry of a match list: a member card ("user") or a refer-a-friend card ("referral"). */
 export type DeckEntry = JsonMap;
 
-/** Entry types the deck has a card for; any other kind is left out of the pile. */
-const SHOWN_TYPES = new Set(['user', 'referral']);
 
 export interface MatchesDeckConfig {
   userAction?: UserAction | null;
@@ -61,6 +59,10 @@ export class MatchesDeck<V = unknown> {
   readonly changes = new BroadcastStream<number>(0);
 
   private readonly unsubscribe: (() => void)[] = [];
+  /** Cards whose verdict is on its way or done: their buttons do nothing. Items are never shown again. */
+  private readonly locked = new WeakSet<SwipeItem<DeckEntry>>();
+  /** Cards whose shortlist request runs. */
+  private readonly shortlisting = new WeakSet<SwipeItem<DeckEntry>>();
   private version = 0;
 
   constructor(ctx: ScreenContext, config: MatchesDeckConfig, effects?: MatchesDeckEffects) {
@@ -103,6 +105,11 @@ export class MatchesDeck<V = unknown> {
     this.cardCache.delete(index - 1);
   };
 
+  /** A released drag carries the card out: its buttons take no more taps. */
+  onSlideOutStart = (item: SwipeItem<DeckEntry>): void => {
+    this.locked.add(item);
+  };
+
   /** The last card has left: the next page. */
   onStackFinished = (): void => {
     this.cardCache.clear();
@@ -117,23 +124,30 @@ export class MatchesDeck<V = unknown> {
   }
 
   private addEntries(entries: DeckEntry[]): void {
-    let added = 0;
     for (const entry of entries) {
       if (!SHOWN_TYPES.has(text(entry.type))) continue;
-      this.swipeItems.push(
-        new SwipeItem<DeckEntry>({
-          content: entry,
-          likeAction: () => this.doActionLike(entry, true, true),
-          nopeAction: () => this.doActionLike(entry, false, true),
-          showTags: entry.type === 'user',
-        }),
-      );
-      added += 1;
+      const item: SwipeItem<DeckEntry> = new SwipeItem<DeckEntry>({
+        content: entry,
+        likeAction: () => this.onVerdict(item, () => this.doActionLike(entry, true, true)),
+        nopeAction: () => this.onVerdict(item, () => this.doActionLike(entry, false, true)),
+        superLikeAction: () => this.onVerdict(item, () => undefined),
+        showTags: entry.type === 'user',
+      });
+      this.swipeItems.push(item);
       this.bloc.apiStateController.add(ApiState.success);
     }
-    // A page with nothing the deck can show would leave the spinner up for good.
-    if (added === 0) this.bloc.apiStateController.add(ApiState.no_data_found);
     this.changed();
+  }
+
+  /** A card's verdict (a swipe, or a button deciding it): from now on its buttons do nothing. */
+  private onVerdict(item: SwipeItem<DeckEntry>, action: () => void): void {
+    this.locked.add(item);
+    action();
+  }
+
+  /** True once the card has a verdict on its way, or has gone. */
+  private hasVerdict(item: SwipeItem<DeckEntry>): boolean {
+    return this.locked.has(item) || item.decision !== Decision.undecided;
   }
 
   private changed(): void {
@@ -162,13 +176,20 @@ export class MatchesDeck<V = unknown> {
     return isMarked(details, kind);
   }
 
-  /** A button of the member card of `item`. */
+  /** A button of the member card of `item`; a card with a verdict on its way takes no more. */
   onCardClick(kind: ClickType, item: SwipeItem<DeckEntry>): void {
+    if (this.hasVerdict(item)) return;
     const details = asJsonMap(item.content.details);
     const memberId = text(details?.user_master_id);
     switch (kind) {
       case ClickType.like:
-        if (this.isAlreadySelected(details, ClickType.like)) void this.bloc._like(memberId, true, false);
+        if (this.isAlreadySelected(details, ClickType.like)) {
+          // The withdrawal is this card's verdict; the slide-out that follows sends nothing more.
+          this.locked.add(item);
+          void this.bloc._like(memberId, true, false);
+          item.like();
+          return;
+        }
         item.like();
         return;
       case ClickType.Ignore:
@@ -181,11 +202,18 @@ export class MatchesDeck<V = unknown> {
     }
   }
 
-  /** Adds to or removes from the shortlist; on success the card leaves upwards. */
+  /** Adds to or removes from the shortlist, one request at a time per card; on success the card leaves upwards. */
   async shortList(details: JsonMap | null, memberId: string, item: SwipeItem<DeckEntry>): Promise<void> {
-    const done = this.isAlreadySelected(details, ClickType.shortlist)
-      ? await this.bloc.removeFromShortlist(memberId)
-      : await this.bloc.shortListed(memberId);
-    if (done) item.superLike();
+    if (this.shortlisting.has(item) || this.hasVerdict(item)) return;
+    this.shortlisting.add(item);
+    let done: boolean;
+    try {
+      done = this.isAlreadySelected(details, ClickType.shortlist)
+        ? await this.bloc.removeFromShortlist(memberId)
+        : await this.bloc.shortListed(memberId);
+    } finally {
+      this.shortlisting.delete(item);
+    }
+    if (done && !this.hasVerdict(item)) item.superLike();
   }
 }

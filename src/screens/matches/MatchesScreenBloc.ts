@@ -16,6 +16,9 @@ import { silentDeckEffects, type MatchesDeckEffects } from './MatchesDeckEffects
 /** Which set of the dashboard and filter lists is paged: members not acted on yet, or everyone. */
 export type MatchSet = 'fresh' | 'all';
 
+/** Entry types the deck has a card for; a page of other kinds counts as empty. */
+export const SHOWN_TYPES: ReadonlySet<string> = new Set(['user', 'referral']);
+
 const succeeded = (response: ApiResponse): boolean => response.success && response.isSuccessful();
 
 /**
@@ -44,6 +47,10 @@ export class MatchesScreenBloc {
   clearCount = 0;
 
   private disposed = false;
+  /** Bumped by `clear`: answers of an older generation are dropped. */
+  private generation = 0;
+  /** The generation whose load is running, if any. */
+  private loadingGeneration: number | null = null;
 
   /**
    * @param context the deck's screen, for the loader and the error bar
@@ -66,27 +73,42 @@ export class MatchesScreenBloc {
   /**
    * Loads the next page. After the last page of a list the deck starts again
    * at page 1 of "all"; an empty "fresh" set is followed at once by "all".
-   * Also the retry of the error view.
+   * Also the retry of the error view. One load runs at a time: a call while
+   * this generation's load runs starts nothing, and the answer of a load
+   * begun before the last `clear` is dropped.
    */
   async _getMatches(): Promise<void> {
-    if (this.disposed) return;
+    if (this.disposed || this.loadingGeneration === this.generation) return;
+    const generation = this.generation;
     if (this.lastData !== null && this.lastData.nextPageAvailable !== true) {
       this.page = 1;
       this.set = 'all';
     }
+    this.loadingGeneration = generation;
     this.apiStateController.add(ApiState.loading);
-    const response = await this.service.getMatches(this.page, this.filterId, this.filterParam, this.searchKey, this.set, this.userAction);
-    if (this.disposed) return;
+    let response: ApiResponse;
+    try {
+      response = await this.service.getMatches(this.page, this.filterId, this.filterParam, this.searchKey, this.set, this.userAction);
+    } finally {
+      if (this.loadingGeneration === generation) this.loadingGeneration = null;
+    }
+    if (this.disposed || generation !== this.generation) return;
     if (!succeeded(response)) {
       this.apiStateController.add(ApiState.error);
       showErrorMessage(this.context, response.getMessage());
       return;
     }
     const data = asJsonMap(response.data) ?? {};
-    const entries = Array.isArray(data.userData) ? data.userData.filter((e): e is JsonMap => asJsonMap(e) !== null) : [];
+    const entries = Array.isArray(data.userData)
+      ? data.userData.filter((e): e is JsonMap => asJsonMap(e) !== null && SHOWN_TYPES.has(String(asJsonMap(e)?.type)))
+      : [];
     if (entries.length === 0) {
       if (this.isActivityDeck) void this._refreshActivityCount();
-      if (this.set === 'fresh') {
+      // A page of kinds the deck has no card for: the pages after it still count.
+      if (data.nextPageAvailable === true && Array.isArray(data.userData) && data.userData.length > 0) {
+        this.page += 1;
+        void this._getMatches();
+      } else if (this.set === 'fresh') {
         this.set = 'all';
         void this._getMatches();
       } else {
@@ -103,6 +125,8 @@ export class MatchesScreenBloc {
 
   /** Back to the first page of a fresh list with no filter; the caller then sets its filter and loads. */
   clear(): void {
+    // Whatever load still runs belongs to the list before this one.
+    this.generation += 1;
     this.set = 'fresh';
     this.clearController.add(this.clearCount);
     this.clearCount += 1;

@@ -2,6 +2,7 @@ import React, { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
+import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { FilterWidget } from '../../components/filters/FilterWidget';
 import { ReferCard } from '../../components/refercard/ReferCard';
 import { useScreenContext } from '../../components/useScreenContext';
@@ -16,7 +17,8 @@ import { componentsDeckEffects } from './componentsDeckEffects';
 import { DashboardCard } from './DashboardCard';
 import { MatchesDeck } from './MatchesDeck';
 import type { MatchesDeckEffects } from './MatchesDeckEffects';
-import { MatchesViewHolder } from './MatchesViewHolder';
+import { getPrimaryPic, MatchesViewHolder } from './MatchesViewHolder';
+import { prefetchPhoto } from './prefetchPhoto';
 
 export const LIKE_TAG = 'assets/Images/svg/svg_txt_like.svg';
 export const IGNORE_TAG = 'assets/Images/svg/svg_txt_ignore.svg';
@@ -63,12 +65,26 @@ export function MyMatchesWidget({
   const [deck] = useState(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects));
   const apiState = useStream(deck.bloc.apiStateController, ApiState.loading);
   // Every change of the pile's items (a page, a reset) redraws the pile.
-  useStream(deck.changes, 0);
+  const version = useStream(deck.changes, 0);
 
   useEffect(() => {
     deck.start();
     return () => deck.dispose();
   }, [deck]);
+
+  // The photo of the card after the back one is fetched while the front card is on show.
+  const engine = deck.matchEngine;
+  useEffect(() => {
+    const ahead = () => {
+      const item = deck.swipeItems[engine.nextItemIndex + 1];
+      const details = item?.content.type === 'user' ? asJsonMap(item.content.details) : null;
+      const address = details ? ComponentsUtils.instance._generateUrl(getPrimaryPic(details)) : null;
+      if (address) prefetchPhoto(address);
+    };
+    ahead();
+    engine.addListener(ahead);
+    return () => engine.removeListener(ahead);
+  }, [deck, engine, version]);
 
   const itemBuilder = (index: number): ReactElement | null => {
     const cached = deck.cardCache.get(index);
@@ -105,6 +121,7 @@ export function MyMatchesWidget({
               leftSwipeAllowed={deck.leftSwipeAllowed}
               rightSwipeAllowed={deck.rightSwipeAllowed}
               itemChanged={deck.itemChanged}
+              onSlideOutStart={deck.onSlideOutStart}
               onStackFinished={deck.onStackFinished}
               testID={`${testID}-pile`}
             />

@@ -17,6 +17,7 @@ import type { ScreenContext } from '../../utils/ScreenContext';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import type { PartnerDetailsBloc } from '../userProfile/PartnerDetailsBloc';
+import { ProfileLoadState } from '../userProfile/components/ProfileLoadState';
 import { usePartnerDetailsBloc } from '../userProfile/usePartnerDetailsBloc';
 import { DataViewHolder } from './DataViewHolder';
 import { MY_PROFILE_CATEGORIES, MyProfileRows, type CardSpec, type EditTarget } from './MyProfileRows';
@@ -43,7 +44,7 @@ export function MyProfileScreen() {
       appBar={<RegisterAppBar title="My Profile" logoutOnBack={false} />}
       body={
         userData === null ? (
-          <ApiLoaderWidget apiState={ApiState.loading} />
+          <ProfileLoadState bloc={partnerDetailsBloc} />
         ) : (
           <ApiLoaderWidget apiState={ApiState.success} child={<ProfileBody userData={userData} bloc={partnerDetailsBloc} />} />
         )

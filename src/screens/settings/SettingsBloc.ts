@@ -24,8 +24,8 @@ export const joinReasons = (list: readonly string[]): string => list.join(', ');
 export interface SettingsViews {
   /** The result dialog; `onClosed` runs once it has closed, however it was closed. */
   showResultDialog(title: string, secondaryInfoText: string, onClosed: () => void): void;
-  /** The delete confirmation, closable only by its buttons; "Yes" runs `onYes`. */
-  showDeleteConfirmation(onYes: () => void): void;
+  /** The delete confirmation, closable only by its buttons; "Yes" runs `onYes`, `onClosed` runs once it has closed. */
+  showDeleteConfirmation(onYes: () => void, onClosed: () => void): void;
   /** Closes the settings screen. */
   closeScreen(): void;
 }
@@ -43,6 +43,8 @@ export class SettingsBloc {
   deleteReasons = '';
   private ctx: ScreenContext | null;
   private busy = false;
+  /** The delete confirmation is open: a second tap on "Delete Profile" opens nothing more. */
+  private confirming = false;
 
   constructor(
     ctx: ScreenContext,
@@ -114,7 +116,14 @@ export class SettingsBloc {
       showErrorMessage(ctx, 'Please select the reason');
       return;
     }
-    this.views.showDeleteConfirmation(() => void this.confirmDelete());
+    if (this.confirming) return;
+    this.confirming = true;
+    this.views.showDeleteConfirmation(
+      () => void this.confirmDelete(),
+      () => {
+        this.confirming = false;
+      },
+    );
   }
 
   confirmDelete(): Promise<void> {

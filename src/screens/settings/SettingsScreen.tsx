@@ -134,10 +134,11 @@ export function SettingsScreen() {
             cancelable: true,
             onDialogClose: onClosed,
           }),
-        showDeleteConfirmation: (onYes) =>
+        showDeleteConfirmation: (onYes, onClosed) =>
           ComponentsUtils.instance.showCustomDialog(ctx, getConfirmationDialog(onYes, width / 3), {
             addBlurEffect: true,
             cancelable: false,
+            onDialogClose: onClosed,
           }),
         closeScreen: () => AppNavigationService.instance.popView(ctx),
       }),

@@ -6,7 +6,8 @@ import { UserInfo } from '../../model/UserInfo';
 import { ApiServices } from '../../network/ApiServices';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
-import type { BroadcastStream } from '../../utils/BroadcastStream';
+import { ApiState } from '../../network/ApiState';
+import { BroadcastStream } from '../../utils/BroadcastStream';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
@@ -29,6 +30,12 @@ const noViews: PartnerDetailsViews = {
 
 type Action = 'like' | 'shortlist' | 'contact';
 
+/** Where the screen's first load stands, and on error what went wrong. */
+export interface ProfileLoad {
+  state: ApiState.loading | ApiState.success | ApiState.error;
+  message: string;
+}
+
 /**
  * Another member's profile (and the own profile's record fetch): fetches the
  * record and puts each answer map on `profileStream` (the screen) and
@@ -42,8 +49,16 @@ export class PartnerDetailsBloc {
   lastData: JsonMap | null = null;
   /** The deck card's own map (member profile only); like and shortlist write into it. */
   cardDetails: JsonMap | null = null;
+  /**
+   * The body's state: loading until a profile has arrived, then success; a
+   * failed or refused fetch before that is an error with its message, and
+   * `retry` fetches again. A failed refetch of a shown profile changes nothing.
+   */
+  readonly loadState = new BroadcastStream<ProfileLoad>({ state: ApiState.loading, message: '' });
   /** Actions whose request is running: a second tap meanwhile sends nothing. */
   private readonly running = new Set<Action>();
+  /** The fetch that `retry` repeats. */
+  private lastFetch: (() => Promise<void>) | null = null;
 
   constructor(
     readonly context: ScreenContext,
@@ -58,26 +73,60 @@ export class PartnerDetailsBloc {
 
   // Fetches -----------------------------------------------------------------
 
-  /** Fetches a member; a transport failure emits nothing (the screen keeps its loader). */
+  /**
+   * Fetches a member. A transport failure or a refusal (an answer without
+   * `userData`) before any profile has arrived shows the error state;
+   * afterwards it leaves the shown profile as it is.
+   */
   async fetchPartnerDetails(id: string | number | null): Promise<void> {
     if (this.requestedId === null) this.requestedId = id;
+    this.lastFetch = () => this.fetchPartnerDetails(id);
+    this.loading();
     const response = await ApiServices.instance.getUserFormService().getPartnerUserData(id);
-    this.lastData = response.success ? asJsonMap(response.data) : null;
-    if (!response.success || this.lastData === null) return;
+    const data = response.success ? asJsonMap(response.data) : null;
+    if (data === null || asJsonMap(data.userData) === null) {
+      this.failed(response.getMessage());
+      return;
+    }
+    this.lastData = data;
+    this.loadState.add({ state: ApiState.success, message: '' });
     this.profileStream.add(this.lastData);
     this.contactStream.add(this.lastData);
   }
 
-  /** Fetches the own record, stores it and puts it on the profile stream; a refusal does nothing. */
+  /** Fetches the own record, stores it and puts it on the profile stream; a refusal shows the error state until a record has shown. */
   async fetchSelfDetails(): Promise<void> {
+    this.lastFetch = () => this.fetchSelfDetails();
+    this.loading();
     const pref = SharedPref.instance;
     const session = pref.sessionId();
     const response = await ApiServices.instance.getUserFormService().getUserData();
     const data = asJsonMap(response.data);
-    if (!response.isSuccessful() || data === null) return;
+    if (!response.success || !response.isSuccessful() || data === null) {
+      this.failed(response.getMessage());
+      return;
+    }
     // An answer that arrives after a logout or another sign-in is not this member's.
     if (!pref.storeRecordIfCurrent(session, new UserInfo(data))) return;
+    this.loadState.add({ state: ApiState.success, message: '' });
     this.profileStream.add(data);
+  }
+
+  /** The error view's retry: the last fetch again. */
+  retry = (): void => {
+    void this.lastFetch?.();
+  };
+
+  private get hasShown(): boolean {
+    return this.loadState.value?.state === ApiState.success;
+  }
+
+  private loading(): void {
+    if (!this.hasShown) this.loadState.add({ state: ApiState.loading, message: '' });
+  }
+
+  private failed(message: string): void {
+    if (!this.hasShown) this.loadState.add({ state: ApiState.error, message });
   }
 
   // Readers -----------------------------------------------------------------
@@ -101,6 +150,8 @@ export class PartnerDetailsBloc {
 
   /** Likes (add) or takes the like back; a refusal shows nothing and changes nothing. */
   async _like(memberId: string | number | null, add: boolean): Promise<void> {
+    // Nothing to act on before the profile has loaded.
+    if (this.userData === null) return;
     await this.once('like', async () => {
       const response = await CommonUtils.instance.withLoader(this.context, () =>
         ApiServices.instance.getMatchesService().likeIgnore(memberId, MatchType.Like, add),
@@ -112,6 +163,7 @@ export class PartnerDetailsBloc {
 
   /** Shortlists (add) or removes from the shortlist; a refusal shows the backend's message. */
   async shortListed(memberId: string | number | null, add: boolean): Promise<void> {
+    if (this.userData === null) return;
     await this.once('shortlist', async () => {
       const matches = ApiServices.instance.getMatchesService();
       const response = await CommonUtils.instance.withLoader(this.context, () =>
@@ -152,7 +204,7 @@ export class PartnerDetailsBloc {
 
   /** Opens the contact sheet; before the profile has loaded there is nothing to show. */
   openContactPage(): void {
-    if (this.lastData === null || !isLive(this.context)) return;
+    if (this.lastData === null || this.userData === null || !isLive(this.context)) return;
     this.views.openContactSheet(this, this.lastData);
   }
 
@@ -160,6 +212,7 @@ export class PartnerDetailsBloc {
   dispose(): void {
     this.profileStream.close();
     this.contactStream.close();
+    this.loadState.close();
   }
 
   // Mechanics ---------------------------------------------------------------

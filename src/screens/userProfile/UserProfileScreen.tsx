@@ -19,6 +19,7 @@ import { toReadable } from '../../utils/TextExtensions';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { BottomBar } from './components/BottomBar';
+import { ProfileLoadState } from './components/ProfileLoadState';
 import type { PartnerDetailsBloc } from './PartnerDetailsBloc';
 import { usePartnerDetailsBloc } from './usePartnerDetailsBloc';
 
@@ -48,7 +49,7 @@ export function UserProfileScreen({ memberId, cardDetails }: UserProfileScreenPr
       appBar={<RegisterAppBar title="User Profile" logoutOnBack={false} />}
       body={
         userData === null ? (
-          <ApiLoaderWidget apiState={ApiState.loading} />
+          <ProfileLoadState bloc={partnerDetailsBloc} />
         ) : (
           <ApiLoaderWidget apiState={ApiState.success} child={<ProfileBody userData={userData} bloc={partnerDetailsBloc} />} />
         )

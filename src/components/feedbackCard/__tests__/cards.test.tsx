@@ -9,9 +9,9 @@ import { AppLog } from '../../../utils/AppLog';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { rootContext } from '../../../utils/ScreenContext';
-import { ComponentsUtils } from '../../ComponentsUtils';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { FeedbackCard } from '../FeedbackCard';
+import { openCardSheet } from '../openCardSheet';
 import { RatingCard } from '../RatingCard';
 import { appPackageName } from '../storeLinks';
 
@@ -46,52 +46,79 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** The card in its bottom sheet, as the drawer opens it. */
-function openSheet(card: React.ReactElement, kind: string) {
+let sheet: number;
+let onTop: number;
+
+/**
+ * The card in its bottom sheet, as the drawer opens it, with a dialog queued
+ * over it meanwhile: the card must close its own sheet, not the dialog on top.
+ */
+function openSheet(card: (closeSheet: () => void) => React.ReactElement, kind: string) {
   render(
     <View style={{ flex: 1 }}>
       <OverlayHost />
     </View>,
   );
   act(() => {
-    ComponentsUtils.instance.openBottomSheet(rootContext, card, kind);
+    sheet = openCardSheet(rootContext, card, kind);
+    onTop = OverlayStore.instance.push({ kind: 'dialog', render: () => null });
   });
 }
 
-const sheetOpen = () => OverlayStore.instance.getState().modals.some((m) => m.kind === 'sheet');
+const sheetOpen = () => OverlayStore.instance.isOpen(sheet);
+/** The sheet has closed, and only the sheet. */
+const closedAlone = () => !OverlayStore.instance.isOpen(sheet) && OverlayStore.instance.isOpen(onTop);
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 describe('RatingCard', () => {
   it.each([
-    [5, [`${RATING_PAGE} with sheet`]],
-    [4, [`${RATING_PAGE} with sheet`]],
+    [5, [`${RATING_PAGE} with sheet,dialog`]],
+    [4, [`${RATING_PAGE} with sheet,dialog`]],
     [3, []],
     [2, []],
   ])('%i stars send the rating and close the sheet; the store opens only above 3', async (stars, expected) => {
     const rate = jest.spyOn(service(), 'GiveRating').mockResolvedValue(ok);
-    openSheet(<RatingCard data={{}} />, 'Rating');
+    openSheet((close) => <RatingCard data={{}} closeSheet={close} />, 'Rating');
     fireEvent.press(screen.getByTestId(`rating-star-${stars}`));
     fireEvent.changeText(screen.getByTestId('rating-review'), 'Great app');
     await press('rating-submit');
     expect(rate.mock.calls).toEqual([[OWN_ID, 'Great app', stars]]);
     expect(opened).toEqual(expected);
-    expect(sheetOpen()).toBe(false);
+    expect(closedAlone()).toBe(true);
+  });
+
+  it('a good rating opens the store listing in the browser when the store app cannot be opened', async () => {
+    jest.spyOn(service(), 'GiveRating').mockResolvedValue(ok);
+    CommonUtils.instance.init({
+      links: {
+        openURL: async (url: string) => {
+          if (url.startsWith('market:')) throw new Error('No Activity found to handle Intent');
+          opened.push(url);
+        },
+      },
+    });
+    openSheet((close) => <RatingCard data={{}} closeSheet={close} />, 'Rating');
+    fireEvent.press(screen.getByTestId('rating-star-5'));
+    fireEvent.changeText(screen.getByTestId('rating-review'), 'Great app');
+    await press('rating-submit');
+    expect(opened).toEqual([`https://play.google.com/store/apps/details?id=${appPackageName() ?? ''}`]);
+    expect(closedAlone()).toBe(true);
   });
 
   it('a refused five-star rating closes the sheet without the store and without a message', async () => {
     jest.spyOn(service(), 'GiveRating').mockResolvedValue(refusedAnswer);
-    openSheet(<RatingCard data={{}} />, 'Rating');
+    openSheet((close) => <RatingCard data={{}} closeSheet={close} />, 'Rating');
     fireEvent.press(screen.getByTestId('rating-star-5'));
     fireEvent.changeText(screen.getByTestId('rating-review'), 'Great app');
     await press('rating-submit');
     expect(opened).toEqual([]);
-    expect(sheetOpen()).toBe(false);
+    expect(closedAlone()).toBe(true);
     expect(screen.queryByTestId('error-bar')).toBeNull();
   });
 
   it('colours the stars up to the last one tapped and sends that number, the review trimmed', async () => {
     const rate = jest.spyOn(service(), 'GiveRating').mockResolvedValue(ok);
-    openSheet(<RatingCard data={{}} />, 'Rating');
+    openSheet((close) => <RatingCard data={{}} closeSheet={close} />, 'Rating');
     fireEvent.press(screen.getByTestId('rating-star-3'));
     fireEvent.press(screen.getByTestId('rating-star-1'));
     const lit = [1, 2, 3, 4, 5].map((n) => screen.getByTestId(`rating-star-${n}`).props.accessibilityState.selected);
@@ -107,7 +134,7 @@ describe('RatingCard', () => {
     ['no stars', 0, 'Great app', false],
   ])('sends nothing for %s', async (_case, stars, review, message) => {
     const rate = jest.spyOn(service(), 'GiveRating');
-    openSheet(<RatingCard data={{}} />, 'Rating');
+    openSheet((close) => <RatingCard data={{}} closeSheet={close} />, 'Rating');
     if (stars > 0) fireEvent.press(screen.getByTestId(`rating-star-${stars}`));
     fireEvent.changeText(screen.getByTestId('rating-review'), review);
     await press('rating-submit');
@@ -123,22 +150,22 @@ describe('FeedbackCard', () => {
     ['blanks, as they stand', '   '],
   ])('sends %s and closes the sheet whatever the answer', async (_case, text) => {
     const give = jest.spyOn(service(), 'GiveFeedback').mockResolvedValue(refusedAnswer);
-    openSheet(<FeedbackCard data={{}} backgroundColor="#FFFFFF" />, 'Feedback');
+    openSheet((close) => <FeedbackCard data={{}} backgroundColor="#FFFFFF" closeSheet={close} />, 'Feedback');
     fireEvent.changeText(screen.getByTestId('feedback-text'), text);
     await press('feedback-submit');
     expect(give.mock.calls).toEqual([[OWN_ID, text]]);
-    expect(sheetOpen()).toBe(false);
+    expect(closedAlone()).toBe(true);
     expect(screen.queryByTestId('error-bar')).toBeNull();
   });
 
   it('sends nothing for an empty text; Cancel closes the sheet without sending', async () => {
     const give = jest.spyOn(service(), 'GiveFeedback');
-    openSheet(<FeedbackCard data={{}} backgroundColor="#FFFFFF" />, 'Feedback');
+    openSheet((close) => <FeedbackCard data={{}} backgroundColor="#FFFFFF" closeSheet={close} />, 'Feedback');
     await press('feedback-submit');
     expect(sheetOpen()).toBe(true);
     fireEvent.changeText(screen.getByTestId('feedback-text'), 'typed');
     await press('feedback-cancel');
     expect(give).not.toHaveBeenCalled();
-    expect(sheetOpen()).toBe(false);
+    expect(closedAlone()).toBe(true);
   });
 });

@@ -99,6 +99,16 @@ describe('filter bar', () => {
     expect(screen.queryByTestId('filter-chip-1-delete')).toBeNull();
   });
 
+  it.each([
+    ['no id', { filterName: 'Lost' }],
+    ['a null id', { id: null, filterName: 'Lost' }],
+    ['an empty id', { id: '', filterName: 'Lost' }],
+  ])('leaves out a saved filter with %s, which could be neither run nor deleted', async (_case, entry) => {
+    await renderBar(new FakeDeck([chip('3', 'Pune'), entry as JsonMap, chip('5', 'Goa')]));
+    expect(chipIds()).toEqual(['3', '5']);
+    expect(screen.queryByText('Lost')).toBeNull();
+  });
+
   it('a chip runs its saved filter; tapping it again runs the dashboard list', async () => {
     const deck = new FakeDeck([chip('3', 'Pune'), chip('4', 'Goa')]);
     await renderBar(deck);

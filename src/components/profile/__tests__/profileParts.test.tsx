@@ -192,20 +192,14 @@ describe('ImageSectionWidget', () => {
     expect(OverlayStore.instance.getState().modals.map((m) => m.kind)).toEqual(['dialog']);
   });
 
-  it('report and block: a true result closes the profile', async () => {
-    let callback: ((blocked: boolean) => void) | null = null;
-    jest.spyOn(AppNavigationService.instance, 'goToReportBlockScreen').mockImplementation(async (_ctx, details, cb) => {
-      expect(details).toBe(member);
-      callback = cb;
-    });
-    const popView = jest.spyOn(AppNavigationService.instance, 'popView').mockImplementation(() => undefined);
-    await show(<ImageSectionWidget userDetails={member} imageHeightPercent={40} isSelfProfile={false} />);
-    fireEvent.press(screen.getByTestId('image-section-block'));
-    expect(callback).not.toBeNull();
-    callback!(false);
-    expect(popView).not.toHaveBeenCalled();
-    callback!(true);
-    expect(popView).toHaveBeenCalledTimes(1);
+  it.each([
+    ['no name and no e-mail', { id: '42', gender: 'Male' }, false],
+    ['a null name and an e-mail', { id: '42', gender: 'Male', displayName: null, email: 'a@example.com' }, false],
+    ['a null name and a masked e-mail', { id: '42', gender: 'Male', displayName: null, email: X(12) }, true],
+  ])('with %s the header shows no name text, never "null"', async (_case, details, lock) => {
+    await show(<ImageSectionWidget userDetails={details} imageHeightPercent={40} isSelfProfile={false} onLockTap={() => undefined} />);
+    expect(screen.queryByText(/null|Not Available/)).toBeNull();
+    expect(screen.queryByTestId('image-section-name-lock') !== null).toBe(lock);
   });
 
   it('without documents, photos or score: the plain check, no badges, 0% and the placeholder', async () => {

@@ -10,7 +10,7 @@ import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { appPackageName } from '../../feedbackCard/storeLinks';
 import { OverlayHost } from '../../overlay/OverlayHost';
 import { COPIED_TEXT, INVITATION_COPIED_TEXT, ReferCard } from '../ReferCard';
-import { ReferralSharing } from '../ReferralSharing';
+import { ReferralSharing, ShareDismissed } from '../ReferralSharing';
 
 const CODE = 'MXL7QK2P9';
 const DATA = { title: 'Refer a Friend', heading: 'Invite your friends', subheading: 'Share your code' };
@@ -18,6 +18,7 @@ const DATA = { title: 'Refer a Friend', heading: 'Invite your friends', subheadi
 let copied: string[];
 let shared: { message: string; subject: string }[];
 let shareFails: boolean;
+let shareCancel: Error | null;
 
 beforeEach(async () => {
   AppLog.setEnabledForTests(false);
@@ -25,12 +26,14 @@ beforeEach(async () => {
   copied = [];
   shared = [];
   shareFails = false;
+  shareCancel = null;
   ReferralSharing.install({
     copyText: async (text) => {
       copied.push(text);
     },
     shareText: async (message, subject) => {
       if (shareFails) throw new Error('Share is not supported in this browser');
+      if (shareCancel) throw shareCancel;
       shared.push({ message, subject });
     },
   });
@@ -90,6 +93,17 @@ describe('ReferCard', () => {
     expect(copied).toHaveLength(1);
     expect(copied[0]).toContain(`my referral code (${CODE})`);
     expect(toast()).toBe(INVITATION_COPIED_TEXT);
+  });
+
+  it.each([
+    ['closes the share sheet', () => new ShareDismissed()],
+    ['cancels the browser share sheet', () => Object.assign(new Error('Share canceled'), { name: 'AbortError' })],
+  ])('copies nothing and shows nothing when the member %s', async (_case, cancel) => {
+    shareCancel = cancel();
+    show();
+    await press('refer-share');
+    expect(copied).toEqual([]);
+    expect(toast()).toBeNull();
   });
 
   it('reads the code afresh at each use', async () => {

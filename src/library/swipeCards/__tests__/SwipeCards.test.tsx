@@ -237,3 +237,64 @@ describe('SwipeCards: decisions in code and the end of the pile', () => {
     expect(screen.getByTestId('card-n1')).toBeTruthy();
   });
 });
+
+describe('SwipeCards: the hand-over from back to front', () => {
+  /** A card view that records each time it is built anew (mounted). */
+  function Counted({ name, mounts }: { name: string; mounts: string[] }) {
+    React.useEffect(() => {
+      mounts.push(name);
+    }, [name, mounts]);
+    return <Text testID={`card-${name}`}>{name}</Text>;
+  }
+
+  function renderCounted(names: string[]) {
+    const mounts: string[] = [];
+    const actions: string[] = [];
+    const items = makeItems(names, actions);
+    const engine = new MatchEngine(items);
+    // The owner hands out kept views, as the deck does.
+    const views = new Map<number, React.ReactElement>();
+    const itemBuilder = (i: number) => {
+      if (!views.has(i)) views.set(i, <Counted key={i} name={items[i].content} mounts={mounts} />);
+      return views.get(i)!;
+    };
+    render(<SwipeCards matchEngine={engine} itemBuilder={itemBuilder} random={() => 0.1} />);
+    return { mounts, items };
+  }
+
+  it('the back card comes to the front without its view being built again', async () => {
+    const { mounts, items } = renderCounted(['a', 'b', 'c', 'd']);
+    expect(mounts.sort()).toEqual(['a', 'b']);
+    layOutFront();
+    drag(0.3 * W, 0);
+    settle();
+    await gestureSettingsApplied();
+    expect(screen.queryByTestId('card-a')).toBeNull();
+    // Only the new back card was built.
+    expect(mounts.slice(2)).toEqual(['c']);
+
+    layOutFront();
+    act(() => items[1].nope());
+    settle();
+    expect(mounts.slice(2)).toEqual(['c', 'd']);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+
+  it('the card that comes to the front starts at rest and can be swiped at once', async () => {
+    const { items } = renderCounted(['a', 'b', 'c']);
+    layOutFront();
+    drag(0.3 * W, 0);
+    settle();
+    await gestureSettingsApplied();
+    layOutFront();
+    // A drag short of the threshold springs the new front card back to where it started; a full one takes it out.
+    drag(0.1 * W, 0, 1);
+    settle();
+    expect(items[1].decision).toBe(Decision.undecided);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+    drag(-0.3 * W, 0, 1);
+    settle();
+    expect(screen.queryByTestId('card-b')).toBeNull();
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+});

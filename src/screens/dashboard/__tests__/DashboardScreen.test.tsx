@@ -248,6 +248,29 @@ describe('the drawer', () => {
     if (entry === 'Refer a Friend') expect(screen.getByTestId('refer-title')).toHaveTextContent('Refer a friend');
   });
 
+  it('a feedback sheet opened from the drawer closes its own entry, not a dialog that came up over it', async () => {
+    await openDashboard(record({}));
+    await openDrawer();
+    fireEvent.press(screen.getByLabelText('Feedback'));
+    const kinds = () => OverlayStore.instance.getState().modals.map((m) => m.kind);
+    expect(kinds()).toEqual(['sheet']);
+    act(() => {
+      OverlayStore.instance.push({ kind: 'dialog', render: () => null });
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('feedback-cancel')));
+    expect(kinds()).toEqual(['dialog']);
+    expect(screen.queryByTestId('feedback-card')).toBeNull();
+  });
+
+  it.each([
+    ['without a name', { displayName: undefined }],
+    ['whose name is null', { displayName: null }],
+  ])('says "Not Available" for a member %s', async (_case, over) => {
+    await openDashboard(record({}, over));
+    await openDrawer();
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Not Available');
+  });
+
   it('"About us" opens the three about-us pictures as app images, leaving the drawer open', async () => {
     const viewer = jest.spyOn(AppNavigationService.instance, 'gotoImageViewerScreen').mockResolvedValue(true);
     await openDashboard(record({}));

@@ -83,6 +83,23 @@ describe('the dashboard dialog checks', () => {
     expect(openModals()).toEqual([]);
   });
 
+  it('queues the account-approved dialog once when the first-frame check and a tab refresh overlap', async () => {
+    await signedIn({ gender: 'Female', showUserStatusPopup: '0' });
+    const update = jest.spyOn(ApiServices.instance.getUserFormService(), 'updateApprovePopupShown');
+    const { bloc } = newBloc();
+    bloc.checkDialogsToShow();
+    // The tab refresh answers while the dialog is still open; the record still says it is due.
+    expect(await bloc.refreshUserDetails()).toBe(true);
+    expect(SharedPref.instance.loginData()?.isApprovedPopupShown()).toBe(false);
+    // A dashboard opened again in the same session does not queue it either.
+    newBloc().bloc.checkDialogsToShow();
+    expect(openModals()).toEqual(['dialog']);
+    OverlayStore.instance.closeTop();
+    expect(openModals()).toEqual([]);
+    expect(update).toHaveBeenCalledTimes(1);
+    await settled(update);
+  });
+
   it.each<[string, Partial<MemberSpec>]>([
     ['an approved member who has seen the notice', { showUserStatusPopup: '1' }],
     ['a member under review', { approved: false, showUserStatusPopup: '0' }],

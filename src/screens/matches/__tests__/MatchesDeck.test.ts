@@ -272,7 +272,8 @@ describe('swipes and buttons', () => {
     const rec = recordingEffects();
     const dashboard = startDeck({}, rec.effects);
     const shortlisted = startDeck({ userAction: UserAction.shortlistedByYou }, rec.effects);
-    await until('cards', () => dashboard.states.includes(ApiState.success) && shortlisted.states.includes(ApiState.success));
+    const second = startDeck({ userAction: UserAction.shortlistedByYou }, rec.effects);
+    await until('cards', () => [dashboard, shortlisted, second].every((d) => d.states.includes(ApiState.success)));
     const fresh = itemOf(dashboard.deck, others[0].id);
     const listed = itemOf(shortlisted.deck, others[1].id);
     expect((listed.content.details as JsonMap).shortlistStatus).toBe('shortlist');
@@ -284,10 +285,11 @@ describe('swipes and buttons', () => {
     expect(rec.shown).toEqual(['shortlist toast', 'shortlist toast']);
     expect(openModals()).not.toContain('loader');
 
-    // Removing it again is refused: the message shows and the card stays.
-    listed.resetMatch();
-    await shortlisted.deck.shortList(listed.content.details as JsonMap, others[1].id, listed);
-    expect(listed.decision).toBe(Decision.undecided);
+    // Removing it again (from another list's card, still marked) is refused: the message shows and the card stays.
+    const stale = itemOf(second.deck, others[1].id);
+    expect((stale.content.details as JsonMap).shortlistStatus).toBe('shortlist');
+    await second.deck.shortList(stale.content.details as JsonMap, others[1].id, stale);
+    expect(stale.decision).toBe(Decision.undecided);
     expect(bar()).toEqual({ text: 'This profile is not in your shortlist', error: true });
   });
 

@@ -120,7 +120,10 @@ describe('SettingsScreen: deleting', () => {
     chooseReasons('Taking a break', 'Privacy concerns');
     expect(screen.getByTestId('settings-delete-reason-text')).toHaveTextContent('Taking a break, Privacy concerns');
 
+    // A second tap while the confirmation is open opens nothing more.
     fireEvent.press(screen.getByTestId('settings-delete-profile'));
+    fireEvent.press(screen.getByTestId('settings-delete-profile'));
+    expect(screen.getAllByTestId('delete-confirmation-dialog')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('delete-confirm-no'));
     expect(screen.queryByTestId('delete-confirmation-dialog')).toBeNull();
     expect(remove).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { OverlayHost } from '../../../components/overlay/OverlayHost';
 import { SharedPref } from '../../../storage/SharedPref';
@@ -49,17 +49,24 @@ describe('TutorialScreen', () => {
   });
 
   it('taps on a hint and the back button leave it open', () => {
-    const listeners: (() => boolean | null | undefined)[] = [];
-    const add = BackHandler.addEventListener.bind(BackHandler);
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
-      listeners.push(handler);
-      return add(name, handler);
-    });
     showTutorial();
     fireEvent.press(screen.getByTestId('tutorial-hint-tap'));
-    // The overlay's own handler runs first (the newest) and swallows the press.
-    expect(listeners[listeners.length - 1]()).toBe(true);
+    // The system back press, as the device sends it: the overlay host would close a cancelable dialog.
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
     expect(open()).toBe(true);
+    expect(DialogManager.instance.isShowing).toBe(true);
+  });
+
+  it('once it has closed, the back button is the overlay host\'s again', () => {
+    showTutorial();
+    act(() => jest.advanceTimersByTime(TUTORIAL_DURATION_MS + 100));
+    expect(open()).toBe(false);
+    act(() => {
+      OverlayStore.instance.push({ kind: 'dialog', render: () => <Text>Other</Text> });
+    });
+    act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByText('Other')).toBeNull();
   });
 
   it('closes nothing when it has already gone by the end of its time', () => {

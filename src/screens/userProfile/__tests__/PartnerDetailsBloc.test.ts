@@ -108,15 +108,34 @@ describe('fetching a member', () => {
     expect(w.loaderSeen()).toBe(false);
   });
 
-  test('a refused fetch emits the answer without a record; a transport failure emits nothing', async () => {
+  test('a refused fetch shows the error state with the refusal; a transport failure with its message; neither emits a record', async () => {
     const w = await world(viewer);
     await w.bloc.fetchPartnerDetails(viewer.id);
-    expect(w.profiles).toEqual([expect.objectContaining({ status: '0', message: 'This profile is not available' })]);
+    expect(w.profiles).toEqual([]);
+    expect(w.bloc.loadState.value).toEqual({ state: 'error', message: 'This profile is not available' });
     expect(w.bloc.isDataVisible()).toBe(false);
 
     const gone = await world(viewer, `http://127.0.0.1:${await closedPort()}/mainApp/api/`);
     await gone.bloc.fetchPartnerDetails(target.id);
     expect([gone.profiles, gone.contacts, gone.bloc.lastData]).toEqual([[], [], null]);
+    expect(gone.bloc.loadState.value?.state).toBe('error');
+    expect(gone.bloc.loadState.value?.message).not.toBe('');
+  });
+
+  test('the retry fetches again; once a profile shows, a failed refetch leaves it as it is', async () => {
+    const w = await world(viewer, `http://127.0.0.1:${await closedPort()}/mainApp/api/`);
+    await w.bloc.fetchPartnerDetails(target.id);
+    expect(w.bloc.loadState.value?.state).toBe('error');
+    ApiServices.instance.init({ baseUrl: t.base });
+    w.bloc.retry();
+    expect(w.bloc.loadState.value?.state).toBe('loading');
+    for (let i = 0; i < 200 && w.profiles.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(userData(w.profiles[0])).toMatchObject({ id: target.id });
+    expect(w.bloc.loadState.value?.state).toBe('success');
+
+    ApiServices.instance.init({ baseUrl: `http://127.0.0.1:${await closedPort()}/mainApp/api/` });
+    await w.bloc.fetchPartnerDetails(target.id);
+    expect([w.bloc.loadState.value?.state, w.profiles.length, userData(w.bloc.lastData!)]).toEqual(['success', 1, expect.objectContaining({ id: target.id })]);
   });
 
   test('the own record is stored and shown', async () => {
@@ -162,12 +181,15 @@ describe('like and shortlist', () => {
     expect([w.profiles.length, w.errors]).toEqual([1, []]);
   });
 
-  test('a like before the profile has loaded is sent, and nothing on screen changes', async () => {
+  test('like, shortlist and contact before the profile has loaded send and open nothing', async () => {
     const w = await world(viewer);
     await w.bloc._like(other.id, true);
+    await w.bloc.shortListed(other.id, true);
+    w.bloc.openContactPage();
     expect(w.profiles).toEqual([]);
-    expect((await serverView(viewer, other.id)).likeignoreStatus).toBe('Like');
-    await t.post('deleteLikeIgnore.php', { ...viewer.common, requestId: other.id });
+    expect([w.loaderSeen(), w.sheets]).toEqual([false, []]);
+    const seen = await serverView(viewer, other.id);
+    expect([String(seen.likeignoreStatus ?? ''), String(seen.shortlistStatus ?? '')]).toEqual(['', '']);
   });
 
   test('shortlisting and removing it update the screen and the card; a refusal shows the message', async () => {
