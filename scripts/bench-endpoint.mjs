@@ -8,6 +8,7 @@
 //
 // `export default benchEndpoint({ members })` returns
 // `{ app: { rps, p99ms }, bare: { rps, p99ms } }`.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -65,7 +66,7 @@ async function serve(members) {
 }
 
 function startServer(members) {
-  const child = spawn(process.execPath, ['--import', 'tsx', here, '--serve', String(members)], {
+  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', here, '--serve', String(members)], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
   });

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import type { JsonMap, MemberRow, ServerContext } from '../../http/route';
-import { isHidden, parseJson, displayName } from '../../records/userRecord';
+import { findCity } from '../../profile/geoLookup';
+import { ageOn, displayName, isHidden, memberPhotos, parseJson } from '../../records/userRecord';
 import { REFERRAL_DETAILS } from '../../seed/staticData';
-import { matchCard, viewerMarks } from '../cards';
 import { isProfileComplete } from '../completeness';
 import { meetsCriteria, parseFilterObject, type Criteria } from '../filterCriteria';
 import { listKey, PAGE_SIZE } from '../paging';
@@ -16,6 +16,53 @@ import { listKey, PAGE_SIZE } from '../paging';
 interface Candidate {
   row: MemberRow;
   profile: JsonMap;
+}
+
+interface ViewerMarks {
+  verdicts: Map<number, 'Like' | 'Ignore'>;
+  shortlisted: Set<number>;
+}
+
+function viewerMarks(ctx: ServerContext, viewerId: number): ViewerMarks {
+  const verdicts = new Map<number, 'Like' | 'Ignore'>();
+  for (const r of ctx.db.prepare('SELECT target_id, verdict FROM member_wishes WHERE member_id = ?').all(viewerId) as {
+    target_id: number;
+    verdict: 'Like' | 'Ignore';
+  }[]) {
+    verdicts.set(r.target_id, r.verdict);
+  }
+  const shortlisted = new Set(
+    (ctx.db.prepare('SELECT target_id FROM shortlists WHERE member_id = ?').all(viewerId) as { target_id: number }[]).map(
+      (r) => r.target_id,
+    ),
+  );
+  return { verdicts, shortlisted };
+}
+
+const textOrNull = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
+
+function matchCard(ctx: ServerContext, c: Candidate, marks: ViewerMarks): JsonMap {
+  const p = c.profile;
+  const photos = memberPhotos(ctx, c.row.id);
+  const age = ageOn(p.DOB, ctx.now());
+  const card: JsonMap = {
+    user_master_id: String(c.row.id),
+    displayName: displayName(c.row),
+    age: age === null ? null : `${age} Years`,
+    height: textOrNull(p.height),
+    caste: textOrNull(p.caste),
+    currentCityName: findCity(p.currentAddressState, p.currentAddressCity)?.name ?? null,
+    education: textOrNull(p.education),
+    occupation: textOrNull(p.occupation) ?? textOrNull(p.employedIn),
+    gender: c.row.gender,
+    lastLogin: c.row.last_login,
+    photos: { primaryPic: photos.primaryPic ?? [], additionalPhotos: photos.additionalPhotos },
+    primaryPic: photos.primaryPic?.[0] ?? '',
+  };
+  const verdict = marks.verdicts.get(c.row.id);
+  if (verdict) card.likeignoreStatus = verdict;
+  if (marks.shortlisted.has(c.row.id)) card.shortlistStatus = 'shortlist';
+  return card;
 }
 
 const POOL_SQL = `
