@@ -82,6 +82,7 @@ interface Entry extends Candidate {
   values: Map<string, string[]>;
   /** Offered to the other gender at all: what the pool query asks, leaving aside hiding and blocks. */
   listed: boolean;
+  hiddenUntil: string | null;
 }
 
 type LoadedRow = MemberRow & { has_photo: number; has_id: number };
@@ -116,7 +117,7 @@ function entryOf(loaded: LoadedRow, photoRows: { doc_type: string; file_name: st
     hasPhoto === 1 &&
     hasId === 1 &&
     isProfileComplete(profile, row.specific_preferences);
-  return { row, profile, photos: photosOf(photoRows), values: new Map(), listed };
+  return { row, profile, photos: photosOf(photoRows), values: new Map(), listed, hiddenUntil: row.hidden_until };
 }
 
 /**
@@ -130,7 +131,12 @@ class MemberCache {
   private seq = -1;
   /** Bumped when a member appears, goes or changes gender: the kept orders are then worked out again. */
   private roster = 0;
-  private readonly orders = new Map<number, { roster: number; gender: string; ids: number[] }>();
+  /** Bumped by every change of a kept member. */
+  private version = 0;
+  private readonly orders = new Map<
+    number,
+    { roster: number; gender: string; ids: number[]; version: number; listed: Entry[] }
+  >();
   private readonly topSeq: Statement;
   private readonly changedSince: Statement;
   private readonly allMembers: Statement;
@@ -165,6 +171,7 @@ class MemberCache {
   }
 
   private loadAll(): void {
+    this.version++;
     const photos = new Map<number, { doc_type: string; file_name: string }[]>();
     for (const r of this.allPhotos.all() as { member_id: number; doc_type: string; file_name: string }[]) {
       let list = photos.get(r.member_id);
@@ -177,6 +184,7 @@ class MemberCache {
   }
 
   private reload(id: number): void {
+    this.version++;
     const before = this.entries.get(id);
     const row = this.oneMember.get(id) as LoadedRow | undefined;
     if (!row) {
@@ -196,26 +204,34 @@ class MemberCache {
   }
 
   /**
-   * The ids of every member of a gender but the viewer in the viewer's own
-   * order (a hash of both ids), so members are not always shown in sign-up
-   * order, yet pages stay the same. Any subset keeps this order.
+   * The listed members of a gender but the viewer in the viewer's own order
+   * (a hash of both ids), so members are not always shown in sign-up order,
+   * yet pages stay the same. Any subset keeps this order. The order of ids
+   * lasts while no member appears or goes; the members in it while none changes.
    */
-  orderFor(viewerId: number, gender: string): number[] {
-    const kept = this.orders.get(viewerId);
-    if (kept && kept.roster === this.roster && kept.gender === gender) {
-      this.orders.delete(viewerId);
-      this.orders.set(viewerId, kept);
-      return kept.ids;
+  listedInOrder(viewerId: number, gender: string): Entry[] {
+    let kept = this.orders.get(viewerId);
+    if (kept) this.orders.delete(viewerId);
+    if (!kept || kept.roster !== this.roster || kept.gender !== gender) {
+      const keys = new Map<number, string>();
+      for (const [id, e] of this.entries) {
+        if (id !== viewerId && e.row.gender === gender) keys.set(id, createHash('sha1').update(`${viewerId}:${id}`).digest('hex'));
+      }
+      const ids = [...keys.keys()].sort((a, b) => (keys.get(a)! < keys.get(b)! ? -1 : 1));
+      kept = { roster: this.roster, gender, ids, version: -1, listed: [] };
     }
-    const keys = new Map<number, string>();
-    for (const [id, e] of this.entries) {
-      if (id !== viewerId && e.row.gender === gender) keys.set(id, createHash('sha1').update(`${viewerId}:${id}`).digest('hex'));
+    if (kept.version !== this.version) {
+      const listed: Entry[] = [];
+      for (const id of kept.ids) {
+        const e = this.entries.get(id);
+        if (e && e.listed && e.row.gender === gender) listed.push(e);
+      }
+      kept.listed = listed;
+      kept.version = this.version;
     }
-    const ids = [...keys.keys()].sort((a, b) => (keys.get(a)! < keys.get(b)! ? -1 : 1));
-    this.orders.delete(viewerId);
-    this.orders.set(viewerId, { roster: this.roster, gender, ids });
+    this.orders.set(viewerId, kept);
     if (this.orders.size > MAX_ORDERS) this.orders.delete(this.orders.keys().next().value!);
-    return ids;
+    return kept.listed;
   }
 }
 
@@ -244,8 +260,8 @@ export interface ViewerPool {
   blocked: Set<number>;
   /** The member if the viewer may see them; members the viewer blocked count as seen. */
   get(id: number): Candidate | undefined;
-  /** Every member the viewer may see, those they blocked included, in the viewer's order. */
-  ordered(): Candidate[];
+  /** Every member the viewer may see (those they blocked included) and `keep` keeps, in the viewer's order. */
+  ordered(keep?: (id: number) => boolean): Candidate[];
 }
 
 const EMPTY_POOL: ViewerPool = { blocked: new Set(), get: () => undefined, ordered: () => [] };
@@ -265,21 +281,20 @@ export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   const get = (id: number): Candidate | undefined => {
     const e = cache.get(id);
     if (!e || !e.listed || id === viewer.id || e.row.gender !== gender || blocking.has(id)) return undefined;
-    if (e.row.hidden_until !== null && e.row.hidden_until > nowIso) return undefined;
+    if (e.hiddenUntil !== null && e.hiddenUntil > nowIso) return undefined;
     return e;
   };
-  let ordered: Candidate[] | null = null;
   return {
     blocked,
     get,
-    ordered: () => {
-      if (ordered) return ordered;
-      ordered = [];
-      for (const id of cache.orderFor(viewer.id, gender)) {
-        const c = get(id);
-        if (c) ordered.push(c);
+    ordered: (keep) => {
+      const out: Candidate[] = [];
+      for (const e of cache.listedInOrder(viewer.id, gender)) {
+        if (e.hiddenUntil !== null && e.hiddenUntil > nowIso) continue;
+        if (blocking.has(e.row.id) || (keep && !keep(e.row.id))) continue;
+        out.push(e);
       }
-      return ordered;
+      return out;
     },
   };
 }
@@ -291,8 +306,7 @@ export function candidatePool(
   opts: { includeBlockedByViewer?: boolean } = {},
 ): Candidate[] {
   const pool = viewerPool(ctx, viewer);
-  const all = pool.ordered();
-  return opts.includeBlockedByViewer ? all : all.filter((c) => !pool.blocked.has(c.row.id));
+  return pool.ordered(opts.includeBlockedByViewer ? undefined : (id) => !pool.blocked.has(id));
 }
 
 /** Ids the viewer blocked. */

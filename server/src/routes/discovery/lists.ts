@@ -47,7 +47,7 @@ function poolFor(seen: ViewerPool, kind: UserAction | null): { get(id: number): 
   const keep = (id: number) => (kind === 'blockedByYou' ? seen.blocked.has(id) : !seen.blocked.has(id));
   return {
     get: (id) => (keep(id) ? seen.get(id) : undefined),
-    ordered: () => seen.ordered().filter((c) => keep(c.row.id)),
+    ordered: () => seen.ordered(keep),
   };
 }
 
@@ -84,7 +84,9 @@ function matchSet(ctx: ServerContext, set: ListSet, criteria: Criteria | null) {
   return (pool: Candidate[], marks: ViewerMarks): number[] => {
     const acted = set === 'fresh' ? actedOn(marks) : new Set<number>();
     const meets = criteria ? criteriaTest(criteria, ctx.now()) : null;
-    return pool.filter((c) => !acted.has(c.row.id) && (!meets || meets(c.profile, c.values))).map((c) => c.row.id);
+    const ids: number[] = [];
+    for (const c of pool) if (!acted.has(c.row.id) && (!meets || meets(c.profile, c.values))) ids.push(c.row.id);
+    return ids;
   };
 }
 
