@@ -144,8 +144,11 @@ function poolFor(seen: Seen, kind: UserAction | null): Map<number, Candidate> {
   return new Map(seen.pool.filter(keep).map((c) => [c.row.id, c]));
 }
 
-/** Kept lists by viewer and list key, as the first page saw them. */
-export type LegacySnapshots = Map<string, number[]>;
+/** Kept lists by viewer and list key, as the first page saw them, and the list the last answer paged. */
+export interface LegacySnapshots {
+  lists: Map<string, number[]>;
+  last?: { viewerId: number; key: string; ids: number[] };
+}
 
 interface ListRequest {
   viewer: MemberRow;
@@ -160,11 +163,12 @@ interface ListRequest {
 function listAnswer(ctx: ServerContext, kept: LegacySnapshots, req: ListRequest): JsonMap {
   const visible = poolFor(viewerPool(ctx, req.viewer), req.kind ?? null);
   const slot = `${req.viewer.id}:${req.key}`;
-  let all = req.page > 1 ? (kept.get(slot) ?? null) : null;
+  let all = req.page > 1 ? (kept.lists.get(slot) ?? null) : null;
   if (all === null) {
     all = req.select([...visible.values()]).slice(0, 5000);
-    kept.set(slot, all);
+    kept.lists.set(slot, all);
   }
+  kept.last = { viewerId: req.viewer.id, key: req.key, ids: all };
   const start = (req.page - 1) * PAGE_SIZE;
   const ids = all.slice(start, start + PAGE_SIZE);
   const nextPageAvailable = all.length > start + PAGE_SIZE;

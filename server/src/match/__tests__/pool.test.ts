@@ -20,14 +20,23 @@ async function answerChecked(
   body: JsonMap,
 ): Promise<JsonMap> {
   const got = await s.call(viewer, endpoint, body);
+  ref.kept.last = undefined;
   const want = JSON.parse(JSON.stringify(legacyAnswer(ref.ctx, ref.kept, Number(viewer.id), endpoint, body))) as JsonMap;
   expect({ endpoint, body, answer: got }).toEqual({ endpoint, body, answer: want });
+  // The whole list kept for later pages, not only the page shown.
+  const last = ref.kept.last as LegacySnapshots['last'];
+  if (last) {
+    const row = s.db.prepare('SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(last.viewerId, last.key) as
+      | { ids: string }
+      | undefined;
+    expect({ endpoint, body, kept: row ? (JSON.parse(row.ids) as number[]) : null }).toEqual({ endpoint, body, kept: last.ids });
+  }
   return got;
 }
 
 function referenceOf(s: DiscoveryServer): { ctx: ServerContext; kept: LegacySnapshots } {
   const ctx: ServerContext = { db: s.db, now: s.clock.now, uploadsDir: s.uploadsDir, sms: new MemorySmsGateway(), autoApprove: true };
-  return { ctx, kept: new Map() };
+  return { ctx, kept: { lists: new Map() } };
 }
 
 /** A signed-in member for an existing id. */
@@ -216,99 +225,140 @@ describe('a write is seen on the next page request', () => {
     expect(((await res.json()) as JsonMap).status).toBe('1');
   }
 
-  type Target = Member;
-  /** What a write does, and how the viewer's deck shows it (checked after the same answer matched the reference). */
-  const CASES: [string, { spec?: Parameters<DiscoveryServer['member']>[0]; set?: 'fresh' | 'all' }, (t: Target) => Promise<void>, (after: JsonMap, t: Target) => void][] = [
-    ['a like', { set: 'fresh' }, (t) => ok(viewer, 'userwish.php', { req_user_master_id: t.id, status: 'Like' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
-    ['a like, on the card', {}, (t) => ok(viewer, 'userwish.php', { req_user_master_id: t.id, status: 'Like' }), (a, t) => expect(cardOf(a, t.id)?.likeignoreStatus).toBe('Like')],
-    ['an ignore', { set: 'fresh' }, (t) => ok(viewer, 'userwish.php', { req_user_master_id: t.id, status: 'Ignore' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
+  const like = (t: Member, status: 'Like' | 'Ignore') => ok(viewer, 'userwish.php', { req_user_master_id: t.id, status });
+  const block = (by: Member, of: Member, status: '1' | '0') => ok(by, 'blockUnblockUser.php', { req_id: of.id, status });
+  const shown = (a: JsonMap, t: Member) => expect(listedIds(a)).toContain(t.id);
+  const gone = (a: JsonMap, t: Member) => expect(listedIds(a)).not.toContain(t.id);
+  const primaryFile = (t: Member) =>
+    (s.db.prepare(`SELECT file_name FROM documents WHERE member_id = ? AND doc_type = 'profilePic1'`).get(Number(t.id)) as { file_name: string })
+      .file_name;
+
+  interface WriteCase {
+    /** The member written about (a new complete woman unless told). */
+    spec?: Parameters<DiscoveryServer['member']>[0];
+    set?: 'fresh' | 'all';
+    write: (t: Member) => Promise<void>;
+    /** How the viewer's deck shows it, checked after the same answer matched the reference. */
+    shows: (after: JsonMap, t: Member) => void;
+  }
+  const CASES: [string, WriteCase][] = [
+    ['a like', { set: 'fresh', write: (t) => like(t, 'Like'), shows: gone }],
+    ['a like, on the card', { write: (t) => like(t, 'Like'), shows: (a, t) => expect(cardOf(a, t.id)?.likeignoreStatus).toBe('Like') }],
+    ['an ignore', { set: 'fresh', write: (t) => like(t, 'Ignore'), shows: gone }],
     [
       'an ignore taken back',
-      { set: 'fresh' },
-      async (t) => {
-        await ok(viewer, 'userwish.php', { req_user_master_id: t.id, status: 'Ignore' });
-        await wholeDeck('fresh');
-        await ok(viewer, 'deleteLikeIgnore.php', { requestId: t.id });
+      {
+        set: 'fresh',
+        write: async (t) => {
+          await like(t, 'Ignore');
+          await wholeDeck('fresh');
+          await ok(viewer, 'deleteLikeIgnore.php', { requestId: t.id });
+        },
+        shows: shown,
       },
-      (a, t) => expect(listedIds(a)).toContain(t.id),
     ],
-    ['a shortlist', {}, (t) => ok(viewer, 'userShortlist.php', { requestId: t.id }), (a, t) => expect(cardOf(a, t.id)?.shortlistStatus).toBe('shortlist')],
-    ['a block by the viewer', {}, (t) => ok(viewer, 'blockUnblockUser.php', { req_id: t.id, status: '1' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
-    ['a block of the viewer', {}, (t) => ok(t, 'blockUnblockUser.php', { req_id: viewer.id, status: '1' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
+    [
+      'a shortlist',
+      {
+        write: (t) => ok(viewer, 'userShortlist.php', { requestId: t.id }),
+        shows: (a, t) => expect(cardOf(a, t.id)?.shortlistStatus).toBe('shortlist'),
+      },
+    ],
+    ['a block by the viewer', { write: (t) => block(viewer, t, '1'), shows: gone }],
+    ['a block of the viewer', { write: (t) => block(t, viewer, '1'), shows: gone }],
     [
       'an unblock',
-      {},
-      async (t) => {
-        await ok(t, 'blockUnblockUser.php', { req_id: viewer.id, status: '1' });
-        await wholeDeck();
-        await ok(t, 'blockUnblockUser.php', { req_id: viewer.id, status: '0' });
+      {
+        write: async (t) => {
+          await block(t, viewer, '1');
+          await wholeDeck();
+          await block(t, viewer, '0');
+        },
+        shows: shown,
       },
-      (a, t) => expect(listedIds(a)).toContain(t.id),
     ],
-    ['hiding', {}, (t) => ok(t, 'hideProfile.php', { hideDays: '7' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
+    ['hiding', { write: (t) => ok(t, 'hideProfile.php', { hideDays: '7' }), shows: gone }],
     [
       'unhiding',
-      {},
-      async (t) => {
-        await ok(t, 'hideProfile.php', { hideDays: '7' });
-        await wholeDeck();
-        await ok(t, 'unhideMyProfile.php');
+      {
+        write: async (t) => {
+          await ok(t, 'hideProfile.php', { hideDays: '7' });
+          await wholeDeck();
+          await ok(t, 'unhideMyProfile.php');
+        },
+        shows: shown,
       },
-      (a, t) => expect(listedIds(a)).toContain(t.id),
     ],
     [
       'the end of a hiding',
-      {},
-      async (t) => {
-        await ok(t, 'hideProfile.php', { hideDays: '1' });
-        await wholeDeck();
-        s.clock.advance(DAY + 1000);
+      {
+        write: async (t) => {
+          await ok(t, 'hideProfile.php', { hideDays: '1' });
+          await wholeDeck();
+          s.clock.advance(DAY + 1000);
+        },
+        shows: shown,
       },
-      (a, t) => expect(listedIds(a)).toContain(t.id),
     ],
-    ['deleting the account', {}, (t) => ok(t, 'deleteUserAccount.php', { reason: 'Found a match elsewhere' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
-    ['a profile edit', {}, (t) => ok(t, 'updateUserDetails.php', { updateParam: { height: "6' 1\"" } }), (a, t) => expect(cardOf(a, t.id)?.height).toBe("6' 1\"")],
+    ['deleting the account', { write: (t) => ok(t, 'deleteUserAccount.php', { reason: 'Found a match elsewhere' }), shows: gone }],
     [
-      'a profile edit leaving a page incomplete',
-      {},
-      (t) => ok(t, 'updateUserDetails.php', { updateParam: { aboutMe: '' } }),
-      (a, t) => expect(listedIds(a)).not.toContain(t.id),
+      'a profile edit',
+      {
+        write: (t) => ok(t, 'updateUserDetails.php', { updateParam: { height: "6' 1\"" } }),
+        shows: (a, t) => expect(cardOf(a, t.id)?.height).toBe("6' 1\""),
+      },
     ],
+    ['a profile edit leaving a page incomplete', { write: (t) => ok(t, 'updateUserDetails.php', { updateParam: { aboutMe: '' } }), shows: gone }],
     [
       'a new primary photo',
-      {},
-      (t) => uploadPhoto(t, 'profilePic1'),
-      (a, t) => {
-        const pic = String(cardOf(a, t.id)?.primaryPic);
-        expect(pic).toMatch(/^uploads\//);
-        expect((s.db.prepare(`SELECT file_name FROM documents WHERE member_id = ? AND doc_type = 'profilePic1'`).get(Number(t.id)) as { file_name: string }).file_name).toBe(pic.slice('uploads/'.length));
-      },
+      { write: (t) => uploadPhoto(t, 'profilePic1'), shows: (a, t) => expect(cardOf(a, t.id)?.primaryPic).toBe(`uploads/${primaryFile(t)}`) },
     ],
     [
       'an added photo',
-      { spec: { gender: 'Female', photos: 1 } },
-      (t) => uploadPhoto(t, 'profilePic2'),
-      (a, t) => expect((cardOf(a, t.id)?.photos as JsonMap).additionalPhotos).toHaveLength(1),
+      {
+        spec: { gender: 'Female', photos: 1 },
+        write: (t) => uploadPhoto(t, 'profilePic2'),
+        shows: (a, t) => expect((cardOf(a, t.id)?.photos as JsonMap).additionalPhotos).toHaveLength(1),
+      },
     ],
-    ['a removed primary photo', {}, (t) => ok(t, 'deleteImage.php', { image: 'profilePic1' }), (a, t) => expect(listedIds(a)).not.toContain(t.id)],
-    ['signing in', {}, async (t) => { s.clock.advance(60_000); await ok(t, 'getUserDetails.php'); }, (a, t) => expect(cardOf(a, t.id)?.lastLogin).toBe(s.clock.now().toISOString())],
-    ['an approval by hand', { spec: { gender: 'Female', approved: false } }, async (t) => { expect(approveMember(s.db, Number(t.id))).toBe(true); }, (a, t) => expect(listedIds(a)).toContain(t.id)],
+    ['a removed primary photo', { write: (t) => ok(t, 'deleteImage.php', { image: 'profilePic1' }), shows: gone }],
+    [
+      'signing in',
+      {
+        write: async (t) => {
+          s.clock.advance(60_000);
+          await ok(t, 'getUserDetails.php');
+        },
+        shows: (a, t) => expect(cardOf(a, t.id)?.lastLogin).toBe(s.clock.now().toISOString()),
+      },
+    ],
+    [
+      'an approval by hand (another process)',
+      {
+        spec: { gender: 'Female', approved: false },
+        write: async (t) => {
+          expect(approveMember(s.db, Number(t.id))).toBe(true);
+        },
+        shows: shown,
+      },
+    ],
     [
       'a change written by another connection',
-      {},
-      async (t) => {
-        s.db.prepare(`UPDATE members SET first_name = 'Meera' WHERE id = ?`).run(Number(t.id));
+      {
+        write: async (t) => {
+          s.db.prepare(`UPDATE members SET first_name = 'Meera' WHERE id = ?`).run(Number(t.id));
+        },
+        shows: (a, t) => expect(String(cardOf(a, t.id)?.displayName)).toMatch(/^Meera /),
       },
-      (a, t) => expect(String(cardOf(a, t.id)?.displayName)).toMatch(/^Meera /),
     ],
   ];
 
-  it.each(CASES)('%s', async (_name, { spec, set = 'all' }, write, check) => {
+  it.each(CASES)('%s', async (_name, { spec, set = 'all', write, shows }) => {
     const t = s.member(spec ?? { gender: 'Female' });
     const before = await wholeDeck(set);
     expect(listedIds(before).includes(t.id)).toBe(spec?.approved !== false);
     await write(t);
-    check(await wholeDeck(set), t);
+    shows(await wholeDeck(set), t);
   });
 
   it('offers a member who joins', async () => {
