@@ -5,6 +5,7 @@
 // load generator does not share its event loop. Asserts nothing.
 //
 //   node scripts/bench-endpoint.mjs 300      prints the figures as JSON
+//   BENCH_SERVER_FLAGS="--cpu-prof"          extra node flags for the server process
 //
 // `export default benchEndpoint({ members })` returns
 // `{ app: { rps, p99ms }, bare: { rps, p99ms } }`.
