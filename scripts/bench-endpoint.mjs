@@ -39,11 +39,17 @@ async function serve(members) {
     load('server/src/seed/seed.ts'),
     import('better-sqlite3'),
   ]);
-  const db = new Database(dbPath);
-  db.pragma('journal_mode = WAL');
-  migrate(db);
-  const { demoLogin } = seedDatabase(db, { count: members, uploadsDir });
-  db.close();
+  let demoLogin;
+  try {
+    const db = new Database(dbPath);
+    db.pragma('journal_mode = WAL');
+    migrate(db);
+    ({ demoLogin } = seedDatabase(db, { count: members, uploadsDir }));
+    db.close();
+  } catch (e) {
+    rmSync(dir, { recursive: true, force: true });
+    throw e;
+  }
 
   const app = buildServer({ dbPath, uploadsDir, logger: false });
   // The same HTTP path through Fastify, with no work behind it.
