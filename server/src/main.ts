@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { memberCount, rememberDemoMember, renewDemoLogin } from './admin/members';
 import { buildServer } from './app';
 import { migrate } from './db/schema';
-import { seedDatabase } from './seed/seed';
+import { seedDatabase, seedMemberCount } from './seed/seed';
 
 /** Project root: this file lives in server/src. */
 export const ROOT = resolve(__dirname, '..', '..');
@@ -41,7 +41,7 @@ export async function prepareDatabase({ dbPath, uploadsDir }: Paths): Promise<{ 
     migrate(db);
     if (memberCount(db) === 0) {
       console.log('Empty database: creating demo members...');
-      const { demoLogin } = await seedDatabase(db, { count: 300, uploadsDir });
+      const { demoLogin } = await seedDatabase(db, { count: seedMemberCount(), uploadsDir });
       rememberDemoMember(db, demoLogin.email);
       return demoLogin;
     }

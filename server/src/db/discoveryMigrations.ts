@@ -84,4 +84,45 @@ export const discoveryMigrations: { id: number; sql: string }[] = [
       );
     `,
   },
+  {
+    id: 101,
+    // Every write to a member or a member's documents, from any connection,
+    // leaves the member's id with a rising number, so the server's cache of
+    // parsed members re-reads exactly the members changed since it last looked.
+    sql: `
+      CREATE TABLE member_changes (
+        member_id INTEGER PRIMARY KEY,
+        seq INTEGER NOT NULL
+      );
+      CREATE INDEX member_changes_seq ON member_changes(seq);
+      CREATE TRIGGER members_changed_insert AFTER INSERT ON members BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (NEW.id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+      CREATE TRIGGER members_changed_update AFTER UPDATE ON members BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (OLD.id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (NEW.id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+      CREATE TRIGGER members_changed_delete AFTER DELETE ON members BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (OLD.id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+      CREATE TRIGGER documents_changed_insert AFTER INSERT ON documents BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (NEW.member_id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+      CREATE TRIGGER documents_changed_update AFTER UPDATE ON documents BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (OLD.member_id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (NEW.member_id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+      CREATE TRIGGER documents_changed_delete AFTER DELETE ON documents BEGIN
+        INSERT OR REPLACE INTO member_changes (member_id, seq)
+          VALUES (OLD.member_id, (SELECT COALESCE(MAX(seq), 0) + 1 FROM member_changes));
+      END;
+    `,
+  },
 ];

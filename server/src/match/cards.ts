@@ -1,7 +1,7 @@
 import type { JsonMap, ServerContext } from '../http/route';
 import { findCity } from '../profile/geoLookup';
 import { ageOn, displayName, memberPhotos } from '../records/userRecord';
-import type { Candidate } from './pool';
+import { statement, type Candidate } from './pool';
 
 /** What the viewer already did to each member: verdicts and shortlist. */
 export interface ViewerMarks {
@@ -11,14 +11,14 @@ export interface ViewerMarks {
 
 export function viewerMarks(ctx: ServerContext, viewerId: number): ViewerMarks {
   const verdicts = new Map<number, 'Like' | 'Ignore'>();
-  for (const r of ctx.db.prepare('SELECT target_id, verdict FROM member_wishes WHERE member_id = ?').all(viewerId) as {
+  for (const r of statement(ctx.db, 'SELECT target_id, verdict FROM member_wishes WHERE member_id = ?').all(viewerId) as {
     target_id: number;
     verdict: 'Like' | 'Ignore';
   }[]) {
     verdicts.set(r.target_id, r.verdict);
   }
   const shortlisted = new Set(
-    (ctx.db.prepare('SELECT target_id FROM shortlists WHERE member_id = ?').all(viewerId) as { target_id: number }[]).map(
+    (statement(ctx.db, 'SELECT target_id FROM shortlists WHERE member_id = ?').all(viewerId) as { target_id: number }[]).map(
       (r) => r.target_id,
     ),
   );
@@ -30,7 +30,7 @@ const textOrNull = (v: unknown): string | null => (v === null || v === undefined
 /** One member as a match card reads it (the list keys), with the viewer's marks. */
 export function matchCard(ctx: ServerContext, c: Candidate, marks: ViewerMarks): JsonMap {
   const p = c.profile;
-  const photos = memberPhotos(ctx, c.row.id);
+  const photos = c.photos ?? memberPhotos(ctx, c.row.id);
   const age = ageOn(p.DOB, ctx.now());
   const card: JsonMap = {
     user_master_id: String(c.row.id),

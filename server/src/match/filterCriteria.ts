@@ -90,3 +90,26 @@ export function meetsCriteria(p: JsonMap, criteria: Criteria, now: Date): boolea
   }
   return true;
 }
+
+/**
+ * `meetsCriteria` with the criteria read once, for testing many members: the
+ * test takes a member's profile and, optionally, a map kept with the member in
+ * which the member's comparable texts are remembered (all but the age, which
+ * moves with the clock).
+ */
+export function criteriaTest(criteria: Criteria, now: Date): (p: JsonMap, memo?: Map<string, string[]>) => boolean {
+  const tests: { key: CriteriaKey; set: Set<string> }[] = [];
+  for (const key of CRITERIA_KEYS) {
+    const wanted = criteria[key];
+    if (!wanted || wanted.length === 0) continue;
+    const set = new Set(wanted.map((w) => (key === 'noOfSiblings' ? siblingCount(w) : norm(w))));
+    if (!set.has('any')) tests.push({ key, set });
+  }
+  const valuesOf = (p: JsonMap, key: CriteriaKey, memo: Map<string, string[]> | undefined): string[] => {
+    if (!memo || key === 'age') return memberValues(p, key, now);
+    let v = memo.get(key);
+    if (!v) memo.set(key, (v = memberValues(p, key, now)));
+    return v;
+  };
+  return (p, memo) => tests.every(({ key, set }) => valuesOf(p, key, memo).some((v) => set.has(v)));
+}

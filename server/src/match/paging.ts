@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { ServerContext } from '../http/route';
 import { parseJson } from '../records/userRecord';
+import { statement } from './pool';
 
 export const PAGE_SIZE = 10;
 /** Longest list a snapshot keeps; later members need a narrower search. */
@@ -28,22 +29,33 @@ export function pageIds(
 ): { ids: number[]; nextPageAvailable: boolean } {
   let all: number[] | null = null;
   if (page > 1) {
-    const row = ctx.db.prepare('SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
+    const row = statement(ctx.db, 'SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
       | { ids: string }
       | undefined;
     if (row) all = parseJson<number[]>(row.ids, []);
   }
   if (all === null) {
     all = compute().slice(0, MAX_LIST);
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)')
-      .run(viewerId, key, JSON.stringify(all), ctx.now().toISOString());
-    ctx.db
-      .prepare(
+    const ids = JSON.stringify(all);
+    // The same list already kept as the member's latest: writing it again would change nothing.
+    const kept = statement(
+      ctx.db,
+      `SELECT ids, rowid = (SELECT MAX(rowid) FROM list_snapshots WHERE member_id = @member) AS latest
+       FROM list_snapshots WHERE member_id = @member AND list_key = @key`,
+    ).get({ member: viewerId, key }) as { ids: string; latest: number } | undefined;
+    if (!kept || kept.latest !== 1 || kept.ids !== ids) {
+      statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
+        viewerId,
+        key,
+        ids,
+        ctx.now().toISOString(),
+      );
+      statement(
+        ctx.db,
         `DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
            (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
-      )
-      .run(viewerId, viewerId, MAX_SNAPSHOTS);
+      ).run(viewerId, viewerId, MAX_SNAPSHOTS);
+    }
   }
   const start = (page - 1) * PAGE_SIZE;
   return { ids: all.slice(start, start + PAGE_SIZE), nextPageAvailable: all.length > start + PAGE_SIZE };

@@ -506,6 +506,29 @@ export function insertMember(
 
 export const DEMO_EMAIL = 'demo@example.com';
 
+/** Members of a new database unless `--members N` or `SEED_MEMBERS` asks for another number (3000 to measure the deck). */
+export const DEFAULT_SEED_MEMBERS = 300;
+const MAX_SEED_MEMBERS = 20000;
+
+/** The number of members to seed: `--members N` (or `--members=N`) on the command line, else `SEED_MEMBERS`, else 300. */
+export function seedMemberCount(
+  argv: readonly string[] = process.argv,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number {
+  let raw: string | undefined;
+  argv.forEach((arg, i) => {
+    if (arg === '--members') raw = argv[i + 1] ?? '';
+    else if (arg.startsWith('--members=')) raw = arg.slice('--members='.length);
+  });
+  if (raw === undefined) raw = env.SEED_MEMBERS === '' ? undefined : env.SEED_MEMBERS;
+  if (raw === undefined) return DEFAULT_SEED_MEMBERS;
+  const n = /^\d{1,6}$/.test(raw.trim()) ? Number(raw) : NaN;
+  if (!Number.isInteger(n) || n < 1 || n > MAX_SEED_MEMBERS) {
+    throw new Error(`The number of members to seed must be a whole number from 1 to ${MAX_SEED_MEMBERS}, not "${raw.slice(0, 20)}"`);
+  }
+  return n;
+}
+
 /**
  * Fills the database with about `count` approved demo members of both genders
  * with complete profiles, photos and identity documents, one demo member whose

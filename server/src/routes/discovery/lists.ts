@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { Endpoint } from '../../../../src/network/wire';
 import { Refusal, ok, signedInRoute, text, type JsonMap, type MemberRow, type ServerContext } from '../../http/route';
-import { matchCard, viewerMarks } from '../../match/cards';
-import { meetsCriteria, parseFilterObject, type Criteria } from '../../match/filterCriteria';
+import { matchCard, viewerMarks, type ViewerMarks } from '../../match/cards';
+import { criteriaTest, parseFilterObject, type Criteria } from '../../match/filterCriteria';
 import { listKey, pageIds } from '../../match/paging';
-import { blockedByViewer, candidatePool, type Candidate } from '../../match/pool';
+import { viewerPool, type Candidate, type ViewerPool } from '../../match/pool';
 import { displayName, parseJson } from '../../records/userRecord';
 import { REFERRAL_DETAILS } from '../../seed/staticData';
 import { idOf, pageOf, setOf, type ListSet } from './params';
@@ -26,12 +26,7 @@ export type UserAction = (typeof USER_ACTIONS)[number];
 const REFERRAL_POSITION = 5;
 
 /** Members the viewer has already liked, ignored or shortlisted. */
-function actedOn(ctx: ServerContext, viewerId: number): Set<number> {
-  const rows = ctx.db
-    .prepare('SELECT target_id FROM member_wishes WHERE member_id = ? UNION SELECT target_id FROM shortlists WHERE member_id = ?')
-    .all(viewerId, viewerId) as { target_id: number }[];
-  return new Set(rows.map((r) => r.target_id));
-}
+const actedOn = (marks: ViewerMarks): Set<number> => new Set([...marks.verdicts.keys(), ...marks.shortlisted]);
 
 /** Ids of an activity list, most recent first. */
 function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): number[] {
@@ -47,23 +42,21 @@ function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): nu
   return (ctx.db.prepare(queries[kind]).all(viewerId) as { id: number }[]).map((r) => r.id);
 }
 
-/** The viewer's visible pool with the members they blocked, worked out once per request. */
-function viewerPool(ctx: ServerContext, viewer: MemberRow): { pool: Candidate[]; blocked: Set<number> } {
-  return { pool: candidatePool(ctx, viewer, { includeBlockedByViewer: true }), blocked: blockedByViewer(ctx, viewer.id) };
-}
-
 /** The members the viewer may see for one kind: the block list shows blocked members, no other list does. */
-function poolFor(seen: { pool: Candidate[]; blocked: Set<number> }, kind: UserAction | null): Map<number, Candidate> {
-  const keep = (c: Candidate) => (kind === 'blockedByYou' ? seen.blocked.has(c.row.id) : !seen.blocked.has(c.row.id));
-  return new Map(seen.pool.filter(keep).map((c) => [c.row.id, c]));
+function poolFor(seen: ViewerPool, kind: UserAction | null): { get(id: number): Candidate | undefined; ordered(): Candidate[] } {
+  const keep = (id: number) => (kind === 'blockedByYou' ? seen.blocked.has(id) : !seen.blocked.has(id));
+  return {
+    get: (id) => (keep(id) ? seen.get(id) : undefined),
+    ordered: () => seen.ordered(keep),
+  };
 }
 
 interface ListRequest {
   viewer: MemberRow;
   page: number;
   key: string;
-  /** Which members belong to the list, given the viewer's visible pool in order. */
-  select: (pool: Candidate[]) => number[];
+  /** Which members belong to the list, given the viewer's visible pool in order and the viewer's marks. */
+  select: (pool: Candidate[], marks: ViewerMarks) => number[];
   kind?: UserAction | null;
   withReferral?: boolean;
   /** Whether a member of the kept order still belongs (an activity undone since page 1 does not). */
@@ -73,8 +66,8 @@ interface ListRequest {
 /** One page of a list as the deck reads it: "userData" entries and "nextPageAvailable". */
 function listAnswer(ctx: ServerContext, req: ListRequest): JsonMap {
   const visible = poolFor(viewerPool(ctx, req.viewer), req.kind ?? null);
-  const { ids, nextPageAvailable } = pageIds(ctx, req.viewer.id, req.key, req.page, () => req.select([...visible.values()]));
   const marks = viewerMarks(ctx, req.viewer.id);
+  const { ids, nextPageAvailable } = pageIds(ctx, req.viewer.id, req.key, req.page, () => req.select(visible.ordered(), marks));
   const entries: JsonMap[] = [];
   for (const id of ids) {
     // A member who became hidden, blocked or deleted since page 1 is left out.
@@ -87,13 +80,13 @@ function listAnswer(ctx: ServerContext, req: ListRequest): JsonMap {
   return ok(entries.length > 0 ? 'Matches found' : 'No Matches Found.', { userData: entries, nextPageAvailable });
 }
 
-function matchSet(ctx: ServerContext, viewer: MemberRow, set: ListSet, criteria: Criteria | null) {
-  return (pool: Candidate[]): number[] => {
-    const acted = set === 'fresh' ? actedOn(ctx, viewer.id) : new Set<number>();
-    const now = ctx.now();
-    return pool
-      .filter((c) => !acted.has(c.row.id) && (!criteria || meetsCriteria(c.profile, criteria, now)))
-      .map((c) => c.row.id);
+function matchSet(ctx: ServerContext, set: ListSet, criteria: Criteria | null) {
+  return (pool: Candidate[], marks: ViewerMarks): number[] => {
+    const acted = set === 'fresh' ? actedOn(marks) : new Set<number>();
+    const meets = criteria ? criteriaTest(criteria, ctx.now()) : null;
+    const ids: number[] = [];
+    for (const c of pool) if (!acted.has(c.row.id) && (!meets || meets(c.profile, c.values))) ids.push(c.row.id);
+    return ids;
   };
 }
 
@@ -106,7 +99,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
       viewer,
       page: pageOf(body),
       key: listKey('dashboard', set),
-      select: matchSet(ctx, viewer, set, null),
+      select: matchSet(ctx, set, null),
       withReferral: true,
     });
   });
@@ -129,7 +122,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
       criteria = parseFilterObject(body.filterParam).criteria;
       key = listKey('filter', JSON.stringify(criteria), set);
     }
-    return listAnswer(ctx, { viewer, page, key, select: matchSet(ctx, viewer, set, criteria) });
+    return listAnswer(ctx, { viewer, page, key, select: matchSet(ctx, set, criteria) });
   });
 
   signedInRoute(app, ctx, Endpoint.searchByName, (body, _ctx, viewer) => {
@@ -173,7 +166,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const activityCount: JsonMap = {};
     for (const kind of USER_ACTIONS) {
       const visible = poolFor(seen, kind);
-      activityCount[`${kind}count`] = String(activityIds(ctx, viewer.id, kind).filter((id) => visible.has(id)).length);
+      activityCount[`${kind}count`] = String(activityIds(ctx, viewer.id, kind).filter((id) => visible.get(id)).length);
     }
     return ok('Activity count', { activityCount });
   });

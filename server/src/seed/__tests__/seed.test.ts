@@ -11,7 +11,7 @@ import type { JsonMap } from '../../http/route';
 import { isProfileComplete } from '../../match/completeness';
 import { cityById, stateById, STATES } from '../geo';
 import { idCardPng, portraitPng } from '../photos';
-import { DEMO_EMAIL, seedDatabase } from '../seed';
+import { DEFAULT_SEED_MEMBERS, DEMO_EMAIL, seedDatabase, seedMemberCount } from '../seed';
 import { staticData } from '../staticData';
 
 /** Every list name the app reads from the option document. */
@@ -211,5 +211,21 @@ describe('seeded database', () => {
     const again = seedDatabase(db, { count: 11, uploadsDir: dir, now: () => now });
     expect(again.demoLogin.password).not.toBe(demoLogin.password);
     expect((db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n).toBe(310);
+  });
+});
+
+describe('number of members to seed', () => {
+  it.each([
+    ['nothing asked', [], {}, DEFAULT_SEED_MEMBERS],
+    ['the flag', ['--reset', '--members', '3000'], {}, 3000],
+    ['the flag with "="', ['--members=3000'], {}, 3000],
+    ['the setting', [], { SEED_MEMBERS: '3000' }, 3000],
+    ['the flag over the setting', ['--members', '40'], { SEED_MEMBERS: '3000' }, 40],
+  ] as const)('%s', (_why, argv, env, expected) => {
+    expect(seedMemberCount(argv, env)).toBe(expected);
+  });
+
+  it.each([['0'], ['-5'], ['lots'], ['3e3'], ['99999999'], ['']])('refuses %j on the command line', (value) => {
+    expect(() => seedMemberCount(['--members', value], {})).toThrow(/whole number/);
   });
 });
