@@ -1,5 +1,7 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { checkBuildSettings } = require('./scripts/buildSettings.cjs');
+
 const config = getDefaultConfig(__dirname);
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { transformer, resolver } = config;
@@ -8,6 +10,11 @@ const { transformer, resolver } = config;
 config.transformer = {
   ...transformer,
   babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
+  // Asked once per bundle, with its platform and mode: a release bundle without its settings stops here.
+  getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
+    checkBuildSettings(options);
+    return transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+  },
 };
 config.resolver = {
   ...resolver,

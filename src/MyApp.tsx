@@ -17,6 +17,7 @@ import { ApiServices } from './network/ApiServices';
 import { AppColors } from './resources/AppColors';
 import { fontFamilyFor } from './resources/AppStyles';
 import { AppStack, type AppStackProps } from './screens/RouterGenrates';
+import { StartUpErrorScreen } from './screens/StartUpErrorScreen';
 import { AppLog } from './utils/AppLog';
 import { AppNavigationService } from './utils/NavigationService';
 
@@ -35,15 +36,20 @@ export const appTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: AppColors.backgroundGrey, primary: AppColors.primaryRed },
 };
 
-/** Once, when the root app's state is created. */
-function initialiseApp(): true {
+/**
+ * Once, when the root app's state is created. Gives the reason the app cannot
+ * start (its backend address missing or refused), or null.
+ */
+function initialiseApp(): string | null {
+  let failure: string | null = null;
   try {
     ApiServices.instance.init();
   } catch (e) {
     AppLog.debug(`Backend client not initialised: ${String(e)}`);
+    failure = e instanceof Error ? e.message : String(e);
   }
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.documentElement.lang = 'en-US';
-  return true;
+  return failure;
 }
 
 function lockPortrait(): void {
@@ -100,12 +106,13 @@ export function AppShell({ screens }: AppStackProps) {
 
 /** The root app: initialises the backend client once, loads the fonts, then shows the application. */
 export function MyApp() {
-  useState(initialiseApp);
+  const [startUpError] = useState(initialiseApp);
   const [fontsLoaded, fontError] = useFonts(APP_FONTS);
   useEffect(() => {
     if (fontError) AppLog.debug(`Fonts not loaded: ${String(fontError)}`);
   }, [fontError]);
   if (!fontsLoaded && !fontError) return <View style={styles.waiting} testID="app-loading" />;
+  if (startUpError !== null) return <StartUpErrorScreen message={startUpError} />;
   return <AppShell />;
 }
 

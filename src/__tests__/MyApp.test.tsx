@@ -8,10 +8,19 @@ import { MyApp } from '../MyApp';
 import { ApiServices } from '../network/ApiServices';
 import { AppNavigationService } from '../utils/NavigationService';
 
+// Through an alias: the bundler's transform rewrites direct reads of public variables.
+const env: Record<string, string | undefined> = process.env;
+const savedBase = env.EXPO_PUBLIC_API_BASE_URL;
+
 describe('MyApp', () => {
   beforeEach(() => {
     ApiServices.resetForTests();
     AppNavigationService.resetForTests();
+    env.EXPO_PUBLIC_API_BASE_URL = 'https://api.example.net/mainApp/api/';
+  });
+  afterAll(() => {
+    if (savedBase === undefined) delete env.EXPO_PUBLIC_API_BASE_URL;
+    else env.EXPO_PUBLIC_API_BASE_URL = savedBase;
   });
 
   it('initialises the backend client and opens at the splash screen', async () => {
@@ -19,6 +28,19 @@ describe('MyApp', () => {
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
     expect(ApiServices.instance.baseUrl).toMatch(/\/mainApp\/api\/$/);
     expect(AppNavigationService.instance.navigationRef.getCurrentRoute()?.name).toBe('splashScreen');
+  });
+
+  it.each([
+    [undefined, 'EXPO_PUBLIC_API_BASE_URL is not set: this build has no backend address.'],
+    ['http://api.example.net/mainApp/api/', /^EXPO_PUBLIC_API_BASE_URL is refused\. .*must use https:\/\//],
+  ])('with the backend address %p shows a plain start-up error naming the setting', async (value, message) => {
+    if (value === undefined) delete env.EXPO_PUBLIC_API_BASE_URL;
+    else env.EXPO_PUBLIC_API_BASE_URL = value;
+    render(<MyApp />);
+    expect(await screen.findByTestId('startup-error')).toHaveTextContent(/^The app cannot start/);
+    expect(screen.getByTestId('startup-error-message').props.children).toMatch(message);
+    expect(screen.queryByTestId('splash-screen')).toBeNull();
+    expect(ApiServices.instance.baseUrl).toBe('');
   });
 
   it.each([

@@ -75,7 +75,20 @@ function platformXhr(): XhrFactory | null {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
-export const PLACEHOLDER_BASE_URL = `https://api.example.com${API_BASE_PATH}`;
+
+/** The build setting that holds the backend address of a native build. */
+export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+
+/** A build setting that is missing or refused; the app cannot start without it. */
+export class ConfigurationError extends Error {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ConfigurationError';
+  }
+}
 
 export const NetworkMessages = {
   connectTimeout: 'Connection Timeout',
@@ -131,12 +144,22 @@ export function validateBaseUrl(raw: string): string {
   return `${scheme}://${host}${m[3] ?? ''}${path}`;
 }
 
-/** On web the page's own origin; else the build setting; else a placeholder. */
+/**
+ * On web the page's own origin; else the build setting, checked. A native build
+ * without the setting has no backend to talk to: that is refused, naming the setting.
+ */
 export function defaultBaseUrl(): string {
   const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
   if (typeof origin === 'string' && /^https?:\/\//i.test(origin)) return origin + API_BASE_PATH;
   const fromEnv = apiBaseUrlSetting();
-  return fromEnv && fromEnv.trim() !== '' ? fromEnv : PLACEHOLDER_BASE_URL;
+  if (!fromEnv || fromEnv.trim() === '') {
+    throw new ConfigurationError(API_BASE_URL_SETTING, `${API_BASE_URL_SETTING} is not set: this build has no backend address.`);
+  }
+  try {
+    return validateBaseUrl(fromEnv);
+  } catch (e) {
+    throw new ConfigurationError(API_BASE_URL_SETTING, `${API_BASE_URL_SETTING} is refused. ${(e as Error).message}.`);
+  }
 }
 
 function checkTimeout(name: string, value: number | undefined): number {
@@ -537,7 +560,8 @@ export class ApiServices implements RequestSender {
 
   /**
    * Sets the base address and the time-outs, then the request-map builder's app
-   * identifier. Throws when the address is refused (see `validateBaseUrl`).
+   * identifier. Throws when the address is refused (see `validateBaseUrl`); a
+   * `ConfigurationError` when the build's own setting is missing or refused.
    */
   init(settings: ApiSettings = {}): void {
     const baseUrl = validateBaseUrl(settings.baseUrl ?? defaultBaseUrl());

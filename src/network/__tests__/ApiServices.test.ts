@@ -7,9 +7,10 @@ import { MutableScreenContext } from '../../utils/ScreenContext';
 import {
   ApiServices,
   classifyTransportError,
+  API_BASE_URL_SETTING,
+  ConfigurationError,
   defaultBaseUrl,
   messageForFailure,
-  PLACEHOLDER_BASE_URL,
   validateBaseUrl,
 } from '../ApiServices';
 import { HttpMethod } from '../HttpMethod';
@@ -252,14 +253,16 @@ describe('base address', () => {
     expect(() => ApiServices.instance.init({ baseUrl: server.baseUrl, connectTimeoutMs: ms })).toThrow(RangeError);
   });
 
-  test('defaults: the page origin on web, else the build setting, else the placeholder', () => {
+  test('defaults: the page origin on web, else the build setting; without it nothing starts', () => {
     const g = globalThis as { location?: unknown };
     // Through an alias: the bundler's transform rewrites direct reads of public variables.
     const env: Record<string, string | undefined> = process.env;
     const saved = env.EXPO_PUBLIC_API_BASE_URL;
     try {
       delete env.EXPO_PUBLIC_API_BASE_URL;
-      expect(defaultBaseUrl()).toBe(PLACEHOLDER_BASE_URL);
+      expect(() => defaultBaseUrl()).toThrow(new ConfigurationError(API_BASE_URL_SETTING, 'EXPO_PUBLIC_API_BASE_URL is not set: this build has no backend address.'));
+      env.EXPO_PUBLIC_API_BASE_URL = 'http://api.example.net/mainApp/api/';
+      expect(() => ApiServices.instance.init()).toThrow(/^EXPO_PUBLIC_API_BASE_URL is refused\. Backend address "http:\/\/api\.example\.net\/mainApp\/api\/" must use https:\/\//);
       env.EXPO_PUBLIC_API_BASE_URL = 'https://dev.example.net/mainApp/api/';
       expect(defaultBaseUrl()).toBe('https://dev.example.net/mainApp/api/');
       g.location = { origin: 'https://app.example.net' };

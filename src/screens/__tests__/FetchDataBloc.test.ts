@@ -3,6 +3,7 @@ import { FormType } from '../../model/FormType';
 import { ScreenType } from '../../model/ScreenType';
 import { UserDataKey } from '../../model/UserDataKey';
 import { ApiServices } from '../../network/ApiServices';
+import { scripts, startScriptedServer, type Script, type ScriptedServer } from '../../network/__tests__/scriptedServer';
 import { SharedPref } from '../../storage/SharedPref';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocWorld } from '../authentication/__tests__/blocTestKit';
@@ -150,5 +151,62 @@ describe('FetchDataBloc', () => {
     await pending;
     expect(SharedPref.instance.loginData()).toBeNull();
     expect(w.navigator.calls).toEqual([]);
+  });
+});
+
+describe('FetchDataBloc against a scripted backend', () => {
+  let backend: ScriptedServer;
+  /** A record whose first page is incomplete: the member resumes at the form. */
+  const record = { status: '1', message: 'Success', userData: { id: '7', displayName: 'Asha', profileDetails: {} } };
+
+  beforeAll(async () => {
+    backend = await startScriptedServer();
+  });
+  afterAll(() => backend.close());
+
+  async function world(staticData: Script) {
+    backend.reset();
+    backend.on('getUserDetails.php', scripts.json(record));
+    backend.on('getStaticData.json', staticData);
+    w = await freshWorld(backend.baseUrl, {
+      kv: { is_user_logged_in: 'true', user_id: '7' },
+      secure: { access_token: 'tok-7' },
+    });
+  }
+
+  it.each<[string, Script, string]>([
+    ['a server error', scripts.status(500), 'Something went wrong'],
+    ['a connection closed every time', scripts.closeBeforeHeaders(99, scripts.json({})), 'Connection closed before full header was received'],
+  ])('a failed option-data request (%s) shows its message and the retry button; the record and stage stay', async (_name, failure, message) => {
+    await world(failure);
+    const { bloc, retries } = newBloc();
+    await bloc.fetchData();
+    expect(bar()).toEqual({ text: message, error: true });
+    expect(retries).toEqual([false, true]);
+    expect(w.navigator.calls).toEqual([]);
+    expect(openModals()).toEqual([]);
+    expect(SharedPref.instance.loginData()?.getValueForUserData(UserDataKey.id)).toBe('7');
+    expect([await SharedPref.instance.screenType(), await SharedPref.instance.formType()]).toEqual([ScreenType.form, FormType.Basic_Details]);
+    expect(UserFormUtils.instance.staticData).toEqual({});
+
+    // The retry runs the whole fetch again.
+    backend.on('getStaticData.json', scripts.json({ status: '1', message: 'ok', gender: [] }));
+    await bloc.fetchData();
+    expect(backend.seen.filter((r) => r.path === 'getUserDetails.php')).toHaveLength(2);
+    expect(UserFormUtils.instance.staticData).toEqual({ gender: [] });
+    expect(w.navigator.calls).toEqual([{ op: 'gotoFormDataScreen', routeKey: 'screen-1', args: [FormType.Basic_Details] }]);
+  });
+
+  it('a stage with no screen of its own (none) shows the retry button instead of a blank page', async () => {
+    // The stage is reset while the option data loads.
+    await world((res, req, n) => {
+      void SharedPref.instance.screenType({ screenType: ScreenType.none }).then(() => scripts.json({ status: '1' })(res, req, n));
+    });
+    const { bloc, retries } = newBloc();
+    await bloc.fetchData();
+    expect(w.navigator.calls).toEqual([]);
+    expect(retries).toEqual([false, true]);
+    expect(bar()).toBeNull();
+    expect(openModals()).toEqual([]);
   });
 });
