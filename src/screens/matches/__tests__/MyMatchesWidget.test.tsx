@@ -138,6 +138,23 @@ describe('MyMatchesWidget', () => {
     expect(asked()).toContain('p4.jpg');
   });
 
+  it.each<[string, JsonMap, string[], string[]]>([
+    ['double Like on a card not yet liked', {}, ['like', 'like'], ['userwish.php']],
+    ['double Like on a liked card', { likeignoreStatus: 'Like' }, ['like', 'like'], ['deleteLikeIgnore.php']],
+    ['Ignore then Like on a liked card', { likeignoreStatus: 'Like' }, ['Ignore', 'like'], ['userwish.php']],
+    ['double Shortlist', {}, ['shortlist', 'shortlist'], ['userShortlist.php']],
+  ])('%s sends what one tap would, while the card slides out', async (_case, marks, taps, expected) => {
+    const sent = scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([user(1, marks), user(2)]) : ok));
+    await renderDeck();
+    layOutFront();
+    for (const tap of taps) fireEvent.press(screen.getByTestId(`match-card-0-${tap}`));
+    await settled();
+    const actions = endpoints(sent).filter((e) => !e.startsWith('getDashboardUserList') && e !== 'userActivityCount.php');
+    expect(actions).toEqual(expected);
+    expect(screen.queryByText('Member 1')).toBeNull();
+    expect(OverlayStore.instance.getState().modals).toEqual([]);
+  });
+
   it('a referral entry shows the refer card on the pink frame and takes no request when swiped', async () => {
     const sent = scriptedBackend((endpoint) =>
       endpoint === 'getDashboardUserList.php' ? page([{ type: 'referral', details: { title: 'Refer a friend' } }, user(2)]) : ok,
