@@ -123,7 +123,17 @@ describe('the match deck under a chip tap during a load', () => {
     for (let i = 0; i < LAST_NAMES.length; i++) {
       const name = await eventually('a member card in front', frontName, (n) => n !== '' && n !== shown[shown.length - 1]);
       shown.push(name);
-      await flickUp();
+      // Quick, but as a hand would be: a moment after the card has come up; a flick that lands before
+      // the card takes gestures is tried again.
+      await new Promise((resolve) => setTimeout(resolve, 120));
+      for (let attempt = 0; attempt < 3; attempt++) {
+        await flickUp();
+        const left = await eventually('the card gone', frontName, (n) => n !== name, 2_000).then(
+          () => true,
+          () => false,
+        );
+        if (left) break;
+      }
     }
     await eventually('the end of the chip\'s list', () => chipPages.length, (n) => n >= 3);
 
