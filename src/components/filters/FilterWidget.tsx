@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppNavigationService } from '../../utils/NavigationService';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { useStream } from '../../utils/useStream';
@@ -66,7 +65,11 @@ export function FilterWidget({ bloc }: FilterWidgetProps) {
 
 /** Opens the panel over the page with the choices the bar kept from the last opening. */
 function openFilterSheet(ctx: ScreenContext, controller: FilterBarController): void {
-  const close = () => AppNavigationService.instance.pop();
+  // The sheet closes its own entry, never whatever has come up over it.
+  let id: number | null = null;
+  const close = () => {
+    if (id !== null) OverlayStore.instance.close(id);
+  };
   const onSaveFilter = (filter: JsonMap) => {
     close();
     ComponentsUtils.instance.showCustomDialog(ctx, <SaveFilterDialog filterName="" filter={filter} />, {
@@ -75,7 +78,7 @@ function openFilterSheet(ctx: ScreenContext, controller: FilterBarController): v
       onDialogClose: () => void controller.saveFilter(filter),
     });
   };
-  OverlayStore.instance.push({
+  id = OverlayStore.instance.push({
     kind: 'sheet',
     blur: true,
     cancelable: true,

@@ -130,10 +130,19 @@ describe('filter bar', () => {
     await tapChip('3');
     openPanel();
     expect(sheetOpen()).toBe(true);
+    // A dialog comes up over the open sheet: "Apply" must close the sheet, not the dialog.
+    let onTop = 0;
+    act(() => {
+      onTop = OverlayStore.instance.push({ kind: 'dialog', render: () => null });
+    });
     fireEvent.press(screen.getByTestId('filter-title-Religion'));
     fireEvent.press(screen.getByTestId('filter-option-Jain'));
     fireEvent.press(screen.getByTestId('filter-apply'));
     expect(sheetOpen()).toBe(false);
+    expect(OverlayStore.instance.isOpen(onTop)).toBe(true);
+    act(() => {
+      OverlayStore.instance.close(onTop);
+    });
     expect(selectedChips()).toEqual([]);
     expect(deck.runs[1].filterId).toBeNull();
     expect(deck.runs[1].filterParam?.religion).toEqual(['Jain']);

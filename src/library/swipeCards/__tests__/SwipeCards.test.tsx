@@ -298,3 +298,28 @@ describe('SwipeCards: the hand-over from back to front', () => {
     expect(screen.getByTestId('card-c')).toBeTruthy();
   });
 });
+
+describe('SwipeCards: a released drag on its way out', () => {
+  it('reports the front item as the slide-out begins, while it is still undecided, and not for a spring-back', () => {
+    const actions: string[] = [];
+    const items = makeItems(['a', 'b'], actions);
+    const starts: string[] = [];
+    render(
+      <SwipeCards
+        matchEngine={new MatchEngine(items)}
+        itemBuilder={(i) => <Text testID={`card-${items[i]?.content}`}>{items[i]?.content}</Text>}
+        onSlideOutStart={(item) => starts.push(`${item.content} ${item.decision}`)}
+      />,
+    );
+    layOutFront();
+    drag(0.1 * W, 0);
+    settle();
+    expect(starts).toEqual([]);
+    drag(0.3 * W, 0);
+    act(() => jest.advanceTimersByTime(20));
+    expect(starts).toEqual(['a undecided']);
+    expect(actions).toEqual([]);
+    settle();
+    expect(actions).toEqual(['like a']);
+  });
+});

@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { OverlayHost } from '../../../components/overlay/OverlayHost';
+import { ExpoPhotoCache } from '../../../components/photoCache/ExpoPhotoCache';
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserAction } from '../../../model/UserAction';
 import { ApiServices } from '../../../network/ApiServices';
@@ -120,6 +121,38 @@ describe('MyMatchesWidget', () => {
     expect(sent.find((s) => s.endpoint === 'userwish.php')?.body).toMatchObject({ req_user_master_id: '1', status: 'Like' });
     expect(screen.queryByText('Member 1')).toBeNull();
     expect(screen.getByTestId('match-card-1')).toBeTruthy();
+  });
+
+  it('fetches the photo of the card after the back one ahead, before that card is built', async () => {
+    const withPhoto = (id: number) => user(id, { photos: { primaryPic: [`uploads/p${id}.jpg`], additionalPhotos: [] } });
+    scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([1, 2, 3, 4].map(withPhoto)) : ok));
+    const resolve = jest.spyOn(ExpoPhotoCache.instance, 'resolve').mockResolvedValue(null);
+    const asked = () => resolve.mock.calls.map((c) => c[0].replace(/^.*\/uploads\//, ''));
+    await renderDeck();
+    expect(screen.queryByText('Member 3')).toBeNull();
+    expect(asked()).toContain('p3.jpg');
+    expect(asked()).not.toContain('p4.jpg');
+    fireEvent.press(screen.getByTestId('match-card-0-like'));
+    await settled();
+    expect(screen.queryByText('Member 4')).toBeNull();
+    expect(asked()).toContain('p4.jpg');
+  });
+
+  it.each<[string, JsonMap, string[], string[]]>([
+    ['double Like on a card not yet liked', {}, ['like', 'like'], ['userwish.php']],
+    ['double Like on a liked card', { likeignoreStatus: 'Like' }, ['like', 'like'], ['deleteLikeIgnore.php']],
+    ['Ignore then Like on a liked card', { likeignoreStatus: 'Like' }, ['Ignore', 'like'], ['userwish.php']],
+    ['double Shortlist', {}, ['shortlist', 'shortlist'], ['userShortlist.php']],
+  ])('%s sends what one tap would, while the card slides out', async (_case, marks, taps, expected) => {
+    const sent = scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([user(1, marks), user(2)]) : ok));
+    await renderDeck();
+    layOutFront();
+    for (const tap of taps) fireEvent.press(screen.getByTestId(`match-card-0-${tap}`));
+    await settled();
+    const actions = endpoints(sent).filter((e) => !e.startsWith('getDashboardUserList') && e !== 'userActivityCount.php');
+    expect(actions).toEqual(expected);
+    expect(screen.queryByText('Member 1')).toBeNull();
+    expect(OverlayStore.instance.getState().modals).toEqual([]);
   });
 
   it('a referral entry shows the refer card on the pink frame and takes no request when swiped', async () => {
