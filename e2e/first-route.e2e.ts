@@ -15,6 +15,11 @@ describe('web build', () => {
     await h.page.goto(h.baseUrl + '/');
     await h.page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 30_000 });
     expect(h.consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    // the page's faces answer to the family names the text styles use
+    const faces = await h.page.evaluate(() =>
+      Promise.all(['Tt_Norms', 'Tt_Norms-500', 'Tt_Norms-600', 'Tt_Norms-700'].map((f) => document.fonts.load(`14px "${f}"`))),
+    );
+    expect(faces.map((found) => found.length)).toEqual([1, 1, 1, 1]);
   });
 
   it('paints the splash picture from the page itself, before any script runs', async () => {
@@ -41,12 +46,19 @@ describe('web build', () => {
   it('shows the splash screen without waiting for the fonts, then hands the page splash over to it', async () => {
     const page = await h.context.newPage();
     try {
-      // Font files that never arrive must not hold the first route back.
-      await page.route(/\.ttf(\?|$)/, () => undefined);
+      // Font files that never arrive must not hold the first route back; the page's own are the only ones asked for.
+      const fontsAskedFor: string[] = [];
+      await page.route(/\.ttf(\?|$)/, (route) => void fontsAskedFor.push(new URL(route.request().url()).pathname));
       await page.goto(h.baseUrl + '/', { waitUntil: 'commit' });
       await page.getByTestId('splash-image').waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByTestId('boot-splash').waitFor({ state: 'detached', timeout: 10_000 });
       expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+      expect(fontsAskedFor.sort()).toEqual([
+        '/fonts/DMSans_100Thin.ttf',
+        '/fonts/DMSans_500Medium.ttf',
+        '/fonts/DMSans_600SemiBold.ttf',
+        '/fonts/DMSans_700Bold.ttf',
+      ]);
     } finally {
       await page.close();
     }
