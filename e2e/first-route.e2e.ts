@@ -63,4 +63,44 @@ describe('web build', () => {
       await page.close();
     }
   });
+
+  it('hands over without a visible change: the page splash and the app splash look the same', async () => {
+    const still = await h.browser.newContext({ viewport: { width: 390, height: 844 }, javaScriptEnabled: false });
+    let before: Buffer;
+    try {
+      const page = await still.newPage();
+      await page.goto(h.baseUrl + '/', { waitUntil: 'load' });
+      before = await page.screenshot();
+    } finally {
+      await still.close();
+    }
+    const page = await h.context.newPage();
+    try {
+      await page.goto(h.baseUrl + '/');
+      await page.getByTestId('boot-splash').waitFor({ state: 'detached', timeout: 30_000 });
+      const after = await page.screenshot();
+      const differing = await page.evaluate(`(async () => {
+        const load = (b64) => new Promise((ok) => { const i = new Image(); i.onload = () => ok(i); i.src = 'data:image/png;base64,' + b64; });
+        const [a, b] = await Promise.all([load(${JSON.stringify(before.toString('base64'))}), load(${JSON.stringify(after.toString('base64'))})]);
+        const canvas = document.createElement('canvas');
+        canvas.width = a.width;
+        canvas.height = a.height;
+        const g = canvas.getContext('2d');
+        g.drawImage(a, 0, 0);
+        const pa = g.getImageData(0, 0, a.width, a.height).data;
+        g.clearRect(0, 0, a.width, a.height);
+        g.drawImage(b, 0, 0);
+        const pb = g.getImageData(0, 0, a.width, a.height).data;
+        let off = 0;
+        for (let i = 0; i < pa.length; i += 4) {
+          if (Math.abs(pa[i] - pb[i]) + Math.abs(pa[i + 1] - pb[i + 1]) + Math.abs(pa[i + 2] - pb[i + 2]) > 30) off++;
+        }
+        return off / (pa.length / 4);
+      })()`);
+      // edge pixels of the picture are resampled slightly differently; anything more is a visible jump
+      expect(differing).toBeLessThan(0.01);
+    } finally {
+      await page.close();
+    }
+  });
 });
