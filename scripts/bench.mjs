@@ -1,23 +1,38 @@
 // Builds the app and a blank reference entry (an empty root view with the same
-// Expo and Metro setup), then prints bundle sizes and the time from navigation
-// start to the first route painted in Chromium, with ratios. Asserts nothing.
+// Expo and Metro setup), serves both from the dev backend and prints, from one
+// run, each figure as app, reference and ratio: bundle sizes, first paint at 1x
+// and 4x CPU throttle, long tasks before the login screen, the swipe cycle,
+// profile open, repeat-visit bytes and the deck endpoint. Asserts nothing.
+//
+// BENCH_SWIPES (default 200) sets the number of swipes; BENCH_SKIP_BUILD=1
+// reuses the bundles of the last run in .bench/.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 
+import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 
 import findChromiumModule from './find-chromium.cjs';
 
-const { findChromium } = findChromiumModule;
+const { resolveChromium } = findChromiumModule;
 
 const root = resolve(import.meta.dirname, '..');
 const work = join(root, '.bench');
-const LOADS = 5;
+const LOADS_1X = 5;
+const LOADS_4X = 3;
+const SWIPES = Math.max(1, Math.min(1000, Number(process.env.BENCH_SWIPES ?? 200) || 200));
+const SEEDED_MEMBERS = Math.max(60, SWIPES * 2 + 50);
+const VIEWPORT = { width: 390, height: 844 };
+
+// ------------------------------------------------------------------ builds
 
 function exportBundles(projectDir, outDir) {
   for (const platform of ['android', 'web']) {
+    rmSync(join(outDir, platform), { recursive: true, force: true });
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(outDir, platform)], {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -64,86 +79,440 @@ registerRootComponent(Blank);
   return dir;
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.json': 'application/json' };
+// ------------------------------------------------------------------ servers
 
-function serve(dir) {
-  return new Promise((ok) => {
-    const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
-      let file = join(dir, path);
-      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      res.end(readFileSync(file));
+const server = {
+  app: await tsImport('../server/src/app.ts', import.meta.url),
+  schema: await tsImport('../server/src/db/schema.ts', import.meta.url),
+  seed: await tsImport('../server/src/seed/seed.ts', import.meta.url),
+};
+
+/** The dev backend serving a web build; with `members`, on a freshly seeded database. */
+async function startBackend(webDir, members = 0) {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-db-'));
+  const dbPath = join(dir, 'app.db');
+  const uploadsDir = join(dir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  let login = null;
+  if (members > 0) {
+    const db = new Database(dbPath);
+    server.schema.migrate(db);
+    login = server.seed.seedDatabase(db, { count: members, uploadsDir }).demoLogin;
+    db.close();
+  }
+  const app = server.app.buildServer({ dbPath, uploadsDir, webDir, logger: false, sms: { send() {} } });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    url: `http://127.0.0.1:${app.server.address().port}/`,
+    login,
+    async close() {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// ------------------------------------------------------------------ page probes
+
+/** Runs in the page before its scripts: long tasks, the page splash's paint, and the first route drawn. */
+function installProbes(selector) {
+  window.__bench = { longTasks: [], bootPaint: null, routePaint: null };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.identifier === 'boot-splash' && window.__bench.bootPaint === null) window.__bench.bootPaint = e.renderTime || e.loadTime;
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // no element timing in this browser
+  }
+  const check = () => {
+    if (!document.querySelector(selector)) return false;
+    requestAnimationFrame(() => {
+      if (window.__bench.routePaint === null) window.__bench.routePaint = performance.now();
     });
-    server.listen(0, '127.0.0.1', () => ok(server));
+    return true;
+  };
+  new MutationObserver((_, obs) => check() && obs.disconnect()).observe(document, { childList: true, subtree: true });
+}
+
+async function newPage(browser, rate) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);
+  return s.length ? s[Math.floor(s.length / 2)] : NaN;
+};
+
+/**
+ * Median over `loads` fresh loads of: the first paint of the splash (the page's
+ * own picture where it has one, else the first route drawn) and the first route drawn by the script.
+ */
+async function firstPaint(browser, url, selector, rate, loads) {
+  const splash = [];
+  const route = [];
+  for (let i = 0; i < loads; i++) {
+    const { context, page } = await newPage(browser, rate);
+    try {
+      await page.addInitScript(installProbes, selector);
+      await page.goto(url);
+      await page.waitForFunction(() => window.__bench.routePaint !== null, null, { timeout: 120_000 });
+      const b = await page.evaluate(() => window.__bench);
+      route.push(b.routePaint);
+      splash.push(b.bootPaint !== null ? Math.min(b.bootPaint, b.routePaint) : b.routePaint);
+    } finally {
+      await context.close();
+    }
+  }
+  return { splash: median(splash), route: median(route) };
+}
+
+const taskSummary = (tasks) => ({
+  count: tasks.length,
+  total: tasks.reduce((n, t) => n + t.duration, 0),
+  worst: tasks.reduce((n, t) => Math.max(n, t.duration), 0),
+});
+
+/** Long tasks from navigation until `selector` is drawn (the login screen, or the blank root). */
+async function longTasksUntil(browser, url, selector, rate) {
+  const { context, page } = await newPage(browser, rate);
+  try {
+    await page.addInitScript(installProbes, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.routePaint !== null, null, { timeout: 120_000 });
+    const b = await page.evaluate(() => window.__bench);
+    return taskSummary(b.longTasks.filter((t) => t.start < b.routePaint));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Bytes over the wire for a first and a second visit in one browser profile. */
+async function visitBytes(browser, url, selector) {
+  const { context, page, cdp } = await newPage(browser, 1);
+  try {
+    await cdp.send('Network.enable');
+    let bytes = 0;
+    let requests = 0;
+    cdp.on('Network.loadingFinished', (e) => {
+      bytes += e.encodedDataLength;
+    });
+    cdp.on('Network.responseReceived', (e) => {
+      if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) requests += 1;
+    });
+    const visit = async () => {
+      bytes = 0;
+      requests = 0;
+      await page.goto(url, { waitUntil: 'load' });
+      await page.locator(selector).first().waitFor({ state: 'attached', timeout: 120_000 });
+      await page.waitForLoadState('networkidle');
+      return { bytes, requests };
+    };
+    const first = await visit();
+    await page.goto('about:blank');
+    const second = await visit();
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Counts frames longer than 50 ms while `run` goes, with the worst frame. */
+async function watchFrames(page, run) {
+  await page.evaluate(() => {
+    const frames = [];
+    let last = performance.now();
+    window.__frames = { frames, on: true };
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (window.__frames.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+  const extra = await run();
+  const frames = await page.evaluate(() => {
+    window.__frames.on = false;
+    return window.__frames.frames;
+  });
+  const slow = frames.filter((f) => f > 50);
+  return { slow: slow.length, worst: frames.reduce((n, f) => Math.max(n, f), 0), frames: frames.length, ...extra };
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** A drag across the given point, in the steps the deck journey uses. */
+async function drag(page, x, y, dx) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x + (dx * i) / 12, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+const front = (page) => page.locator('[data-testid="matches-deck-pile-front"]');
+
+/** Element nodes added to the page while `run` goes (each added subtree counted whole). */
+async function countAdded(page, run) {
+  await page.evaluate(() => {
+    window.__added = 0;
+    window.__addedObserver = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) if (n.nodeType === 1) window.__added += 1 + n.querySelectorAll('*').length;
+    });
+    window.__addedObserver.observe(document.body, { childList: true, subtree: true });
+  });
+  await run();
+  return page.evaluate(() => {
+    window.__addedObserver.disconnect();
+    return window.__added;
   });
 }
 
-async function firstPaint(browser, dir, selector) {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${server.address().port}/`;
-  const times = [];
-  try {
-    for (let i = 0; i < LOADS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      await page.addInitScript((sel) => {
-        const check = () => {
-          if (document.querySelector(sel)) {
-            requestAnimationFrame(() => {
-              window.__firstRoute = performance.now();
-            });
-            return true;
-          }
-          return false;
-        };
-        new MutationObserver((_, obs) => check() && obs.disconnect()).observe(document, { childList: true, subtree: true });
-      }, selector);
-      await page.goto(url);
-      await page.waitForFunction(() => typeof window.__firstRoute === 'number', null, { timeout: 60000 });
-      times.push(await page.evaluate(() => window.__firstRoute));
-      await context.close();
-    }
-  } finally {
-    server.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** Resolves once the front card is at rest after a swipe (a new card, no offset). */
+async function frontAtRest(page, before) {
+  await page.waitForFunction(
+    (prev) => {
+      const el = document.querySelector('[data-testid="matches-deck-pile-front"]');
+      if (!el) return false;
+      const body = document.querySelector('[data-testid="matches-deck-pile-front-body"]');
+      const t = body ? getComputedStyle(body).transform : 'none';
+      const resting = t === 'none' || /^matrix\(1, 0, 0, 1, -?0(\.\d+)?, -?0(\.\d+)?\)$/.test(t);
+      return resting && el.textContent !== prev;
+    },
+    before,
+    { timeout: 20_000, polling: 50 },
+  );
 }
 
-const fmt = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+/** Signs in as the seeded demo member at 1x, then measures profile open and the swipe cycle at 4x. */
+async function deckFigures(browser, backend) {
+  const { context, page, cdp } = await newPage(browser, 1);
+  try {
+    await page.addInitScript(installProbes, '[data-testid="login-screen"]');
+    // the swipe tutorial has been seen on this device
+    await page.addInitScript(() => window.localStorage.setItem('TUTORIAL_SCREEN_SHOWN', 'true'));
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.getByTestId('login-email').fill(backend.login.email);
+    await page.getByTestId('login-password').fill(backend.login.password);
+    await page.getByTestId('login-button').click();
+    await front(page).waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    // the account-approved notice of a first sign-in
+    for (const id of ['account-approved-dialog']) {
+      const dialog = page.getByTestId(id);
+      if (await dialog.isVisible()) {
+        await dialog.getByTestId('dialog-okay').click();
+        await dialog.waitFor({ state: 'detached', timeout: 10_000 });
+      }
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    // Profile open: a tap on the front card, until the profile is shown and settled.
+    const box = await front(page).boundingBox();
+    const tasksBefore = await page.evaluate(() => window.__bench.longTasks.length);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height * 0.3);
+    await page.getByTestId('user-profile-screen').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const profile = taskSummary((await page.evaluate(() => window.__bench.longTasks)).slice(tasksBefore));
+    await page.getByTestId('register-app-bar-back').click();
+    await page.getByTestId('user-profile-screen').waitFor({ state: 'detached', timeout: 60_000 });
+    await front(page).waitFor({ state: 'visible', timeout: 60_000 });
+
+    // Swipes: release, fly-out, next card; alternately right and left.
+    const frontElements = await front(page).locator('*').count();
+    let done = 0;
+    let added = 0;
+    const frames = await watchFrames(page, async () => {
+      for (let i = 0; i < SWIPES; i++) {
+        const card = front(page);
+        if ((await card.count()) === 0) break;
+        const b = await card.boundingBox();
+        if (!b) break;
+        const before = await card.textContent();
+        try {
+          added += await countAdded(page, async () => {
+            await drag(page, b.x + b.width / 2, b.y + b.height * 0.3, i % 2 === 0 ? 300 : -300);
+            await frontAtRest(page, before);
+          });
+        } catch {
+          break; // the deck ran out
+        }
+        done += 1;
+      }
+      return {};
+    });
+    const heap = await heapAfterGc(cdp);
+    return { profile, swipe: { ...frames, done, addedPerSwipe: done ? added / done : NaN, frontElements }, heap };
+  } catch (e) {
+    await page.screenshot({ path: join(work, 'deck-failure.png') }).catch(() => undefined);
+    throw e;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same drags over the blank page, as the reference for frames and heap. */
+async function blankSwipes(browser, url, count) {
+  const { context, page, cdp } = await newPage(browser, 1);
+  try {
+    await page.goto(url);
+    await page.getByTestId('bench-root').waitFor({ state: 'visible', timeout: 120_000 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await watchFrames(page, async () => {
+      for (let i = 0; i < count; i++) {
+        await drag(page, VIEWPORT.width / 2, VIEWPORT.height * 0.4, i % 2 === 0 ? 300 : -300);
+        await page.waitForTimeout(500);
+      }
+      return {};
+    });
+    return { swipe: frames, heap: await heapAfterGc(cdp) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function endpointFigures() {
+  const file = join(root, 'scripts', 'bench-endpoint.mjs');
+  if (!existsSync(file)) return null;
+  const { default: benchEndpoint } = await import(pathToFileURL(file).href);
+  const out = {};
+  for (const members of [300, 3000]) {
+    console.log(`Deck endpoint with ${members} members...`);
+    out[members] = await benchEndpoint({ members });
+  }
+  return out;
+}
+
+// ------------------------------------------------------------------ run
+
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`;
+const ms = (x) => (Number.isFinite(x) ? `${x.toFixed(0)} ms` : 'n/a');
+const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}x` : 'n/a');
+const tasks = (t) => (t ? `${t.count} tasks, ${t.total.toFixed(0)} ms, worst ${t.worst.toFixed(0)} ms` : 'n/a');
+const rows = [];
+const row = (figure, app, reference, r) => rows.push(`| ${figure} | ${app} | ${reference} | ${r} |`);
 
 mkdirSync(work, { recursive: true });
-console.log('Building the app...');
-exportBundles(root, join(work, 'app'));
-console.log('Building the blank reference...');
-exportBundles(makeBlankProject(), join(work, 'blank-dist'));
+if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(join(work, 'blank-dist', 'web'))) {
+  console.log('Building the app...');
+  exportBundles(root, join(work, 'app'));
+  console.log('Building the blank reference...');
+  exportBundles(makeBlankProject(), join(work, 'blank-dist'));
+}
+const appWebDir = join(work, 'app', 'web');
+const blankWebDir = join(work, 'blank-dist', 'web');
 
 const isHbc = (p) => p.endsWith('.hbc');
 const isJs = (p) => p.endsWith('.js');
 const appAndroid = sizeOf(join(work, 'app', 'android'), isHbc);
 const blankAndroid = sizeOf(join(work, 'blank-dist', 'android'), isHbc);
-const appWeb = sizeOf(join(work, 'app', 'web'), isJs);
-const blankWeb = sizeOf(join(work, 'blank-dist', 'web'), isJs);
+const appWeb = sizeOf(appWebDir, isJs);
+const blankWeb = sizeOf(blankWebDir, isJs);
+row('Android Hermes bundle', mib(appAndroid), mib(blankAndroid), ratio(appAndroid, blankAndroid));
+row('web JavaScript, all chunks', kib(appWeb), kib(blankWeb), ratio(appWeb, blankWeb));
 
-const executablePath = findChromium();
-let appMs = NaN;
-let blankMs = NaN;
-if (executablePath) {
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--disable-background-networking'] });
-  try {
-    appMs = await firstPaint(browser, join(work, 'app', 'web'), '[data-testid="splash-screen"]');
-    blankMs = await firstPaint(browser, join(work, 'blank-dist', 'web'), '[data-testid="bench-root"]');
-  } finally {
-    await browser.close();
+const found = await resolveChromium();
+console.log(`Chromium from ${found.source}; seeding ${SEEDED_MEMBERS} members...`);
+const browser = await chromium.launch({
+  executablePath: found.executablePath,
+  headless: true,
+  args: [...found.args, '--disable-gpu', '--disable-background-networking', '--overscroll-history-navigation=0'],
+});
+const appBackend = await startBackend(appWebDir, SEEDED_MEMBERS);
+const blankBackend = await startBackend(blankWebDir);
+const SPLASH = '[data-testid="splash-screen"]';
+const BLANK = '[data-testid="bench-root"]';
+try {
+  console.log('First paint...');
+  for (const [rate, loads] of [
+    [1, LOADS_1X],
+    [4, LOADS_4X],
+  ]) {
+    const a = await firstPaint(browser, appBackend.url, SPLASH, rate, loads);
+    const b = await firstPaint(browser, blankBackend.url, BLANK, rate, loads);
+    row(`web first paint, the splash (${rate}x, median of ${loads})`, ms(a.splash), ms(b.splash), ratio(a.splash, b.splash));
+    row(`web first route drawn by the script (${rate}x, median of ${loads})`, ms(a.route), ms(b.route), ratio(a.route, b.route));
   }
-} else {
-  console.log('Chromium not found: first-paint times skipped.');
+
+  console.log('Long tasks before the login screen...');
+  const appTasks = await longTasksUntil(browser, appBackend.url, '[data-testid="login-screen"]', 4);
+  const blankTasks = await longTasksUntil(browser, blankBackend.url, BLANK, 4);
+  row('long tasks before the login screen (4x; blank: before its root)', tasks(appTasks), tasks(blankTasks), ratio(appTasks.total, blankTasks.total));
+
+  console.log(`Profile open and ${SWIPES} swipes at 4x...`);
+  const deck = await deckFigures(browser, appBackend);
+  const blank = await blankSwipes(browser, blankBackend.url, deck.swipe.done || SWIPES);
+  row(
+    `swipe cycle (4x): frames over 50 ms in ${deck.swipe.done} swipes`,
+    `${deck.swipe.slow} of ${deck.swipe.frames}, worst ${ms(deck.swipe.worst)}`,
+    `${blank.swipe.slow} of ${blank.swipe.frames}, worst ${ms(blank.swipe.worst)}`,
+    ratio(deck.swipe.slow, blank.swipe.slow),
+  );
+  row(
+    'swipe cycle: elements added per swipe / elements in the front card',
+    `${deck.swipe.addedPerSwipe.toFixed(0)} / ${deck.swipe.frontElements}`,
+    'n/a',
+    'n/a',
+  );
+  row(`JS heap after ${deck.swipe.done} swipes (4x, after GC)`, mib(deck.heap), mib(blank.heap), ratio(deck.heap, blank.heap));
+  row('opening a member profile (4x): long tasks', tasks(deck.profile), 'n/a', 'n/a');
+
+  console.log('Repeat visit...');
+  const appVisits = await visitBytes(browser, appBackend.url, SPLASH);
+  const blankVisits = await visitBytes(browser, blankBackend.url, BLANK);
+  row(
+    'first visit: bytes transferred (requests)',
+    `${kib(appVisits.first.bytes)} (${appVisits.first.requests})`,
+    `${kib(blankVisits.first.bytes)} (${blankVisits.first.requests})`,
+    ratio(appVisits.first.bytes, blankVisits.first.bytes),
+  );
+  row(
+    'repeat visit: bytes transferred (requests to the server)',
+    `${kib(appVisits.second.bytes)} (${appVisits.second.requests})`,
+    `${kib(blankVisits.second.bytes)} (${blankVisits.second.requests})`,
+    ratio(appVisits.second.bytes, blankVisits.second.bytes),
+  );
+} finally {
+  await browser.close();
+  await appBackend.close();
+  await blankBackend.close();
 }
 
-console.log('\n| figure | app | blank | ratio |');
+const endpoint = await endpointFigures();
+for (const members of [300, 3000]) {
+  const e = endpoint?.[members];
+  if (!e) {
+    row(`deck endpoint, ${members} members: throughput (app vs bare route)`, 'n/a', 'n/a', 'n/a');
+    row(`deck endpoint, ${members} members: p99`, 'n/a', 'n/a', 'n/a');
+    continue;
+  }
+  row(`deck endpoint, ${members} members: throughput (app vs bare route)`, `${e.app.rps.toFixed(0)} req/s`, `${e.bare.rps.toFixed(0)} req/s`, ratio(e.app.rps, e.bare.rps));
+  row(`deck endpoint, ${members} members: p99`, `${e.app.p99ms.toFixed(1)} ms`, `${e.bare.p99ms.toFixed(1)} ms`, ratio(e.app.p99ms, e.bare.p99ms));
+}
+
+console.log('\n| figure | app | reference (blank app, bare route) | ratio |');
 console.log('|---|---|---|---|');
-console.log(`| Android Hermes bundle | ${fmt(appAndroid)} | ${fmt(blankAndroid)} | ${ratio(appAndroid, blankAndroid)} |`);
-console.log(`| web JavaScript | ${fmt(appWeb)} | ${fmt(blankWeb)} | ${ratio(appWeb, blankWeb)} |`);
-console.log(`| first route painted (median of ${LOADS}) | ${appMs.toFixed(0)} ms | ${blankMs.toFixed(0)} ms | ${ratio(appMs, blankMs)} |`);
+for (const r of rows) console.log(r);

@@ -30,11 +30,12 @@ EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist/web >/dev/n
 test -f dist/web/index.html
 
 step "browser journeys"
-if ! node scripts/find-chromium.cjs >/dev/null; then
-  echo "Chromium was not found on PATH or in CHROMIUM_PATH: install Debian's 'chromium' package (apt-get install chromium)." >&2
-  exit 1
-fi
+# CHROMIUM_PATH, else chromium on PATH, else the Chromium packaged in node_modules.
+node scripts/find-chromium.cjs >/dev/null
 npx jest --selectProjects e2e --ci --runInBand --json --outputFile=dist/jest-e2e.json
+
+step "a journey on a machine without a browser"
+bash scripts/journeys-bare.sh
 
 node -e '
 const runs = ["dist/jest-unit.json", "dist/jest-e2e.json"].map((f) => require("./" + f));

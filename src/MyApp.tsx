@@ -104,21 +104,25 @@ export function AppShell({ screens }: AppStackProps) {
   );
 }
 
-/** The root app: initialises the backend client once, loads the fonts, then shows the application. */
+/** On web the page declares and preloads the fonts itself (`public/index.html`). */
+const FONTS_TO_LOAD = Platform.OS === 'web' ? {} : APP_FONTS;
+
+/**
+ * The root app: initialises the backend client once and shows the application
+ * at once. The fonts load alongside: the first route, the splash, draws no text.
+ */
 export function MyApp() {
   const [startUpError] = useState(initialiseApp);
-  const [fontsLoaded, fontError] = useFonts(APP_FONTS);
+  const [, fontError] = useFonts(FONTS_TO_LOAD);
   useEffect(() => {
     if (fontError) AppLog.debug(`Fonts not loaded: ${String(fontError)}`);
   }, [fontError]);
-  if (!fontsLoaded && !fontError) return <View style={styles.waiting} testID="app-loading" />;
   if (startUpError !== null) return <StartUpErrorScreen message={startUpError} />;
   return <AppShell />;
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
   statusScrim: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.12)' },
   navigationBar: { position: 'absolute', bottom: 0, left: 0, right: 0, backgroundColor: AppColors.black },
 });

@@ -11,7 +11,21 @@ import type { SmsGateway } from '../../server/src/http/route';
 import { seedDatabase } from '../../server/src/seed/seed';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { findChromium } = require('../../scripts/find-chromium.cjs') as { findChromium: () => string | null };
+const { resolveChromiumSync } = require('../../scripts/find-chromium.cjs') as {
+  resolveChromiumSync: () => { executablePath: string; args: string[]; source: string };
+};
+
+/** Flags for every journey's browser, after the ones the browser itself needs. */
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // a sideways wheel past a scroll edge must not go back in history
+  '--overscroll-history-navigation=0',
+];
 
 /** SMS gateway that keeps the texts so a journey can read its OTP. */
 export class MemorySms implements SmsGateway {
@@ -63,28 +77,35 @@ export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harne
   const serverLines: string[] = [];
   const logStream = { write: (line: string) => void serverLines.push(line) };
   let server = buildServer({ dbPath, uploadsDir, sms, webDir: WEB_DIR, logger: true, logStream });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const port = (server.server.address() as import('node:net').AddressInfo).port;
-  const baseUrl = `http://127.0.0.1:${port}`;
+  const removeFiles = () => {
+    rmSync(uploadsDir, { recursive: true, force: true });
+    rmSync(dbDir, { recursive: true, force: true });
+  };
 
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found on PATH or in CHROMIUM_PATH');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // a sideways wheel past a scroll edge must not go back in history
-      '--overscroll-history-navigation=0',
-    ],
-  });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  const page = await context.newPage();
+  // Anything that fails from here on must not leave the server listening, or Jest never exits.
+  let browser: Browser | undefined;
+  let context: BrowserContext;
+  let page: Page;
+  let port: number;
+  try {
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    port = (server.server.address() as import('node:net').AddressInfo).port;
+    const found = resolveChromiumSync();
+    browser = await chromium.launch({
+      executablePath: found.executablePath,
+      headless: true,
+      args: [...found.args, ...BROWSER_ARGS],
+    });
+    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    page = await context.newPage();
+  } catch (e) {
+    await browser?.close().catch(() => undefined);
+    await server.close().catch(() => undefined);
+    removeFiles();
+    throw e;
+  }
+  const launched = browser;
+  const baseUrl = `http://127.0.0.1:${port}`;
   const consoleLines: string[] = [];
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
@@ -92,7 +113,7 @@ export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harne
   const h: Harness = {
     baseUrl,
     sms,
-    browser,
+    browser: launched,
     context,
     page,
     consoleLines,
@@ -109,10 +130,9 @@ export async function startHarness(opts: { seed?: boolean } = {}): Promise<Harne
       h.server = server;
     },
     async close() {
-      await browser.close().catch(() => undefined);
+      await launched.close().catch(() => undefined);
       await server.close().catch(() => undefined);
-      rmSync(uploadsDir, { recursive: true, force: true });
-      rmSync(dbDir, { recursive: true, force: true });
+      removeFiles();
     },
   };
   return h;

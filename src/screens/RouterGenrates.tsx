@@ -1,28 +1,14 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
+import { AppLog } from '../utils/AppLog';
 import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
-import { ImageViewerRoute } from './common/ImageViewerScreen';
-import { UserProfileRoute } from './userProfile/UserProfileScreen';
-import { UserFormRoute } from './form/UserFormScreen';
-import { ChangePasswordScreen } from './authentication/ChangePasswordScreen';
-import { ForgetPassword1 } from './authentication/ForgetPassword1';
-import { LoginScreen } from './authentication/LoginScreen';
-import { OtpVerificationScreen } from './authentication/OtpVerificationScreen';
-import { RegisterScreen } from './authentication/RegisterScreen';
-import { FetchDataScreen } from './FetchDataScreen';
+import { handOverBootSplash } from './bootSplash';
+import { laterScreens, preloadLaterScreens } from './routeScreens';
 import { SplashScreen } from './SplashScreen';
-import { SearchApplyScreen } from './search/SearchApplyScreen';
-import { EditFilesVerificationRoute } from './documents/EditFilesVerificationScreen';
-import { FilesVerificationScreen } from './documents/FilesVerificationScreen';
-import { DashboardScreen } from './dashboard/DashboardScreen';
-import { MyProfileScreen } from './myProfile/MyProfileScreen';
-import { UpdateContactDetailsRoute } from './myProfile/UpdateContactDetailsScreen';
-import { ReportBlockRoute } from './reportBlock/ReportBlock';
-import { SettingsScreen } from './settings/SettingsScreen';
 import { Text } from '../components/text/Text';
 
 /** The component a route shows; it gets the route's navigation and params. */
@@ -44,28 +30,12 @@ function UnknownRouteScreen({ route }: NativeStackScreenProps<RootStackParamList
 }
 
 /**
- * Which component each route shows. A screen not built yet shows a page that
- * names it; building the screen replaces its one line here.
+ * Which component each route shows: the splash in the first bundle, the
+ * others from `routeScreens` (fetched after the splash on web).
  */
 export const routeComponents: RouteComponentMap = {
   splashScreen: SplashScreen,
-  FetchDataScreen: FetchDataScreen,
-  LoginScreen: LoginScreen,
-  ForgetPassword1: ForgetPassword1,
-  RegisterScreen: RegisterScreen,
-  OtpVerificationScreen: OtpVerificationScreen,
-  ChangePasswordScreen: ChangePasswordScreen,
-  UserFormScreen: UserFormRoute,
-  FilesVerificationScreen,
-  EditFilesVerificationScreen: EditFilesVerificationRoute,
-  DashboardScreen,
-  UserProfileScreen: UserProfileRoute,
-  ReportBlock: ReportBlockRoute,
-  UpdateContactDetailsScreen: UpdateContactDetailsRoute,
-  SearchApplyScreen: SearchApplyScreen,
-  SettingsScreen,
-  MyProfileScreen,
-  ImageViewerScreen: ImageViewerRoute,
+  ...laterScreens,
   unknownRoute: UnknownRouteScreen,
 };
 
@@ -93,6 +63,11 @@ export interface AppStackProps {
 
 /** The app's one page stack, built from the route table; it opens at the splash screen. */
 export function AppStack({ screens }: AppStackProps) {
+  useEffect(() => {
+    // The splash is on screen: the page's own splash can go, and the rest of the app load behind it.
+    handOverBootSplash();
+    preloadLaterScreens().catch((e: unknown) => AppLog.debug(`Screens not preloaded: ${String(e)}`));
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}

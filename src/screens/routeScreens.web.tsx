@@ -1,0 +1,58 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../resources/AppColors';
+import type { LaterScreens } from './routeScreens';
+
+type Loader = () => Promise<React.ComponentType<object>>;
+
+const loaders: { [N in keyof LaterScreens]: Loader } = {
+  FetchDataScreen: () => import('./FetchDataScreen').then((m) => m.FetchDataScreen as React.ComponentType<object>),
+  LoginScreen: () => import('./authentication/LoginScreen').then((m) => m.LoginScreen as React.ComponentType<object>),
+  ForgetPassword1: () => import('./authentication/ForgetPassword1').then((m) => m.ForgetPassword1 as React.ComponentType<object>),
+  RegisterScreen: () => import('./authentication/RegisterScreen').then((m) => m.RegisterScreen as React.ComponentType<object>),
+  OtpVerificationScreen: () =>
+    import('./authentication/OtpVerificationScreen').then((m) => m.OtpVerificationScreen as React.ComponentType<object>),
+  ChangePasswordScreen: () =>
+    import('./authentication/ChangePasswordScreen').then((m) => m.ChangePasswordScreen as React.ComponentType<object>),
+  UserFormScreen: () => import('./form/UserFormScreen').then((m) => m.UserFormRoute as React.ComponentType<object>),
+  FilesVerificationScreen: () =>
+    import('./documents/FilesVerificationScreen').then((m) => m.FilesVerificationScreen as React.ComponentType<object>),
+  EditFilesVerificationScreen: () =>
+    import('./documents/EditFilesVerificationScreen').then((m) => m.EditFilesVerificationRoute as React.ComponentType<object>),
+  DashboardScreen: () => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen as React.ComponentType<object>),
+  UserProfileScreen: () => import('./userProfile/UserProfileScreen').then((m) => m.UserProfileRoute as React.ComponentType<object>),
+  ReportBlock: () => import('./reportBlock/ReportBlock').then((m) => m.ReportBlockRoute as React.ComponentType<object>),
+  UpdateContactDetailsScreen: () =>
+    import('./myProfile/UpdateContactDetailsScreen').then((m) => m.UpdateContactDetailsRoute as React.ComponentType<object>),
+  SearchApplyScreen: () => import('./search/SearchApplyScreen').then((m) => m.SearchApplyScreen as React.ComponentType<object>),
+  SettingsScreen: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen as React.ComponentType<object>),
+  MyProfileScreen: () => import('./myProfile/MyProfileScreen').then((m) => m.MyProfileScreen as React.ComponentType<object>),
+  ImageViewerScreen: () => import('./common/ImageViewerScreen').then((m) => m.ImageViewerRoute as React.ComponentType<object>),
+};
+
+/** A route's screen fetched on first use; the page background shows until it has arrived. */
+function lazyScreen(load: Loader): React.ComponentType<object> {
+  const Loaded = React.lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: object) {
+    return (
+      <Suspense fallback={<View style={styles.waiting} />}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+export const laterScreens = Object.fromEntries(
+  Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load)]),
+) as unknown as LaterScreens;
+
+/** Fetches every later screen's code, so none waits when it is first opened. */
+export function preloadLaterScreens(): Promise<void> {
+  return Promise.all(Object.values(loaders).map((load) => load())).then(() => undefined);
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
+});
