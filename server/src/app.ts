@@ -91,7 +91,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db.close();
   });
 
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
   // JSON and multipart only: a plain-text or form POST from another site's page is refused.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   app.register(multipart, {

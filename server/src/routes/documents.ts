@@ -105,9 +105,14 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
           continue;
         }
         // The token comes before the file (the app sends the common keys first): a stranger's
-        // file is never read, and whatever is left of the body is discarded, not kept.
-        member = authenticate(ctx, fields);
-        if (!isDocumentType(part.fieldname)) throw new Refusal('Unknown document type');
+        // file is never kept; the rest of the body is read and dropped so the answer gets through.
+        try {
+          member = authenticate(ctx, fields);
+          if (!isDocumentType(part.fieldname)) throw new Refusal('Unknown document type');
+        } catch (e) {
+          part.file.resume();
+          throw e;
+        }
         try {
           upload = { field: part.fieldname, bytes: await part.toBuffer() };
         } catch (e) {
