@@ -165,7 +165,8 @@ describe('security headers', () => {
     expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
     expect(csp).toContain("style-src 'self' 'unsafe-inline'");
     expect(csp).toContain("img-src 'self' data: blob:");
-    expect(csp).toContain("connect-src 'self'");
+    // Beside the own origin only the page's own picked files, which never leave the browser.
+    expect(csp).toContain("connect-src 'self' data: blob:;");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(headers['x-frame-options']).toBe('DENY');
     expect(headers['x-content-type-options']).toBe('nosniff');

@@ -2,8 +2,9 @@
  * What a page of this origin may load: its own scripts only (no inline or
  * evaluated code), styles of its own and inline ones (react-native-web writes
  * its styles into <style> tags), pictures of its own and data:/blob: ones
- * (photos picked or cropped in the browser), and requests to its own API.
- * No page of another site may frame it.
+ * (photos picked or cropped in the browser), and requests to its own API
+ * and to those data:/blob: files, which the page reads back before an upload
+ * (neither leaves the browser). No page of another site may frame it.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -11,7 +12,7 @@ export const CONTENT_SECURITY_POLICY = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  "connect-src 'self' data: blob:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
