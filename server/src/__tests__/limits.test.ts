@@ -2,7 +2,7 @@ import { APP_NAME } from '../../../src/network/wire';
 import type { JsonMap } from '../http/route';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
-import { DEFAULT_LIMITS, type Limits } from '../settings';
+import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from '../settings';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 
 const MINUTE = 60_000;
@@ -214,5 +214,13 @@ describe('contact details', () => {
     expect(page).toContain('at most 7 members a day');
     expect(page).not.toContain('until you accept');
     await t.close();
+  });
+});
+
+describe('settings', () => {
+  test('limits are read from the environment, and a value that is not a count is an error', async () => {
+    expect(limitsFromEnv({ TEXTS_PER_MINUTE: '5', TOKEN_IDLE_DAYS: ' 7 ', LOCKOUT_MINUTES: '' })).toEqual({ textsPerMinute: 5, tokenIdleDays: 7 });
+    for (const bad of ['0', '-3', '2.5', 'ten']) expect(() => limitsFromEnv({ TEXTS_PER_MINUTE: bad })).toThrow(/TEXTS_PER_MINUTE/);
+    await expect(startTestServer({ limits: { textsPerMinute: 0 } })).rejects.toThrow(/textsPerMinute/);
   });
 });

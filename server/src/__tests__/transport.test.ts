@@ -64,6 +64,7 @@ describe('time-outs', () => {
   afterAll(() => t.close());
 
   test.each([
+    ['nothing at all', ''],
     ['headers that never end', 'POST /mainApp/api/userLogin.php HTTP/1.1\r\nHost: x\r\nContent-Type: appl'],
     ['a body that never ends', 'POST /mainApp/api/userLogin.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"appName"'],
   ])('a connection sending %s is closed', async (_name, start) => {
