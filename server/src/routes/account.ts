@@ -124,18 +124,24 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
   const otp = new OtpService(ctx);
   const lockout = new Lockout(ctx);
 
-  /** Uses a code under the lock-out of its number and the client's address. */
-  const useOtp = <T>(request: FastifyRequest, mobile: string, purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T => {
+  /**
+   * Starts a code check under the lock-out of its number and the client's
+   * address (refused at once while locked, before any other work) and returns
+   * the function that uses the code.
+   */
+  const otpCheck = (request: FastifyRequest, mobile: string) => {
     const attempt = lockout.begin('otp', mobile, request.ip);
-    let result: T;
-    try {
-      result = otp.use(mobile, purpose, code, apply);
-    } catch (e) {
-      if (!(e instanceof WrongOtp)) lockout.forget(attempt);
-      throw e;
-    }
-    lockout.succeeded(attempt);
-    return result;
+    return <T>(purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T => {
+      let result: T;
+      try {
+        result = otp.use(mobile, purpose, code, apply);
+      } catch (e) {
+        if (!(e instanceof WrongOtp)) lockout.forget(attempt);
+        throw e;
+      }
+      lockout.succeeded(attempt);
+      return result;
+    };
   };
 
   publicRoute(app, ctx, Endpoint.userLogin, async (body, _ctx, request) => {
@@ -169,7 +175,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
     // A verified code also proves the number of a new account.
-    useOtp(request, mobile, 'login', code, () => {
+    otpCheck(request, mobile)('login', code, () => {
       ctx.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(member.id);
     });
     return signIn(ctx, memberById(ctx, member.id));
@@ -220,8 +226,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const password = newPassword(body, 'password', 'confirmPassword');
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
+    const check = otpCheck(request, mobile);
     const hash = await hashPasswordAsync(password);
-    useOtp(request, mobile, 'forgetPassword', code, () => {
+    check('forgetPassword', code, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     });
@@ -260,7 +267,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const mobile = mobileOf(body, 'mobileNo');
     const code = otpOf(body);
     contactTaken(ctx, email, mobile, member.id);
-    const token = useOtp(request, mobile, 'updateContact', code, (payload) => {
+    const token = otpCheck(request, mobile)('updateContact', code, (payload) => {
       if (payload?.memberId !== member.id || payload.email !== email.toLowerCase()) throw new WrongOtp();
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
