@@ -1,18 +1,21 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { migrate } from './db/schema';
-import { API_PREFIX, fail, type ServerContext, type SmsGateway } from './http/route';
-import { sendWebFile, webFile } from './http/webFiles';
+import { API_PREFIX, BUSY_MESSAGE, fail, isBusy, type ServerContext, type SmsGateway } from './http/route';
+import { SECURITY_HEADERS } from './http/securityHeaders';
+import { COMPRESSIBLE, sendWebFile, webFile } from './http/webFiles';
 import { registerAccountRoutes } from './routes/account';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerPages } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
+import { resolveLimits, type Limits } from './settings';
 import { ConsoleSmsGateway } from './sms/ConsoleSmsGateway';
 import { MAX_UPLOAD_BYTES } from './uploads/files';
 
@@ -35,6 +38,8 @@ export interface ServerOptions {
   logStream?: { write(line: string): void };
   /** The app version `mobile_version.php` publishes (default "1.0.0", the app's own). */
   androidVersion?: string;
+  /** Lock-outs, caps and time-outs; each one not given keeps its default (`DEFAULT_LIMITS`). */
+  limits?: Partial<Limits>;
 }
 
 /** JSON bodies are read as text and parsed by the routes, so a malformed one is a readable refusal. */
@@ -42,14 +47,18 @@ const BODY_LIMIT = 1024 * 1024;
 
 function refusalFor(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'Request is too large';
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'Please send the request as JSON or as a multipart form';
+  if (isBusy(error)) return BUSY_MESSAGE;
   if (error.code?.startsWith('FST_ERR_CTP') || error.statusCode === 400) return 'Malformed request body';
   return 'Something went wrong, please try again';
 }
 
 /** The development backend: every endpoint of the app's API on one SQLite database. Not yet listening. */
 export function buildServer(options: ServerOptions): FastifyInstance {
+  const limits = resolveLimits(options.limits);
   if (options.uploadsDir) mkdirSync(options.uploadsDir, { recursive: true });
-  const db = new Database(options.dbPath);
+  // A write waits this long for another connection's lock, then is answered with a retry message.
+  const db = new Database(options.dbPath, { timeout: limits.busyTimeoutMs });
   if (options.dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
 
@@ -59,19 +68,32 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     uploadsDir: resolve(options.uploadsDir),
     sms: options.sms ?? new ConsoleSmsGateway(),
     autoApprove: options.autoApprove ?? true,
+    limits,
   };
 
   const app = Fastify({
     logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
+    requestTimeout: limits.requestTimeoutMs,
+  });
+  // A client that never finishes its headers or its body is cut off; Node checks every so often.
+  app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  // Read when the server starts listening (Node keeps it out of the typings).
+  (app.server as { connectionsCheckingInterval?: number }).connectionsCheckingInterval = Math.max(
+    25,
+    Math.min(1000, Math.floor(app.server.headersTimeout / 4)),
+  );
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(SECURITY_HEADERS);
+    done();
   });
   app.addHook('onClose', async () => {
     db.close();
   });
 
-  app.removeContentTypeParser('application/json');
+  app.removeAllContentTypeParsers();
+  // JSON and multipart only: a plain-text or form POST from another site's page is refused.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
   app.register(multipart, {
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
   });
@@ -89,20 +111,26 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerProfileRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerDiscoveryRoutes(app, ctx);
-  registerPages(app);
+  registerPages(app, limits);
 
   const webDir = options.webDir && existsSync(options.webDir) ? resolve(options.webDir) : null;
-  app.setNotFoundHandler((request, reply) => {
-    const path = request.url.split('?')[0];
-    if (webDir && (request.method === 'GET' || request.method === 'HEAD') && !path.startsWith('/mainApp/')) {
-      const file = webFile(webDir, path);
-      if (file) return sendWebFile(reply, file);
-      // A page of the single-page app (no file name of its own): the app's shell.
-      const index = webFile(webDir, '/index.html');
-      if (index && !/\.[A-Za-z0-9]+$/.test(path)) return sendWebFile(reply, index);
-    }
-    return reply.code(404).send(fail('Not found'));
-  });
+  if (webDir) {
+    app.register(async (web) => {
+      await web.register(compress, { global: true, globalDecompression: false, customTypes: COMPRESSIBLE });
+      web.get('/*', (request, reply) => {
+        const path = request.url.split('?')[0];
+        if (!path.startsWith('/mainApp/')) {
+          const file = webFile(webDir, path);
+          if (file) return sendWebFile(request, reply, file);
+          // A page of the single-page app (no file name of its own): the app's shell.
+          const index = webFile(webDir, '/index.html');
+          if (index && !/\.[A-Za-z0-9]+$/.test(path)) return sendWebFile(request, reply, index);
+        }
+        return reply.code(404).send(fail('Not found'));
+      });
+    });
+  }
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found')));
 
   return app;
 }

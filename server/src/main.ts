@@ -1,5 +1,5 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 
 import Database from 'better-sqlite3';
 
@@ -7,6 +7,7 @@ import { memberCount, rememberDemoMember, renewDemoLogin } from './admin/members
 import { buildServer } from './app';
 import { migrate } from './db/schema';
 import { seedDatabase, seedMemberCount } from './seed/seed';
+import { limitsFromEnv } from './settings';
 
 /** Project root: this file lives in server/src. */
 export const ROOT = resolve(__dirname, '..', '..');
@@ -16,9 +17,14 @@ export interface Paths {
   uploadsDir: string;
 }
 
-export function paths(): Paths {
-  const dbPath = resolve(ROOT, process.env.DB_PATH ?? 'server/data/app.db');
-  return { dbPath, uploadsDir: resolve(ROOT, 'server/data/uploads') };
+/**
+ * The database file and, beside it, the uploads folder: a run on another
+ * database never writes photos into the project tree.
+ */
+export function paths(env: Record<string, string | undefined> = process.env): Paths {
+  const dataDir = resolve(ROOT, env.DATA_DIR || 'server/data');
+  const dbPath = env.DB_PATH ? resolve(ROOT, env.DB_PATH) : join(dataDir, 'app.db');
+  return { dbPath, uploadsDir: join(dirname(dbPath), 'uploads') };
 }
 
 /** The app's own version, which the backend publishes unless told otherwise. */
@@ -55,6 +61,7 @@ async function main(): Promise<void> {
   const p = paths();
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
+  const limits = limitsFromEnv(process.env);
   const demo = await prepareDatabase(p);
   const webDir = resolve(ROOT, 'dist/web');
   const app = buildServer({
@@ -63,6 +70,7 @@ async function main(): Promise<void> {
     autoApprove: process.env.AUTO_APPROVE !== '0',
     androidVersion: appVersion(),
     logger: process.env.LOG_REQUESTS === '1',
+    limits,
   });
   await app.listen({ port, host: '127.0.0.1' });
   const address = `http://127.0.0.1:${port}/`;

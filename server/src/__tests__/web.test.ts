@@ -1,9 +1,16 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { signUpMember, startTestServer, type TestServer } from '../testing/testServer';
+import { jpegBytes, upload } from './uploadHelpers';
+
+const HASH = '11706e1672d072bfedf85f26196b038e';
+const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
+const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `console.log("line ${i}");`).join('\n');
+const ICON = `/assets/node_modules/icons/close-icon.${HASH.replace(/1/g, 'a')}@2x.png`;
 
 let t: TestServer;
 let webDir: string;
@@ -12,6 +19,10 @@ beforeAll(async () => {
   mkdirSync(join(webDir, '_expo'));
   writeFileSync(join(webDir, 'index.html'), '<html>shell</html>');
   writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log(1)');
+  mkdirSync(join(webDir, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webDir, BUNDLE), BUNDLE_TEXT);
+  mkdirSync(join(webDir, 'assets/node_modules/icons'), { recursive: true });
+  writeFileSync(join(webDir, ICON), Buffer.alloc(4000, 7));
   writeFileSync(join(tmpdir(), 'outside-web.txt'), 'secret');
   t = await startTestServer({ webDir });
 });
@@ -21,13 +32,23 @@ afterAll(async () => {
   rmSync(join(tmpdir(), 'outside-web.txt'), { force: true });
 });
 
-/** A GET whose path goes out exactly as written (fetch would normalise ".."). */
-const rawGet = (path: string): Promise<{ status: number; body: string }> =>
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+  body: string;
+}
+
+/** A GET whose path and headers go out exactly as written (fetch would normalise ".." and decompress). */
+const rawGet = (path: string, headers: Record<string, string> = {}, origin = t.origin): Promise<RawAnswer> =>
   new Promise((resolve, reject) => {
-    const req = request(`${t.origin}${path}`, { method: 'GET', path }, (res) => {
-      let body = '';
-      res.on('data', (c: Buffer) => (body += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    const req = request(`${origin}${path}`, { method: 'GET', path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, body: bytes.toString() });
+      });
     });
     req.on('error', reject);
     req.end();
@@ -80,5 +101,86 @@ describe('pages and the web build', () => {
     expect((await bare.fetch('/')).status).toBe(404);
     expect((await bare.fetch('/termsConditions.html')).status).toBe(200);
     await bare.close();
+  });
+});
+
+describe('delivery of the web build', () => {
+  test.each([
+    [BUNDLE, 'public, max-age=31536000, immutable'],
+    [ICON, 'public, max-age=31536000, immutable'],
+    ['/_expo/app.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/dashboard/matches', 'no-cache'],
+  ])('%s is cached as %s, with an entity tag', async (path, cache) => {
+    const res = await rawGet(path);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+    expect(res.headers.etag).toMatch(/^W\/"[0-9a-f]+-[0-9a-f]+"$/);
+  });
+
+  test('the page is revalidated: unchanged it is answered 304 without a body, changed it is sent again', async () => {
+    const first = await rawGet('/');
+    const etag = String(first.headers.etag);
+    for (const held of [etag, etag.replace(/^W\//, ''), `"other", ${etag}`]) {
+      const again = await rawGet('/', { 'If-None-Match': held });
+      expect(again.status).toBe(304);
+      expect(again.bytes).toHaveLength(0);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+    writeFileSync(join(webDir, 'index.html'), '<html>new shell</html>');
+    utimesSync(join(webDir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const changed = await rawGet('/', { 'If-None-Match': etag });
+    expect(changed.status).toBe(200);
+    expect(changed.body).toBe('<html>new shell</html>');
+    expect(changed.headers.etag).not.toBe(etag);
+    writeFileSync(join(webDir, 'index.html'), '<html>shell</html>');
+  });
+
+  test.each<[string, (b: Buffer) => Buffer]>([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('text is sent compressed with %s to a client that accepts it', async (encoding, decode) => {
+    const res = await rawGet(BUNDLE, { 'Accept-Encoding': encoding });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.bytes.length).toBeLessThan(BUNDLE_TEXT.length / 2);
+    expect(decode(res.bytes).toString()).toBe(BUNDLE_TEXT);
+  });
+
+  test('nothing is compressed for a client that does not ask, nor a picture', async () => {
+    const plain = await rawGet(BUNDLE);
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(BUNDLE_TEXT);
+    const png = await rawGet(ICON, { 'Accept-Encoding': 'br, gzip' });
+    expect(png.headers['content-encoding']).toBeUndefined();
+    expect(png.bytes).toHaveLength(4000);
+  });
+});
+
+describe('security headers', () => {
+  const expectProtected = (headers: RawAnswer['headers']) => {
+    const csp = String(headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+    expect(csp).toContain("style-src 'self' 'unsafe-inline'");
+    expect(csp).toContain("img-src 'self' data: blob:");
+    // Beside the own origin only the page's own picked files, which never leave the browser.
+    expect(csp).toContain("connect-src 'self' data: blob:;");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(headers['x-frame-options']).toBe('DENY');
+    expect(headers['x-content-type-options']).toBe('nosniff');
+  };
+
+  test.each(['/', BUNDLE, '/dashboard/matches', '/privacy_policy.html', '/mainApp/api/mobile_version.php'])('%s is sent with them', async (path) => {
+    expectProtected((await rawGet(path)).headers);
+  });
+
+  test('an uploaded photo is sent with them', async () => {
+    const m = await signUpMember(t);
+    const a = await upload(t, m, 'profilePic1', jpegBytes());
+    const res = await rawGet(`/mainApp/api/${String(a.path)}`);
+    expect(res.status).toBe(200);
+    expectProtected(res.headers);
   });
 });

@@ -8,7 +8,13 @@ export type OtpPurpose = 'login' | 'forgetPassword' | 'updateContact';
 export const OTP_LENGTH = 4;
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
-export const OTP_SENDS_PER_MINUTE = 3;
+
+/** A code that does not match: the one refusal that counts towards a lock-out. */
+export class WrongOtp extends Refusal {
+  constructor() {
+    super('Invalid OTP');
+  }
+}
 
 interface OtpRow {
   id: number;
@@ -22,7 +28,8 @@ interface OtpRow {
  * One-time passwords: random, kept only as an HMAC under a key that lives in
  * this process (a 4-digit code is too small a space for a plain hash), valid
  * 10 minutes, used once, dead after 5 wrong tries. A new send replaces any
- * earlier code of the same number and purpose.
+ * earlier code of the same number and purpose. Sends are capped per number
+ * (a minute, a day) and for the whole server (a minute), whoever asks.
  */
 export class OtpService {
   private readonly key = randomBytes(32);
@@ -30,13 +37,22 @@ export class OtpService {
   constructor(private readonly ctx: ServerContext) {}
 
   async send(mobile: string, purpose: OtpPurpose, payload: JsonMap | null = null): Promise<void> {
-    const { db } = this.ctx;
+    const { db, limits } = this.ctx;
     const now = this.ctx.now();
-    const since = new Date(now.getTime() - 60_000).toISOString();
-    const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile = ? AND created_at > ?')
-      .get(mobile, since) as { n: number };
-    if (recent.n >= OTP_SENDS_PER_MINUTE) {
+    const sentSince = (ms: number, mobileNo: string | null): number => {
+      const since = new Date(now.getTime() - ms).toISOString();
+      const row = mobileNo === null
+        ? db.prepare('SELECT COUNT(*) AS n FROM otps WHERE created_at > ?').get(since)
+        : db.prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile = ? AND created_at > ?').get(mobileNo, since);
+      return (row as { n: number }).n;
+    };
+    if (sentSince(86_400_000, mobile) >= limits.otpSendsPerNumberPerDay) {
+      throw new Refusal('Too many OTP requests for this number today. Please try again tomorrow');
+    }
+    if (sentSince(60_000, null) >= limits.textsPerMinute) {
+      throw new Refusal('We cannot send an OTP right now. Please try again after a minute');
+    }
+    if (sentSince(60_000, mobile) >= limits.otpSendsPerNumberPerMinute) {
       throw new Refusal('Too many OTP requests. Please try again after a minute');
     }
     const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
@@ -80,7 +96,7 @@ export class OtpService {
     const actual = Buffer.from(this.digest(mobile, purpose, code), 'hex');
     if (!timingSafeEqual(expected, actual)) {
       db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-      throw new Refusal('Invalid OTP');
+      throw new WrongOtp();
     }
     const payload = row.payload === null ? null : (JSON.parse(row.payload) as JsonMap);
     return db.transaction(() => {

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 /** scrypt cost: 2^15 rounds, block size 8, no parallelism (about 32 MiB, tens of ms). */
 const N = 32768;
@@ -7,23 +7,57 @@ const P = 1;
 const KEY_LENGTH = 32;
 const MAX_MEMORY = 64 * 1024 * 1024;
 
+interface Stored {
+  salt: Buffer;
+  key: Buffer;
+  options: ScryptOptions;
+}
+
 /** A self-describing hash: "scrypt$N$r$p$salt$key", salt and key in base64. */
+const format = (salt: Buffer, key: Buffer): string =>
+  ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+
+function parse(stored: string): Stored | null {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return null;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  if (![n, r, p].every((v) => Number.isInteger(v) && v > 0)) return null;
+  const key = Buffer.from(parts[5], 'base64');
+  if (key.length === 0) return null;
+  return { salt: Buffer.from(parts[4], 'base64'), key, options: { N: n, r, p, maxmem: MAX_MEMORY } };
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+/**
+ * Hashes on libuv's thread pool, so a burst of sign-ins never holds up the
+ * event loop. The server uses only these; the synchronous forms below are for
+ * the seed and command-line tools.
+ */
+export async function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return format(salt, await scryptAsync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEMORY }));
+}
+
+export async function verifyPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const s = parse(stored);
+  if (!s) return false;
+  return timingSafeEqual(await scryptAsync(password, s.salt, s.key.length, s.options), s.key);
+}
+
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEMORY });
-  return ['scrypt', N, R, P, salt.toString('base64'), key.toString('base64')].join('$');
+  return format(salt, scryptSync(password, salt, KEY_LENGTH, { N, r: R, p: P, maxmem: MAX_MEMORY }));
 }
 
 export function verifyPassword(password: string, stored: string): boolean {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [n, r, p] = parts.slice(1, 4).map(Number);
-  if (![n, r, p].every((v) => Number.isInteger(v) && v > 0)) return false;
-  const salt = Buffer.from(parts[4], 'base64');
-  const expected = Buffer.from(parts[5], 'base64');
-  if (expected.length === 0) return false;
-  const actual = scryptSync(password, salt, expected.length, { N: n, r, p, maxmem: MAX_MEMORY });
-  return timingSafeEqual(actual, expected);
+  const s = parse(stored);
+  if (!s) return false;
+  return timingSafeEqual(scryptSync(password, s.salt, s.key.length, s.options), s.key);
 }
 
 /** A new access token: 32 random bytes as hex. Only its sha256 is stored. */

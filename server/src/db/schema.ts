@@ -75,6 +75,22 @@ export const migrations: { id: number; sql: string }[] = [
     // Small facts of this installation, such as which member is the demo login.
     sql: `CREATE TABLE settings (key TEXT PRIMARY KEY, value TEXT NOT NULL);`,
   },
+  {
+    id: 3,
+    // Sign-ins end after a while without use; failed sign-ins and OTPs are counted for lock-outs.
+    sql: `
+      ALTER TABLE tokens ADD COLUMN last_used_at TEXT;
+      UPDATE tokens SET last_used_at = created_at;
+      CREATE TABLE auth_failures (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        kind TEXT NOT NULL,                  -- 'password' | 'otp'
+        subject TEXT NOT NULL,               -- 'account:<e-mail or number>' | 'address:<client address>'
+        at TEXT NOT NULL
+      );
+      CREATE INDEX auth_failures_subject ON auth_failures(kind, subject, at);
+      CREATE INDEX otps_created ON otps(created_at);
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -3,6 +3,8 @@ import { createHash } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { Limits } from '../settings';
+
 export type JsonMap = Record<string, unknown>;
 
 /** What every SMS leaves through: the console in development, memory in tests. */
@@ -18,6 +20,7 @@ export interface ServerContext {
   sms: SmsGateway;
   /** Approve a new member as soon as the identity document is on the server. */
   autoApprove: boolean;
+  limits: Limits;
 }
 
 export interface MemberRow {
@@ -96,23 +99,53 @@ export function bodyMap(request: FastifyRequest): JsonMap {
   return b as JsonMap;
 }
 
-/** The signed-in member named by the body's token; the id sent must be the token's owner. */
+const signInAgain = (): Refusal => new Refusal('Please login again', { authError: '1' });
+
+/** How often a token's last use is written down: often enough for a window counted in days. */
+const LAST_USE_STEP_MS = 60_000;
+
+/**
+ * The signed-in member named by the body's token; the id sent must be the
+ * token's owner. A token unused for longer than the idle limit is deleted and
+ * refused like an unknown one.
+ */
 export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
   const token = body.access_token;
   const claimed = body.user_master_id;
-  if (typeof token !== 'string' || token === '') throw new Refusal('Please login again', { authError: '1' });
+  if (typeof token !== 'string' || token === '') throw signInAgain();
+  if (typeof claimed !== 'string' && typeof claimed !== 'number') throw signInAgain();
+  const hash = hashToken(token);
   const row = ctx.db
     .prepare(
-      `SELECT m.* FROM tokens t JOIN members m ON m.id = t.member_id
+      `SELECT m.*, COALESCE(t.last_used_at, t.created_at) AS token_last_used FROM tokens t JOIN members m ON m.id = t.member_id
        WHERE t.token_hash = ? AND m.deleted_at IS NULL`,
     )
-    .get(hashToken(token)) as MemberRow | undefined;
-  if (!row) throw new Refusal('Please login again', { authError: '1' });
-  if (claimed === undefined || claimed === null || String(claimed) !== String(row.id)) {
-    throw new Refusal('Please login again', { authError: '1' });
+    .get(hash) as (MemberRow & { token_last_used: string | null }) | undefined;
+  if (!row) throw signInAgain();
+  const { token_last_used: lastUsed, ...member } = row;
+  const now = ctx.now().getTime();
+  const last = lastUsed === null ? NaN : Date.parse(lastUsed);
+  if (!(now - last <= ctx.limits.tokenIdleDays * 86_400_000)) {
+    ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    throw signInAgain();
   }
-  return row;
+  if (String(claimed) !== String(member.id)) throw signInAgain();
+  if (now - last >= LAST_USE_STEP_MS) {
+    try {
+      ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
+    } catch (e) {
+      // Bookkeeping only: a locked database must not fail a request that writes nothing else.
+      if (!isBusy(e)) throw e;
+    }
+  }
+  return member;
 }
+
+export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment';
+
+/** SQLite gave up waiting for another connection's lock. */
+export const isBusy = (e: unknown): boolean =>
+  typeof (e as { code?: unknown } | null)?.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test((e as { code: string }).code);
 
 /** Sends what `run` returns; a `Refusal` becomes status "0", anything else a generic refusal. */
 export async function answer(reply: FastifyReply, run: () => JsonMap | Promise<JsonMap>): Promise<void> {
@@ -121,6 +154,11 @@ export async function answer(reply: FastifyReply, run: () => JsonMap | Promise<J
   } catch (e) {
     if (e instanceof Refusal) {
       reply.code(200).send(fail(e.message, e.extra));
+      return;
+    }
+    if (isBusy(e)) {
+      reply.log.warn('database busy');
+      reply.code(200).send(fail(BUSY_MESSAGE));
       return;
     }
     reply.log.error({ err: e instanceof Error ? e.message : String(e) }, 'handler failed');

@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Endpoint } from '../../../src/network/wire';
-import { OtpService } from '../auth/otp';
-import { hashPassword, newToken, verifyPassword } from '../auth/passwords';
+import { Lockout } from '../auth/lockout';
+import { OtpService, WrongOtp, type OtpPurpose } from '../auth/otp';
+import { hashPassword, hashPasswordAsync, newToken, verifyPasswordAsync } from '../auth/passwords';
 import {
   API_PREFIX,
   Refusal,
@@ -77,7 +78,9 @@ const memberById = (ctx: ServerContext, id: number): MemberRow =>
 export function issueToken(ctx: ServerContext, memberId: number): string {
   const token = newToken();
   const now = ctx.now().toISOString();
-  ctx.db.prepare('INSERT INTO tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)').run(hashToken(token), memberId, now);
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)')
+    .run(hashToken(token), memberId, now, now);
   ctx.db
     .prepare(
       `DELETE FROM tokens WHERE member_id = ? AND token_hash NOT IN
@@ -119,15 +122,40 @@ function contactTaken(ctx: ServerContext, email: string, mobile: string, exceptI
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, settings: AccountSettings): void {
   const otp = new OtpService(ctx);
+  const lockout = new Lockout(ctx);
 
-  publicRoute(app, ctx, Endpoint.userLogin, (body) => {
+  /**
+   * Starts a code check under the lock-out of its number and the client's
+   * address (refused at once while locked, before any other work) and returns
+   * the function that uses the code.
+   */
+  const otpCheck = (request: FastifyRequest, mobile: string) => {
+    const attempt = lockout.begin('otp', mobile, request.ip);
+    return <T>(purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T => {
+      let result: T;
+      try {
+        result = otp.use(mobile, purpose, code, apply);
+      } catch (e) {
+        if (!(e instanceof WrongOtp)) lockout.forget(attempt);
+        throw e;
+      }
+      lockout.succeeded(attempt);
+      return result;
+    };
+  };
+
+  publicRoute(app, ctx, Endpoint.userLogin, async (body, _ctx, request) => {
     const email = text(body, 'userEmail', { max: 254 });
     const password = passwordOf(body, 'password', 'Please enter the password');
-    const member = ctx.db
+    const attempt = lockout.begin('password', email.toLowerCase(), request.ip);
+    const found = ctx.db
       .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
       .get(email) as MemberRow | undefined;
-    const good = verifyPassword(password, member?.password_hash ?? DUMMY_HASH);
-    if (!member || !good) throw new Refusal('Invalid email or password');
+    const good = await verifyPasswordAsync(password, found?.password_hash ?? DUMMY_HASH);
+    // Read again: the account may have been deleted or its password changed while the hash ran.
+    const member = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
+    if (!member || !good || member.password_hash !== found.password_hash) throw new Refusal('Invalid email or password');
+    lockout.succeeded(attempt);
     return signIn(ctx, member);
   });
 
@@ -140,20 +168,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     return ok('OTP sent successfully');
   });
 
-  publicRoute(app, ctx, Endpoint.userMobileLogin, (body) => {
+  publicRoute(app, ctx, Endpoint.userMobileLogin, (body, _ctx, request) => {
     if (text(body, 'type', { max: 30 }) !== 'login') throw new Refusal('Invalid value: type');
     const mobile = mobileOf(body, 'userMobile');
     const code = otpOf(body);
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
     // A verified code also proves the number of a new account.
-    otp.use(mobile, 'login', code, () => {
+    otpCheck(request, mobile)('login', code, () => {
       ctx.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(member.id);
     });
     return signIn(ctx, memberById(ctx, member.id));
   });
 
-  publicRoute(app, ctx, Endpoint.userSignUp, (body) => {
+  publicRoute(app, ctx, Endpoint.userSignUp, async (body) => {
     const firstName = text(body, 'firstName', { max: 50 });
     const lastName = text(body, 'lastName', { max: 50 });
     if (!NAME.test(firstName)) throw new Refusal('Please enter first name');
@@ -169,7 +197,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       throw new Refusal('Invalid refer code');
     }
     contactTaken(ctx, email, mobile, null);
-    const hash = hashPassword(password);
+    const hash = await hashPasswordAsync(password);
     let id: number;
     try {
       id = Number(
@@ -192,27 +220,32 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     });
   });
 
-  publicRoute(app, ctx, Endpoint.forgetPassword, (body) => {
+  publicRoute(app, ctx, Endpoint.forgetPassword, async (body, _ctx, request) => {
     const mobile = mobileOf(body, 'otpField');
     const code = otpOf(body);
     const password = newPassword(body, 'password', 'confirmPassword');
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
-    const hash = hashPassword(password);
-    otp.use(mobile, 'forgetPassword', code, () => {
+    const check = otpCheck(request, mobile);
+    const hash = await hashPasswordAsync(password);
+    check('forgetPassword', code, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     });
     return ok('Your password has been changed successfully');
   });
 
-  signedInRoute(app, ctx, Endpoint.changePassword, (body, _ctx, member) => {
+  signedInRoute(app, ctx, Endpoint.changePassword, async (body, _ctx, member) => {
     const old = passwordOf(body, 'old_pass', 'Please enter your existing password');
     const password = newPassword(body, 'new_pass', 'confirm_new_pass');
-    if (!verifyPassword(old, member.password_hash)) throw new Refusal('Existing password is incorrect');
-    const hash = hashPassword(password);
+    if (!(await verifyPasswordAsync(old, member.password_hash))) throw new Refusal('Existing password is incorrect');
+    const hash = await hashPasswordAsync(password);
     ctx.db.transaction(() => {
-      ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+      // Only over the password that was checked: a change made meanwhile wins.
+      const changed = ctx.db
+        .prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(hash, member.id, member.password_hash);
+      if (changed.changes === 0) throw new Refusal('Existing password is incorrect');
       // Other sign-ins end; this one goes on.
       ctx.db
         .prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?')
@@ -229,15 +262,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     return ok('OTP sent successfully');
   });
 
-  signedInRoute(app, ctx, Endpoint.updateBasicDetails, (body, _ctx, member) => {
+  signedInRoute(app, ctx, Endpoint.updateBasicDetails, (body, _ctx, member, request) => {
     const email = emailOf(body, 'emailId');
     const mobile = mobileOf(body, 'mobileNo');
     const code = otpOf(body);
     contactTaken(ctx, email, mobile, member.id);
-    const token = otp.use(mobile, 'updateContact', code, (payload) => {
-      if (payload?.memberId !== member.id || payload.email !== email.toLowerCase()) {
-        throw new Refusal('Invalid OTP');
-      }
+    const token = otpCheck(request, mobile)('updateContact', code, (payload) => {
+      if (payload?.memberId !== member.id || payload.email !== email.toLowerCase()) throw new WrongOtp();
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
       return issueToken(ctx, member.id);

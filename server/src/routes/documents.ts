@@ -1,6 +1,7 @@
 import { createReadStream, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import { Endpoint } from '../../../src/network/wire';
@@ -14,6 +15,7 @@ import {
   signedInRoute,
   text,
   type JsonMap,
+  type MemberRow,
   type ServerContext,
 } from '../http/route';
 import { uploadPath } from '../records/userRecord';
@@ -86,21 +88,41 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     answer(reply, async () => {
       if (!request.isMultipart()) throw new Refusal('Please upload the file as a multipart form');
       const fields: JsonMap = {};
-      let upload: { field: string; bytes: Buffer } | null = null;
-      try {
-        for await (const part of request.parts()) {
-          if (part.type === 'file') {
-            upload = { field: part.fieldname, bytes: await part.toBuffer() };
-          } else if (typeof part.value === 'string') {
-            fields[part.fieldname] = part.value;
-          }
+      let upload: { field: DocumentTypeName; bytes: Buffer } | null = null;
+      let member: MemberRow | null = null;
+      const parts = request.parts();
+      for (;;) {
+        let next: IteratorResult<Multipart>;
+        try {
+          next = await parts.next();
+        } catch (e) {
+          throw new Refusal(multipartMessage(e));
         }
-      } catch (e) {
-        throw new Refusal(multipartMessage(e));
+        if (next.done) break;
+        const part = next.value;
+        if (part.type !== 'file') {
+          if (typeof part.value === 'string') fields[part.fieldname] = part.value;
+          continue;
+        }
+        // The token comes before the file (the app sends the common keys first): a stranger's
+        // file is never kept; the rest of the body is read and dropped so the answer gets through.
+        try {
+          member = authenticate(ctx, fields);
+          if (!isDocumentType(part.fieldname)) throw new Refusal('Unknown document type');
+        } catch (e) {
+          part.file.resume();
+          throw e;
+        }
+        try {
+          upload = { field: part.fieldname, bytes: await part.toBuffer() };
+        } catch (e) {
+          throw new Refusal(multipartMessage(e));
+        }
       }
-      const member = authenticate(ctx, fields);
-      if (!upload) throw new Refusal('Please select a file to upload');
-      if (!isDocumentType(upload.field)) throw new Refusal('Unknown document type');
+      if (!upload || !member) {
+        authenticate(ctx, fields);
+        throw new Refusal('Please select a file to upload');
+      }
       const isPhoto = upload.field.startsWith('profilePic');
       let idKind: string | null = null;
       if (upload.field === 'idProof') {

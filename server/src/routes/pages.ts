@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { API_PREFIX } from '../http/route';
+import type { Limits } from '../settings';
 
 const page = (title: string, paragraphs: string[]): string => `<!doctype html>
 <html lang="en">
@@ -31,18 +32,23 @@ export const TERMS_HTML = page('Terms & Conditions', [
   'We may change these terms; the version shown here is the one in force.',
 ]);
 
-export const PRIVACY_HTML = page('Privacy Policy', [
-  'We keep what you give us to run the service: your name, gender, e-mail address, mobile number, profile details, partner expectations, photos and verification documents.',
-  'Other members see your profile and photos. Your mobile number, e-mail address and parents\' number stay hidden until you accept their contact request.',
-  'Identity, education and income documents are used only to verify your profile; they are never shown to other members.',
-  'Passwords are stored only as salted hashes, and one-time passwords expire after ten minutes. We do not sell your data.',
-  'When you delete your profile, your photos and documents are removed and your profile is no longer shown to anyone.',
-]);
+/** What the backend really does with a member's data, with the limits it runs under. */
+export const privacyHtml = (limits: Pick<Limits, 'contactGrantsPerDay' | 'tokenIdleDays' | 'lockoutMinutes'>): string =>
+  page('Privacy Policy', [
+    'We keep what you give us to run the service: your name, gender, e-mail address, mobile number, profile details, partner expectations, photos and verification documents.',
+    'Other members see your profile and photos. Your mobile number, e-mail address and parents\' number are hidden until an approved member asks for them on your profile: they are then shown to that member at once, without asking you first, and you can see who has viewed them. A member can view the contact details of at most ' +
+      `${limits.contactGrantsPerDay} members a day.`,
+    'Identity, education and income documents are used only to verify your profile; they are never shown to other members.',
+    'Passwords are stored only as salted hashes, and one-time passwords expire after ten minutes. ' +
+      `A sign-in ends after ${limits.tokenIdleDays} days without use, and repeated wrong passwords or codes stop sign-in for ${limits.lockoutMinutes} minutes. We do not sell your data.`,
+    'When you delete your profile, your photos and documents are removed, you are signed out everywhere and your profile is no longer shown to anyone. The rest of your account record is kept, marked as deleted, so its e-mail address and mobile number cannot be registered again.',
+  ]);
 
 /** The terms and privacy pages, under the API and at the site's root. */
-export function registerPages(app: FastifyInstance): void {
+export function registerPages(app: FastifyInstance, limits: Limits): void {
+  const privacy = privacyHtml(limits);
   for (const prefix of ['/', API_PREFIX]) {
     app.get(`${prefix}termsConditions.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(TERMS_HTML));
-    app.get(`${prefix}privacy_policy.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(PRIVACY_HTML));
+    app.get(`${prefix}privacy_policy.html`, (_req, reply) => reply.type('text/html; charset=utf-8').send(privacy));
   }
 }

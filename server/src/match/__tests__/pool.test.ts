@@ -6,6 +6,7 @@ import { hashToken, type JsonMap, type ServerContext } from '../../http/route';
 import { listedIds, startDiscoveryServer, type DiscoveryServer, type Member } from '../../routes/discovery/__tests__/discoveryHarness';
 import { DEMO_EMAIL, seedDatabase } from '../../seed/seed';
 import { MemorySmsGateway } from '../../sms/MemorySmsGateway';
+import { resolveLimits } from '../../settings';
 import { legacyAnswer, type LegacySnapshots } from './legacyLists';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -35,7 +36,7 @@ async function answerChecked(
 }
 
 function referenceOf(s: DiscoveryServer): { ctx: ServerContext; kept: LegacySnapshots } {
-  const ctx: ServerContext = { db: s.db, now: s.clock.now, uploadsDir: s.uploadsDir, sms: new MemorySmsGateway(), autoApprove: true };
+  const ctx: ServerContext = { db: s.db, now: s.clock.now, uploadsDir: s.uploadsDir, sms: new MemorySmsGateway(), autoApprove: true, limits: resolveLimits() };
   return { ctx, kept: { lists: new Map() } };
 }
 

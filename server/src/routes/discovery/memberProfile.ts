@@ -12,6 +12,9 @@ import { idOf } from './params';
 export const NOT_APPROVED_MESSAGE =
   'Your profile is not approved yet. You can view contact details once your profile is approved.';
 
+export const contactLimitMessage = (perDay: number): string =>
+  `You can view the contact details of up to ${perDay} members a day. Please try again tomorrow`;
+
 const contactGranted = (ctx: ServerContext, viewerId: number, targetId: number): boolean =>
   ctx.db
     .prepare(`SELECT 1 FROM contact_requests WHERE member_id = ? AND target_id = ? AND status = 'granted'`)
@@ -56,6 +59,11 @@ export function registerMemberProfileRoutes(app: FastifyInstance, ctx: ServerCon
     requireVisible(ctx, viewer, targetId);
     if (viewer.user_status !== '1') throw new Refusal(NOT_APPROVED_MESSAGE);
     if (contactGranted(ctx, viewer.id, targetId)) return ok('Contact details are already shared with you');
+    const dayAgo = new Date(ctx.now().getTime() - 86_400_000).toISOString();
+    const today = ctx.db
+      .prepare(`SELECT COUNT(*) AS n FROM contact_requests WHERE member_id = ? AND status = 'granted' AND granted_at > ?`)
+      .get(viewer.id, dayAgo) as { n: number };
+    if (today.n >= ctx.limits.contactGrantsPerDay) throw new Refusal(contactLimitMessage(ctx.limits.contactGrantsPerDay));
     const now = ctx.now().toISOString();
     // Approved members see each other's contact values at once; "pending" is kept for a consent step.
     ctx.db

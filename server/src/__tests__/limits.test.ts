@@ -1,0 +1,226 @@
+import { APP_NAME } from '../../../src/network/wire';
+import type { JsonMap } from '../http/route';
+import { contactLimitMessage } from '../routes/discovery/memberProfile';
+import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
+import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from '../settings';
+import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+const LOCKED = 'Too many failed attempts. Please try again after 15 minutes';
+const SIGN_IN_AGAIN = { status: '0', message: 'Please login again', authError: '1' };
+
+const emailLogin = (t: TestServer, userEmail: string, password: string) =>
+  t.post('userLogin.php', { appName: APP_NAME, userEmail, password });
+const sendOtp = (t: TestServer, mobile: string, type = 'login') =>
+  t.post('generateOTP.php', { appName: APP_NAME, type, otpField: mobile });
+const mobileLogin = (t: TestServer, mobile: string, otp: unknown) =>
+  t.post('userMobileLogin.php', { appName: APP_NAME, type: 'login', userMobile: mobile, otp });
+const wrongCode = (code: string | undefined) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+/** A server with the given limits and members signed up a minute before the test begins. */
+async function world(limits: Partial<Limits>, members = 1): Promise<{ t: TestServer; m: TestMember[] }> {
+  const t = await startTestServer({ limits });
+  const m: TestMember[] = [];
+  for (let i = 0; i < members; i++) m.push(await signUpMember(t));
+  t.clock.advance(MINUTE);
+  return { t, m };
+}
+
+describe('password guessing', () => {
+  test('an account is locked after its failures, even for the right password, until the window has passed', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 3 }, 2);
+    const [a, b] = m;
+    for (let i = 0; i < 3; i++) expect((await emailLogin(t, a.email, `wrong-${i}`)).message).toBe('Invalid email or password');
+    expect(await emailLogin(t, a.email, a.password)).toEqual({ status: '0', message: LOCKED });
+    expect(await emailLogin(t, a.email.toUpperCase(), a.password)).toEqual({ status: '0', message: LOCKED });
+    // Another account from the same address is not locked.
+    expect((await emailLogin(t, b.email, b.password)).status).toBe('1');
+    t.clock.advance(15 * MINUTE);
+    expect((await emailLogin(t, a.email, a.password)).status).toBe('1');
+    await t.close();
+  });
+
+  test('a sign-in clears its account failures; an unknown e-mail counts like a known one', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 3 });
+    const [a] = m;
+    for (let round = 0; round < 3; round++) {
+      for (let i = 0; i < 2; i++) await emailLogin(t, a.email, 'wrong-password');
+      expect((await emailLogin(t, a.email, a.password)).status).toBe('1');
+    }
+    for (let i = 0; i < 3; i++) expect((await emailLogin(t, 'nobody@example.com', 'x1234567')).message).toBe('Invalid email or password');
+    expect((await emailLogin(t, 'nobody@example.com', 'x1234567')).message).toBe(LOCKED);
+    await t.close();
+  });
+
+  test('an address is locked after its failures over many accounts, and its own sign-ins do not reset it', async () => {
+    const { t, m } = await world({ signInFailuresPerAddress: 4 }, 2);
+    const [a, b] = m;
+    for (let i = 0; i < 3; i++) await emailLogin(t, `guess${i}@example.com`, 'x1234567');
+    expect((await emailLogin(t, a.email, a.password)).status).toBe('1');
+    expect((await emailLogin(t, 'guess9@example.com', 'x1234567')).message).toBe('Invalid email or password');
+    expect(await emailLogin(t, b.email, b.password)).toEqual({ status: '0', message: LOCKED });
+    t.clock.advance(15 * MINUTE);
+    expect((await emailLogin(t, b.email, b.password)).status).toBe('1');
+    await t.close();
+  });
+
+  test('tries sent side by side are counted while they run', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 3 });
+    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => emailLogin(t, m[0].email, `wrong-${i}`)));
+    const messages = answers.map((a) => a.message);
+    expect(messages.filter((x) => x === 'Invalid email or password')).toHaveLength(3);
+    expect(messages.filter((x) => x === LOCKED)).toHaveLength(9);
+    await t.close();
+  });
+
+  test('the lock-out message names the window that is set', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 1, lockoutMinutes: 1 });
+    await emailLogin(t, m[0].email, 'wrong-password');
+    expect((await emailLogin(t, m[0].email, m[0].password)).message).toBe('Too many failed attempts. Please try again after 1 minute');
+    await t.close();
+  });
+});
+
+describe('OTP guessing', () => {
+  test('a number is locked after its wrong codes, over new codes too, until the window has passed', async () => {
+    const { t, m } = await world({ otpFailuresPerNumber: 7 });
+    const [a] = m;
+    await sendOtp(t, a.mobile);
+    for (let i = 0; i < 5; i++) expect((await mobileLogin(t, a.mobile, wrongCode(t.sms.lastCode(a.mobile)))).message).toBe('Invalid OTP');
+    await sendOtp(t, a.mobile);
+    const code = t.sms.lastCode(a.mobile);
+    for (let i = 0; i < 2; i++) expect((await mobileLogin(t, a.mobile, wrongCode(code))).message).toBe('Invalid OTP');
+    expect(await mobileLogin(t, a.mobile, code)).toEqual({ status: '0', message: LOCKED });
+    t.clock.advance(15 * MINUTE);
+    await sendOtp(t, a.mobile);
+    expect((await mobileLogin(t, a.mobile, t.sms.lastCode(a.mobile))).status).toBe('1');
+    await t.close();
+  });
+
+  test('an address is locked after wrong codes over many numbers, on every step that checks a code', async () => {
+    const { t, m } = await world({ otpFailuresPerAddress: 3 }, 4);
+    for (const x of m) await sendOtp(t, x.mobile, 'forgetPassword');
+    const reset = (x: TestMember, otp: unknown) =>
+      t.post('forgetPassword.php', { appName: APP_NAME, otpField: x.mobile, otp, password: 'newsecret1', confirmPassword: 'newsecret1' });
+    for (const x of m.slice(0, 3)) expect((await reset(x, wrongCode(t.sms.lastCode(x.mobile)))).message).toBe('Invalid OTP');
+    const last = m[3];
+    expect(await reset(last, t.sms.lastCode(last.mobile))).toEqual({ status: '0', message: LOCKED });
+    const change = { ...last.common, emailId: 'changed@example.com', mobileNo: '9555500001' };
+    expect((await t.post('changeBasicDetails.php', change)).status).toBe('1');
+    expect(await t.post('updateBasicDetails.php', { ...change, otp: t.sms.lastCode('9555500001') })).toEqual({ status: '0', message: LOCKED });
+    await t.close();
+  });
+
+  test('a refusal that compares no code (none pending) is not a failure', async () => {
+    const { t, m } = await world({ otpFailuresPerNumber: 2 });
+    const [a] = m;
+    for (let i = 0; i < 4; i++) expect((await mobileLogin(t, a.mobile, '1234')).message).toBe('OTP has expired. Please request a new OTP');
+    await sendOtp(t, a.mobile);
+    expect((await mobileLogin(t, a.mobile, t.sms.lastCode(a.mobile))).status).toBe('1');
+    await t.close();
+  });
+});
+
+describe('text caps', () => {
+  /** The two steps that send a code: a sign-in code to a member's number (whose sign-up sent one), a contact change to any number. */
+  const senders: [string, (t: TestServer, m: TestMember) => Promise<JsonMap>, number][] = [
+    ['a sign-in code', (t, m) => sendOtp(t, m.mobile), 1],
+    ['a contact change', (t, m) => t.post('changeBasicDetails.php', { ...m.common, emailId: 'new@example.com', mobileNo: '9444400001' }), 0],
+  ];
+
+  test.each(senders)('%s reaches one number at most the daily number of times', async (_name, send, already) => {
+    const { t, m } = await world({ otpSendsPerNumberPerDay: 4 });
+    for (let i = already; i < 4; i++) {
+      expect((await send(t, m[0])).status).toBe('1');
+      t.clock.advance(MINUTE);
+    }
+    const before = t.sms.messages.length;
+    expect(await send(t, m[0])).toEqual({
+      status: '0',
+      message: 'Too many OTP requests for this number today. Please try again tomorrow',
+    });
+    expect(t.sms.messages).toHaveLength(before);
+    t.clock.advance(DAY);
+    expect((await send(t, m[0])).status).toBe('1');
+    await t.close();
+  });
+
+  test('the whole server sends at most the set number of texts a minute, whoever asks', async () => {
+    const { t, m } = await world({ textsPerMinute: 5 }, 2);
+    const [a, b] = m;
+    const outside = Array.from({ length: 6 }, (_, i) => `94444000${String(i).padStart(2, '0')}`);
+    const change = (mobile: string) => t.post('changeBasicDetails.php', { ...a.common, emailId: 'new@example.com', mobileNo: mobile });
+    for (const mobile of outside.slice(0, 5)) expect((await change(mobile)).status).toBe('1');
+    const busy = { status: '0', message: 'We cannot send an OTP right now. Please try again after a minute' };
+    expect(await change(outside[5])).toEqual(busy);
+    expect(await sendOtp(t, b.mobile)).toEqual(busy);
+    expect(t.sms.messages.filter((x) => x.mobile === outside[5] || x.mobile === b.mobile)).toHaveLength(1);
+    t.clock.advance(MINUTE);
+    expect((await sendOtp(t, b.mobile)).status).toBe('1');
+    await t.close();
+  });
+});
+
+describe('sign-ins without use', () => {
+  test('a token works while used within the idle limit and is refused, for good, after it', async () => {
+    const { t, m } = await world({});
+    const [a] = m;
+    const record = () => t.post('getUserDetails.php', a.common);
+    for (let i = 0; i < 3; i++) {
+      t.clock.advance(29 * DAY);
+      expect((await record()).status).toBe('1');
+    }
+    t.clock.advance(DEFAULT_LIMITS.tokenIdleDays * DAY + 1);
+    expect(await record()).toEqual(SIGN_IN_AGAIN);
+    t.clock.advance(-DAY);
+    expect(await record()).toEqual(SIGN_IN_AGAIN);
+    expect((await emailLogin(t, a.email, a.password)).status).toBe('1');
+    await t.close();
+  });
+
+  test('the idle limit is a setting', async () => {
+    const { t, m } = await world({ tokenIdleDays: 1 });
+    t.clock.advance(DAY - 2 * MINUTE);
+    expect((await t.post('getUserDetails.php', m[0].common)).status).toBe('1');
+    t.clock.advance(DAY + MINUTE);
+    expect(await t.post('hideProfile.php', { ...m[0].common, hideDays: '5' })).toEqual(SIGN_IN_AGAIN);
+    await t.close();
+  });
+});
+
+describe('contact details', () => {
+  test('a member unmasks at most the daily number of members, then gets a clear refusal', async () => {
+    const s = await startDiscoveryServer();
+    const me = s.member({ gender: 'Male' });
+    const perDay = DEFAULT_LIMITS.contactGrantsPerDay;
+    const women = Array.from({ length: perDay + 1 }, () => s.member({ gender: 'Female' }));
+    const ask = (w: { id: string }) => s.call(me, 'sendUserRequest.php', { requestId: w.id });
+    for (const w of women.slice(0, perDay)) expect(await ask(w)).toMatchObject({ status: '1', message: 'Contact details are now visible' });
+    const last = women[perDay];
+    expect(await ask(last)).toEqual({ status: '0', message: contactLimitMessage(perDay) });
+    expect((await s.call(me, 'getUserData.php', { reqId: last.id })).userData).toMatchObject({ contactStatus: '0' });
+    // Those already granted stay open.
+    expect(await ask(women[0])).toMatchObject({ status: '1', message: 'Contact details are already shared with you' });
+    s.clock.advance(DAY);
+    expect(await ask(last)).toMatchObject({ status: '1', message: 'Contact details are now visible' });
+    await s.close();
+  }, 30_000);
+
+  test('the privacy page says what the server does with contact details', async () => {
+    const t = await startTestServer({ limits: { contactGrantsPerDay: 7 } });
+    const page = await (await t.fetch('/privacy_policy.html')).text();
+    expect(page).toContain('shown to that member at once, without asking you first');
+    expect(page).toContain('at most 7 members a day');
+    expect(page).not.toContain('until you accept');
+    await t.close();
+  });
+});
+
+describe('settings', () => {
+  test('limits are read from the environment, and a value that is not a count is an error', async () => {
+    expect(limitsFromEnv({ TEXTS_PER_MINUTE: '5', TOKEN_IDLE_DAYS: ' 7 ', LOCKOUT_MINUTES: '' })).toEqual({ textsPerMinute: 5, tokenIdleDays: 7 });
+    for (const bad of ['0', '-3', '2.5', 'ten']) expect(() => limitsFromEnv({ TEXTS_PER_MINUTE: bad })).toThrow(/TEXTS_PER_MINUTE/);
+    await expect(startTestServer({ limits: { textsPerMinute: 0 } })).rejects.toThrow(/textsPerMinute/);
+  });
+});

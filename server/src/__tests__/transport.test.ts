@@ -1,0 +1,196 @@
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { APP_NAME } from '../../../src/network/wire';
+import { BUSY_MESSAGE, type JsonMap } from '../http/route';
+import { paths } from '../main';
+import { signUpMember, startTestServer, type TestServer } from '../testing/testServer';
+import { jpegBytes, upload } from './uploadHelpers';
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'server-transport-'));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+const SIGN_IN_AGAIN = { status: '0', message: 'Please login again', authError: '1' };
+
+/** A raw connection to the server: what it writes, and whether the server has closed it. */
+function rawClient(t: TestServer): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> {
+  const port = Number(new URL(t.origin).port);
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let data = '';
+    socket.on('data', (c: Buffer) => (data += c.toString('latin1')));
+    const closed = new Promise<void>((done) => socket.on('close', () => done()));
+    socket.on('error', () => undefined);
+    socket.once('connect', () => resolve({ socket, received: () => data, closed }));
+    socket.once('error', reject);
+  });
+}
+
+describe('password hashing', () => {
+  test('a trivial request is answered while wrong-password sign-ins are still hashing', async () => {
+    const t = await startTestServer({ limits: { signInFailuresPerAccount: 100 } });
+    const m = await signUpMember(t);
+    const order: string[] = [];
+    const signIns = Array.from({ length: 8 }, (_, i) =>
+      t.post('userLogin.php', { appName: APP_NAME, userEmail: m.email, password: `wrong-${i}` }).then((a) => {
+        order.push('sign-in');
+        return a;
+      }),
+    );
+    const version = t.fetch('/mainApp/api/mobile_version.php').then(async (r) => {
+      order.push('version');
+      return (await r.json()) as JsonMap;
+    });
+    const answers = await Promise.all(signIns);
+    expect((await version).status).toBe('1');
+    expect(answers.every((a) => a.message === 'Invalid email or password')).toBe(true);
+    expect(order[0]).toBe('version');
+    await t.close();
+  });
+});
+
+describe('time-outs', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer({ limits: { headersTimeoutMs: 200, requestTimeoutMs: 400 } });
+  });
+  afterAll(() => t.close());
+
+  test.each([
+    ['nothing at all', ''],
+    ['headers that never end', 'POST /mainApp/api/userLogin.php HTTP/1.1\r\nHost: x\r\nContent-Type: appl'],
+    ['a body that never ends', 'POST /mainApp/api/userLogin.php HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{"appName"'],
+  ])('a connection sending %s is closed', async (_name, start) => {
+    const clients = await Promise.all(Array.from({ length: 5 }, () => rawClient(t)));
+    for (const c of clients) c.socket.write(start);
+    await Promise.all(clients.map((c) => c.closed));
+    expect((await t.fetch('/mainApp/api/mobile_version.php')).status).toBe(200);
+  });
+});
+
+describe('uploads', () => {
+  test('an upload without a valid token is refused before its file is read', async () => {
+    const t = await startTestServer();
+    const boundary = 'xBoundary';
+    const field = (name: string, value: string) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    const head =
+      field('appName', APP_NAME) +
+      field('user_master_id', '1') +
+      field('access_token', 'ab'.repeat(32)) +
+      `--${boundary}\r\nContent-Disposition: form-data; name="profilePic1"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`;
+    const client = await rawClient(t);
+    client.socket.write(
+      `POST /mainApp/api/uploadDocument.php HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=${boundary}\r\n` +
+        `Content-Length: ${5 * 1024 * 1024}\r\n\r\n${head}`,
+    );
+    // A small part of the announced 5 MB; the rest never comes.
+    client.socket.write(Buffer.from(jpegBytes(64 * 1024)));
+    while (!client.received().includes('}')) await new Promise<void>((r) => client.socket.once('data', () => r()));
+    expect(client.received()).toMatch(/^HTTP\/1\.1 200/);
+    expect(JSON.parse(client.received().slice(client.received().indexOf('{')))).toEqual(SIGN_IN_AGAIN);
+    client.socket.destroy();
+    expect(readdirSync(t.uploadsDir)).toEqual([]);
+    await t.close();
+  });
+
+  test('a full-size upload without a token is answered, and the server goes on', async () => {
+    const t = await startTestServer();
+    const answers = await Promise.all(Array.from({ length: 4 }, () => upload(t, null, 'profilePic1', jpegBytes(5 * 1024 * 1024))));
+    for (const a of answers) expect(a).toEqual(SIGN_IN_AGAIN);
+    const m = await signUpMember(t);
+    expect((await upload(t, m, 'profilePic1', jpegBytes())).status).toBe('1');
+    await t.close();
+  });
+});
+
+describe('request bodies', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.close());
+
+  test.each(['text/plain', 'text/plain;charset=UTF-8', 'application/x-www-form-urlencoded', 'application/xml', null])(
+    'a POST sent as %s is refused and does nothing',
+    async (type) => {
+      const m = await signUpMember(t);
+      t.clock.advance(60_000);
+      const before = t.sms.messages.length;
+      const res = await fetch(`${t.base}generateOTP.php`, {
+        method: 'POST',
+        headers: type === null ? {} : { 'Content-Type': type },
+        body: type === null ? new Uint8Array(Buffer.from(JSON.stringify({ type: 'login', otpField: m.mobile }))) : JSON.stringify({ appName: APP_NAME, type: 'login', otpField: m.mobile }),
+      });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ status: '0', message: 'Please send the request as JSON or as a multipart form' });
+      expect(t.sms.messages).toHaveLength(before);
+    },
+  );
+
+  test.each(['application/json', 'application/json; charset=utf-8'])('a POST sent as %s is read', async (type) => {
+    const m = await signUpMember(t);
+    t.clock.advance(60_000);
+    const res = await fetch(`${t.base}generateOTP.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body: JSON.stringify({ appName: APP_NAME, type: 'login', otpField: m.mobile }),
+    });
+    expect(await res.json()).toEqual({ status: '1', message: 'OTP sent successfully' });
+  });
+
+  test.each<[string, (id: string) => unknown]>([
+    ['an object that cannot be made a text', () => ({ toString: 1 })],
+    ['an empty object', () => ({})],
+    ['a list holding the id', (id) => [id]],
+    ['a truth value', () => true],
+  ])('%s as the member id is refused like any wrong id, without a failure in the log', async (_name, id) => {
+    const lines: string[] = [];
+    const logged = await startTestServer({ logger: true, logStream: { write: (l) => void lines.push(l) } });
+    const m = await signUpMember(logged);
+    for (const endpoint of ['getUserDetails.php', 'hideProfile.php']) {
+      expect(await logged.post(endpoint, { ...m.common, hideDays: '5', user_master_id: id(m.id) })).toEqual(SIGN_IN_AGAIN);
+    }
+    await logged.close();
+    expect(lines.join('')).not.toMatch(/handler failed|request failed|"level":50/);
+  });
+});
+
+describe('a locked database', () => {
+  test('a write that waits too long on another connection is answered with a retry message, and works once free', async () => {
+    const dbPath = join(dir, 'busy.db');
+    const t = await startTestServer({ dbPath, limits: { busyTimeoutMs: 50 } });
+    const m = await signUpMember(t);
+    const side = new Database(dbPath);
+    side.exec('BEGIN IMMEDIATE');
+    const hide = { ...m.common, hideDays: '5' };
+    expect(await t.post('hideProfile.php', hide)).toEqual({ status: '0', message: BUSY_MESSAGE });
+    side.exec('COMMIT');
+    side.close();
+    expect((await t.post('hideProfile.php', hide)).status).toBe('1');
+    await t.close();
+  });
+});
+
+describe('where files go', () => {
+  test.each<[string, Record<string, string>, string, string]>([
+    ['DB_PATH', { DB_PATH: '/srv/run-1/app.db' }, '/srv/run-1/app.db', '/srv/run-1/uploads'],
+    ['DATA_DIR', { DATA_DIR: '/srv/data' }, '/srv/data/app.db', '/srv/data/uploads'],
+    ['both', { DATA_DIR: '/srv/data', DB_PATH: '/srv/other/x.db' }, '/srv/other/x.db', '/srv/other/uploads'],
+  ])('with %s set, the uploads sit beside the database', (_name, env, dbPath, uploadsDir) => {
+    expect(paths(env)).toEqual({ dbPath, uploadsDir });
+  });
+
+  test('by default both sit in the git-ignored server/data folder', () => {
+    const p = paths({});
+    expect(p.dbPath).toMatch(/server\/data\/app\.db$/);
+    expect(p.uploadsDir).toMatch(/server\/data\/uploads$/);
+  });
+});

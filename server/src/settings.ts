@@ -1,0 +1,89 @@
+/** Limits and time-outs of the server. Each has a default and an environment variable (see the README). */
+export interface Limits {
+  /** Wrong passwords for one e-mail within the lock-out window before its sign-in is locked. */
+  signInFailuresPerAccount: number;
+  /** Wrong passwords from one client address within the window before its sign-ins are locked. */
+  signInFailuresPerAddress: number;
+  /** Wrong OTPs for one mobile number within the window before its codes are refused. */
+  otpFailuresPerNumber: number;
+  /** Wrong OTPs from one client address within the window before its codes are refused. */
+  otpFailuresPerAddress: number;
+  /** Length of the lock-out window, in minutes: failures older than this no longer count. */
+  lockoutMinutes: number;
+  /** OTP texts one mobile number may receive in a minute. */
+  otpSendsPerNumberPerMinute: number;
+  /** OTP texts one mobile number may receive in 24 hours. */
+  otpSendsPerNumberPerDay: number;
+  /** OTP texts the whole server may send in a minute. */
+  textsPerMinute: number;
+  /** Members whose contact details one member may unmask in 24 hours. */
+  contactGrantsPerDay: number;
+  /** A sign-in ends after this many days without a request. */
+  tokenIdleDays: number;
+  /** Time to receive a whole request, headers and body, in milliseconds. */
+  requestTimeoutMs: number;
+  /** Time to receive a request's headers, in milliseconds. */
+  headersTimeoutMs: number;
+  /** How long a write waits for another connection's lock on the database, in milliseconds. */
+  busyTimeoutMs: number;
+}
+
+export const DEFAULT_LIMITS: Readonly<Limits> = {
+  signInFailuresPerAccount: 5,
+  signInFailuresPerAddress: 20,
+  otpFailuresPerNumber: 10,
+  otpFailuresPerAddress: 30,
+  lockoutMinutes: 15,
+  otpSendsPerNumberPerMinute: 3,
+  otpSendsPerNumberPerDay: 10,
+  textsPerMinute: 30,
+  contactGrantsPerDay: 30,
+  tokenIdleDays: 30,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 15_000,
+  busyTimeoutMs: 2_000,
+};
+
+/** The environment variable of each limit. */
+export const LIMIT_VARIABLES: Readonly<Record<keyof Limits, string>> = {
+  signInFailuresPerAccount: 'SIGNIN_FAILURES_PER_ACCOUNT',
+  signInFailuresPerAddress: 'SIGNIN_FAILURES_PER_ADDRESS',
+  otpFailuresPerNumber: 'OTP_FAILURES_PER_NUMBER',
+  otpFailuresPerAddress: 'OTP_FAILURES_PER_ADDRESS',
+  lockoutMinutes: 'LOCKOUT_MINUTES',
+  otpSendsPerNumberPerMinute: 'OTP_SENDS_PER_NUMBER_PER_MINUTE',
+  otpSendsPerNumberPerDay: 'OTP_SENDS_PER_NUMBER_PER_DAY',
+  textsPerMinute: 'TEXTS_PER_MINUTE',
+  contactGrantsPerDay: 'CONTACT_GRANTS_PER_DAY',
+  tokenIdleDays: 'TOKEN_IDLE_DAYS',
+  requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
+  headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
+  busyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
+};
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;
+
+/** The defaults with the given values over them; a value that is not a whole number of at least 1 is an error. */
+export function resolveLimits(given: Partial<Limits> = {}): Limits {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const key of Object.keys(DEFAULT_LIMITS) as (keyof Limits)[]) {
+    const v = given[key];
+    if (v === undefined) continue;
+    if (!isCount(v)) throw new Error(`Limit ${key} must be a whole number of at least 1, not ${String(v)}`);
+    limits[key] = v;
+  }
+  return limits;
+}
+
+/** The limits set in the environment; a value that is not a whole number is an error. */
+export function limitsFromEnv(env: Record<string, string | undefined>): Partial<Limits> {
+  const given: Partial<Limits> = {};
+  for (const [key, name] of Object.entries(LIMIT_VARIABLES) as [keyof Limits, string][]) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const v = /^\d+$/.test(raw.trim()) ? Number(raw.trim()) : NaN;
+    if (!isCount(v)) throw new Error(`${name} must be a whole number of at least 1, not ${raw}`);
+    given[key] = v;
+  }
+  return given;
+}
