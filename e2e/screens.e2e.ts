@@ -275,6 +275,17 @@ describe('profiles, contact update, viewer and rating in the web build', () => {
     await byId('image-viewer-screen').getByTestId('register-app-bar-back').click();
     await byId('image-viewer-screen').waitFor({ state: 'detached', timeout: STEP });
 
+    // Settings: a closed section's fields reach no screen reader until it is opened.
+    await openDrawerEntry('Account Setting');
+    await byId('settings-screen').waitFor({ state: 'visible', timeout: STEP });
+    await seen('Change Password').waitFor({ timeout: STEP });
+    await until(async () => !(await byId('settings-screen').ariaSnapshot()).includes('Existing Password'));
+    await seen('Change Password').click();
+    await until(async () => (await byId('settings-screen').ariaSnapshot()).includes('Existing Password'));
+    expect(await unnamedControls()).toEqual([]);
+    await byId('settings-screen').getByTestId('register-app-bar-back').click();
+    await byId('settings-screen').waitFor({ state: 'detached', timeout: STEP });
+
     // The rating sheet: the grey stars are as large as the lit ones.
     await openDrawerEntry('Rate us');
     await byId('rating-card').waitFor({ state: 'visible', timeout: STEP });
