@@ -129,7 +129,8 @@ export function AppEditText({
 const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  // As tall as a drop-down field, so the two line up when paired in a row.
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 43 },
   input: { ...AppStyles.textStyleMedium, flex: 1, minWidth: 0, color: AppColors.fieldGrey, paddingVertical: 10 },
   suffix: { ...AppStyles.textStyleMedium, color: AppColors.fieldGrey, marginLeft: 6 },
   error: { marginTop: 6, marginLeft: 12 },

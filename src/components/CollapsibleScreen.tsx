@@ -16,66 +16,94 @@ export interface CollapsibleScreenProps {
   testID?: string;
 }
 
-/** Longest a tab tap's scroll may keep the scroll spy paused. */
-const SPY_PAUSE_LIMIT_MS = 1200;
+/** A tab tap's scroll has ended once no scroll event came for this long. */
+const SCROLL_IDLE_MS = 150;
+/** Before the first event of a tap's scroll (none comes when it is already there). */
+const SCROLL_START_MS = 300;
 
 /**
  * A vertical scroll view: a header that scrolls away, a tab bar that stays
  * pinned under the top once it arrives there, then one section per tab.
  * Tapping a tab scrolls to its section; scrolling selects the tab of the
  * sections in view.
+ *
+ * The first section is drawn first; the others follow after the first frame,
+ * so a profile opens without one long build.
  */
 export function CollapsibleScreen({ categories, sections, header, expandedHeight, testID = 'collapsible' }: CollapsibleScreenProps) {
   const [selected, setSelected] = useState(0);
+  const [allBuilt, setAllBuilt] = useState(false);
   const scroller = useRef<ScrollView>(null);
-  const bounds = useRef(new Map<number, SectionBounds>());
+  // Heights only: a section's offset is summed from the heights above it, since
+  // a layout event reports a size change, not a move caused by a section above.
+  const heights = useRef(new Map<number, number>());
+  const barHeight = useRef(COLLAPSED_HEIGHT);
   const viewHeight = useRef<number | null>(null);
-  const contentHeight = useRef(0);
-  const spy = useRef<{ paused: boolean; target: number; timer: ReturnType<typeof setTimeout> | null }>({ paused: false, target: 0, timer: null });
+  const spy = useRef<{ paused: boolean; timer: ReturnType<typeof setTimeout> | null }>({ paused: false, timer: null });
   const headerHeight = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
 
   useEffect(() => {
+    // After the first frame is drawn: a frame callback, then a task after it.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllBuilt(true), 0);
+    });
     const state = spy.current;
     return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
       if (state.timer) clearTimeout(state.timer);
     };
   }, []);
 
+  const bounds = (): Map<number, SectionBounds> => {
+    const result = new Map<number, SectionBounds>();
+    let top = headerHeight + barHeight.current;
+    for (let i = 0; i < categories.length; i++) {
+      const height = heights.current.get(i);
+      if (height === undefined) break;
+      result.set(i, { top, height });
+      top += height;
+    }
+    return result;
+  };
+
   const resume = () => {
     const s = spy.current;
     s.paused = false;
-    if (s.timer) clearTimeout(s.timer);
     s.timer = null;
   };
 
-  const animateAndScrollTo = (index: number) => {
+  const resumeAfter = (ms: number) => {
     const s = spy.current;
-    s.paused = true;
-    setSelected(index);
-    const b = bounds.current.get(index);
-    // The section's top just under the pinned tab bar.
-    const target = b ? Math.max(0, b.top - COLLAPSED_HEIGHT) : 0;
-    const maxScroll = viewHeight.current === null ? target : Math.max(0, contentHeight.current - viewHeight.current);
-    s.target = Math.min(target, maxScroll);
     if (s.timer) clearTimeout(s.timer);
-    s.timer = setTimeout(resume, SPY_PAUSE_LIMIT_MS);
+    s.timer = setTimeout(resume, ms);
+  };
+
+  const animateAndScrollTo = (index: number) => {
+    spy.current.paused = true;
+    setSelected(index);
+    setAllBuilt(true);
+    const b = bounds().get(index);
+    // The section's top just under the pinned tab bar.
+    const target = b ? Math.max(0, b.top - barHeight.current) : 0;
+    resumeAfter(SCROLL_START_MS);
     scroller.current?.scrollTo({ y: target, animated: true });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    const s = spy.current;
-    if (s.paused) {
-      if (Math.abs(y - s.target) < 2) resume();
+    if (spy.current.paused) {
+      // The tap's scroll still runs (the end of a smooth scroll reports a few
+      // more offsets near the target): the spy waits until it has settled.
+      resumeAfter(SCROLL_IDLE_MS);
       return;
     }
-    const visible = visibleSections(bounds.current, y, viewHeight.current);
+    const visible = visibleSections(bounds(), e.nativeEvent.contentOffset.y, viewHeight.current);
     setSelected((current) => tabForVisible(visible, categories.length, current));
   };
 
   const onSectionLayout = (index: number) => (e: LayoutChangeEvent) => {
-    const { y, height } = e.nativeEvent.layout;
-    bounds.current.set(index, { top: y, height });
+    heights.current.set(index, e.nativeEvent.layout.height);
   };
 
   return (
@@ -90,16 +118,19 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
       onLayout={(e) => {
         viewHeight.current = e.nativeEvent.layout.height;
       }}
-      onContentSizeChange={(_w, h) => {
-        contentHeight.current = h;
-      }}
       testID={testID}
     >
       <View style={[styles.header, { height: headerHeight }]}>{header}</View>
-      <FAppBar data={categories} selectedIndex={selected} onTap={animateAndScrollTo} testID={`${testID}-tabs`} />
+      <View
+        onLayout={(e) => {
+          barHeight.current = e.nativeEvent.layout.height;
+        }}
+      >
+        <FAppBar data={categories} selectedIndex={selected} onTap={animateAndScrollTo} testID={`${testID}-tabs`} />
+      </View>
       {categories.map((_, i) => (
         <View key={i} style={styles.entry} onLayout={onSectionLayout(i)} testID={`${testID}-section-${i}`}>
-          {sections[i] ?? null}
+          {allBuilt || i === 0 ? (sections[i] ?? null) : null}
         </View>
       ))}
     </ScrollView>
@@ -109,7 +140,8 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { overflow: 'hidden' },
-  entry: { margin: 2, marginBottom: 12 },
+  // Padding, not margin: the layout height is then the whole step to the next section.
+  entry: { padding: 2, paddingBottom: 12 },
 });
 
 export default CollapsibleScreen;

@@ -43,6 +43,7 @@ export function ExpandedSection({ child, expand, testID }: ExpandedSectionProps)
       pointerEvents={expand ? 'auto' : 'none'}
       importantForAccessibility={expand ? 'auto' : 'no-hide-descendants'}
       accessibilityElementsHidden={!expand}
+      aria-hidden={!expand}
     >
       <View style={styles.content} onLayout={onLayout}>
         {child}

@@ -43,6 +43,7 @@ export function FAppBar({ data, selectedIndex, onTap, collapsedHeight = COLLAPSE
               style={styles.tab}
               accessibilityRole="tab"
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-${i}`}
             >
               <Text style={[styles.label, { color: selected ? AppColors.brandRed : AppColors.textGrey }]}>{title}</Text>

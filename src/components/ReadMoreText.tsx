@@ -97,7 +97,7 @@ export function ReadMoreText({
   return (
     <View onLayout={onBox} testID={testID}>
       {trimMode === TrimMode.Line ? (
-        <View style={styles.measure} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.measure} pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
           <Text style={style} onTextLayout={onLines} onLayout={(e) => setHeights((h) => ({ ...h, full: e.nativeEvent.layout.height }))} testID={`${testID}-measure`}>
             {data}
           </Text>

@@ -38,6 +38,7 @@ export function TabCarouselWidget({ titles, pages, testID = 'tab-carousel' }: Ta
             onPress={() => select(i)}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === index }}
+            aria-selected={i === index}
             testID={`${testID}-tab-${i}`}
           >
             <Text style={styles.label} numberOfLines={1}>

@@ -67,8 +67,23 @@ describe('CollapsibleScreen', () => {
     scrollTo(list, 800); // the scroll passes sections 1 to 3
     expect(selectedTab()).toBe(3);
     scrollTo(list, 1500 - 56); // arrived: section 3 under the pinned bar
-    scrollTo(list, 800); // the spy works again
+    // The last frames of a smooth scroll report offsets around the target.
+    act(() => jest.advanceTimersByTime(100));
+    scrollTo(list, 1500 - 56.5);
+    act(() => jest.advanceTimersByTime(100));
+    scrollTo(list, 1500 - 56);
+    expect(selectedTab()).toBe(3);
+    act(() => jest.advanceTimersByTime(200)); // settled: the spy works again
+    scrollTo(list, 800);
     expect(selectedTab()).toBe(2);
+  });
+
+  it('draws the first section at once and the others after the first frame', () => {
+    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    expect(screen.getByText('About card')).toBeTruthy();
+    expect(screen.queryByText('Basic card')).toBeNull();
+    act(() => jest.runAllTimers());
+    expect(categories.map((c) => screen.queryByText(`${c} card`) !== null)).toEqual(categories.map(() => true));
   });
 
   it('resumes the spy even when the scroll never reports its end', () => {

@@ -1,19 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
-import { imageAsset } from '../../resources/assetRegistry';
 import { Text } from '../text/Text';
-
-const GENDER_IMAGE = 'assets/Images/img/icon_gender_male.png';
+import { GenderSign } from './GenderSign';
 
 export interface TwoChoiceButtonsProps {
   labels: readonly [string, string];
   chosen: string | null;
   onTap: (label: string) => void;
-  /** The gender picture before each label (the gender buttons). */
+  /** The gender sign before each label (the gender buttons): ♂ for "Male", ♀ for "Female". */
   withGenderImage?: boolean;
   testID: string;
 }
@@ -42,7 +40,6 @@ interface ChoiceButtonProps {
 
 function ChoiceButton({ label, isChosen, withGenderImage, onTap, testID }: ChoiceButtonProps) {
   const color = isChosen ? AppColors.white : AppColors.fieldGrey;
-  const picture = withGenderImage ? imageAsset(GENDER_IMAGE) : null;
   return (
     <Pressable
       testID={testID}
@@ -55,15 +52,7 @@ function ChoiceButton({ label, isChosen, withGenderImage, onTap, testID }: Choic
       {isChosen ? <LinearGradient colors={brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} /> : null}
       {withGenderImage ? (
         <>
-          {picture !== null ? (
-            <Image
-              source={picture}
-              // One drawing serves both: "Male" shows it turned by 135 radians.
-              style={[styles.picture, { tintColor: color }, label === 'Male' ? styles.turned : null]}
-            />
-          ) : (
-            <View style={styles.picture} />
-          )}
+          <GenderSign gender={label} size={15} color={color} testID={`${testID}-sign`} />
           <View style={styles.gap2} />
         </>
       ) : null}
@@ -88,7 +77,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plain: { backgroundColor: AppColors.white },
-  picture: { width: 15, height: 15 },
-  turned: { transform: [{ rotate: '135rad' }] },
   label: withText(AppStyles.textStyleMedium, 14),
 });

@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { AppColors, brandGradient } from '../../resources/AppColors';
+import { brandGradient } from '../../resources/AppColors';
 
 const STAR_PATH = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
 const UNSELECTED_GREY = '#9E9E9E';
@@ -17,7 +17,8 @@ export function StarIcon({ lit, size }: { lit: boolean; size: number }) {
           <Stop offset="1" stopColor={brandGradient[1]} />
         </LinearGradient>
       </Defs>
-      <Path d={STAR_PATH} fill={lit ? `url(#${gradientId})` : UNSELECTED_GREY} stroke={lit ? AppColors.transparent : UNSELECTED_GREY} />
+      {/* No outline: a stroke would draw the grey star larger than the lit ones. */}
+      <Path d={STAR_PATH} fill={lit ? `url(#${gradientId})` : UNSELECTED_GREY} />
     </Svg>
   );
 }

@@ -19,11 +19,13 @@ export interface NetworkImageProps {
 }
 
 /** A member photo from the photo cache, with the gender placeholder while it loads and when it fails. */
-export function NetworkImage({ uri, isMale, alignment = 'center', boxFit = 'cover', corner = 10, isOfflineImage = false }: NetworkImageProps) {
+export function NetworkImage({ uri, isMale, alignment = 'center', boxFit: givenFit, corner = 10, isOfflineImage = false }: NetworkImageProps) {
+  const boxFit = givenFit ?? 'cover';
   if (isOfflineImage) {
     const asset = uri ? imageAsset(uri) : null;
     if (asset === null) return <PlaceHolderWidget isMale={isMale} boxFit={boxFit} radius={corner} />;
-    return <Image testID="offline-image" source={asset} resizeMode={resizeModeFor('fill')} style={styles.fill} />;
+    // An app picture fills its space unless the caller asks for a fit (the viewer shows it whole).
+    return <Image testID="offline-image" source={asset} resizeMode={resizeModeFor(givenFit ?? 'fill')} style={styles.fill} />;
   }
   if (uri === null) return <PlaceHolderWidget isMale={isMale} boxFit={boxFit} radius={corner} />;
   return (

@@ -51,7 +51,7 @@ export function IconTitleWidget({ rowText, iconPath, onLockTap, afterLockTap, on
   return (
     <View style={styles.row} testID={testID}>
       {iconPath ? (
-        <Pressable onPress={onTap} disabled={!onTap} testID={`${testID}-icon`}>
+        <Pressable onPress={onTap} disabled={!onTap} accessibilityLabel={toReadable(rowText)} testID={`${testID}-icon`}>
           <SvgWidget path={iconPath} size={24} />
         </Pressable>
       ) : null}

@@ -11,9 +11,9 @@ export function FormPageShownProvider({ shown, children }: { shown: boolean; chi
  * Whether the page has been on screen since the form opened; it stays true
  * once it was. Outside a form a page counts as shown.
  *
- * The form builds its pages side by side at once; a page whose start has to
- * see what the earlier pages saved (the about-me suggestion, the partner
- * page's cities and age range) waits until it is first shown.
+ * The form starts each page when it is first shown; a page whose start has
+ * to see what the earlier pages saved (the about-me suggestion, the partner
+ * page's cities and age range) also checks it, so it waits under any host.
  */
 export function useFormPageShown(): boolean {
   const shown = useContext(FormPageShownContext);

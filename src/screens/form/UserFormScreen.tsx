@@ -65,7 +65,8 @@ const pageIndexOf = (formType: FormType): number => Math.max(FORM_PAGES.indexOf(
 /**
  * The shell's state: which page the page view shows and what follows a
  * saved page. A jump is made without animation; a swipe by hand moves the
- * page but neither stores nor announces a page.
+ * page but neither stores nor announces a page. The shown page follows the
+ * scroll position: the web build never reports the end of a paging scroll.
  */
 export class UserFormPager {
   /** The page the step header shows. */
@@ -124,8 +125,11 @@ export class UserFormPager {
     this.formTypeController.add(next);
   }
 
+  /** The page view's horizontal offset, on every scroll event. */
   swiped(offsetX: number): void {
     if (this.width <= 0) return;
+    // An offset that is not a whole page is mid-swipe or a stale event of a jump.
+    if (Math.abs(offsetX / this.width - Math.round(offsetX / this.width)) > 0.01) return;
     const index = Math.min(Math.max(Math.round(offsetX / this.width), 0), FORM_PAGES.length - 1);
     if (index !== this.currentPage.value) this.currentPage.add(index);
   }
@@ -156,13 +160,17 @@ export function UserFormScreen({ formType, isRegistration, isEditing, pages = fo
   const shownType = useStream(pager.formTypeController, FormType.Basic_Details);
   const currentPage = useStream(pager.currentPage, pageIndexOf(formType));
 
-  // Built once; each page keeps its own state for the life of the form.
+  // Built once; each page starts when it is first shown (so no page off screen
+  // loads lists or puts up the loader) and keeps its state for the life of the form.
   const [pageList] = useState(() =>
     FORM_PAGES.map((type, index) => {
       const Page = pages[type];
       return <Page key={type} onPageDone={(done: boolean) => pager.pageDone(index, done)} isEditing={isEditing} />;
     }),
   );
+
+  const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([currentPage]));
+  if (!started.has(currentPage)) setStarted(new Set(started).add(currentPage));
 
   useEffect(() => {
     pager.setWidth(pageWidth);
@@ -193,7 +201,9 @@ export function UserFormScreen({ formType, isRegistration, isEditing, pages = fo
         showsHorizontalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         onLayout={onLayout}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => pager.swiped(e.nativeEvent.contentOffset.x)}
         onMomentumScrollEnd={(e: NativeSyntheticEvent<NativeScrollEvent>) => pager.swiped(e.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={16}
         contentOffset={{ x: currentPage * pageWidth, y: 0 }}
         style={styles.pageView}
         contentContainerStyle={styles.pageRow}
@@ -206,10 +216,11 @@ export function UserFormScreen({ formType, isRegistration, isEditing, pages = fo
               key={FORM_PAGES[index]}
               testID={`form-page-${FORM_PAGES[index]}`}
               style={{ width: pageWidth, height: layout?.height }}
+              aria-hidden={!shown}
               accessibilityElementsHidden={!shown}
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
             >
-              <FormPageShownProvider shown={shown}>{page}</FormPageShownProvider>
+              {started.has(index) ? <FormPageShownProvider shown={shown}>{page}</FormPageShownProvider> : null}
             </View>
           );
         })}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { ShadowWidget } from '../../components/profile/ShadowWidget';
@@ -110,8 +110,9 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   label: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
-  labelColumn: { flex: 4 },
-  valueColumn: { flex: 6 },
+  labelColumn: { flex: 4, minWidth: 0 },
+  // A long word (an e-mail address) breaks inside its column instead of pushing into the label's.
+  valueColumn: { flex: 6, minWidth: 0, ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null) },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap10w: { width: 10 },

@@ -113,8 +113,10 @@ export function UpdateContactDetailsRoute({ route }: NativeStackScreenProps<Root
 export default UpdateContactDetailsScreen;
 
 const styles = StyleSheet.create({
+  // The fields are white boxes without a line, as on every page: the panel
+  // under them has the page's grey, or they could not be told from it.
   panel: {
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.backgroundGrey,
     paddingHorizontal: 20,
     paddingBottom: 20,
     borderBottomLeftRadius: 15,

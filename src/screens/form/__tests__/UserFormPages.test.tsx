@@ -26,16 +26,6 @@ function Opener() {
 // Every route but the form shows a stand-in; the form is the app's own route, with its seven pages.
 const screenFor = (name: string) => (name === 'UserFormScreen' ? UserFormRoute : Opener) as React.ComponentType<object>;
 
-const PAGE_ROOTS: Record<FormType, string> = {
-  [FormType.Basic_Details]: 'basic-details-page',
-  [FormType.Social_and_Location_Details]: 'social-details-page',
-  [FormType.Education_and_Career_Details]: 'education-details-page',
-  [FormType.Religious_Details]: 'form-page-Religious_Details',
-  [FormType.Family_Details]: 'form-page-Family_Details',
-  [FormType.You_are_almost_done]: 'form-page-You_are_almost_done',
-  [FormType.Partner_Expectations]: 'form-page-Partner_Expectations',
-};
-
 let backend: FakeBackend;
 
 beforeEach(async () => {
@@ -62,13 +52,20 @@ beforeEach(async () => {
 });
 afterEach(endPageWorld);
 
-it('builds the seven pages once, side by side', () => {
+it('builds each page when it is first shown: pages off screen ask the backend for nothing', async () => {
   for (const type of FORM_PAGES) {
-    expect(screen.getByTestId(`form-page-${type}`, { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByTestId(PAGE_ROOTS[type], { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    // Every page has its place in the page view; only the shown one has content.
+    const frame = screen.getByTestId(`form-page-${type}`, { includeHiddenElements: true });
+    expect(frame.children.length > 0).toBe(type === FormType.Basic_Details);
   }
-  // The social page asked for the states when it was built, before it was shown.
+  expect(backend.count('getState.php')).toBe(0);
+
+  fireEvent.press(within(screen.getByTestId(`form-page-${FormType.Basic_Details}`)).getByTestId('form-button-bar-button'));
+  await settle();
+  // The social page starts once shown; the basic page keeps what it has.
   expect(backend.count('getState.php')).toBe(1);
+  expect(screen.getAllByTestId('basic-details-page', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  expect(screen.queryAllByTestId('education-details-page', { includeHiddenElements: true })).toHaveLength(0);
 });
 
 it('saving the basic page in registration mode shows the social page next', async () => {

@@ -122,6 +122,20 @@ describe('registration mode', () => {
     expect(await SharedPref.instance.formType()).toBe(FormType.Family_Details);
   });
 
+  it('follows the scroll position where no scroll end is reported (web); a part-way offset keeps the page', async () => {
+    await openAt(FormType.Basic_Details);
+    const pageView = screen.getByTestId('user-form-page-view');
+    const width = screen.getByTestId(`form-page-${FormType.Basic_Details}`).props.style.width as number;
+    const scrollTo = (x: number) => go(() => fireEvent.scroll(pageView, { nativeEvent: { contentOffset: { x, y: 0 } } }));
+    await scrollTo(width * 0.6);
+    expect(visiblePage()).toBe(FormType.Basic_Details);
+    await scrollTo(width);
+    expect(visiblePage()).toBe(FormType.Social_and_Location_Details);
+    await scrollTo(5 * width);
+    expect(visiblePage()).toBe(FormType.You_are_almost_done);
+    expect(title()).toBe('Basic Details');
+  });
+
   it('the back arrow offers logout', async () => {
     await openAt(FormType.Religious_Details);
     await go(() => fireEvent.press(screen.getByTestId('register-app-bar-back')));

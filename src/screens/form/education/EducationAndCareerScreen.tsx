@@ -109,7 +109,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
       />
       <MarginTop />
       <HeaderFooterWidget
-        title=" College / Institution"
+        title="College / Institution"
         isRequired
         child={
           <AppEditText
