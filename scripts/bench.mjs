@@ -436,6 +436,20 @@ const blankWeb = sizeOf(blankWebDir, isJs);
 row('Android Hermes bundle', mib(appAndroid), mib(blankAndroid), ratio(appAndroid, blankAndroid));
 row('web JavaScript, all chunks', kib(appWeb), kib(blankWeb), ratio(appWeb, blankWeb));
 
+// The journeys on a machine without a browser: PATH holds only Node, so the packaged Chromium is used.
+console.log('A journey without a system browser...');
+let bare = 'passes';
+try {
+  execFileSync('bash', [join(root, 'scripts', 'journeys-bare.sh')], {
+    cwd: root,
+    env: { ...process.env, E2E_WEB_DIR: appWebDir },
+    stdio: ['ignore', 'ignore', 'ignore'],
+  });
+} catch {
+  bare = 'fails';
+}
+row('first-route journey with no browser installed (scripts/journeys-bare.sh)', bare, 'n/a', 'n/a');
+
 const found = await resolveChromium();
 console.log(`Chromium from ${found.source}; seeding ${SEEDED_MEMBERS} members...`);
 const browser = await chromium.launch({
