@@ -270,15 +270,16 @@ async function drag(page, x, y, dx) {
 
 const front = (page) => page.locator('[data-testid="matches-deck-pile-front"]');
 
-/** Element nodes added to the page while `run` goes (each added subtree counted whole). */
+/** Element nodes added to the deck's pile while `run` goes (each added subtree counted whole). */
 async function countAdded(page, run) {
   await page.evaluate(() => {
+    const pile = document.querySelector('[data-testid="matches-deck-pile"]') ?? document.body;
     window.__added = 0;
     window.__addedObserver = new MutationObserver((records) => {
       for (const r of records)
         for (const n of r.addedNodes) if (n.nodeType === 1) window.__added += 1 + n.querySelectorAll('*').length;
     });
-    window.__addedObserver.observe(document.body, { childList: true, subtree: true });
+    window.__addedObserver.observe(pile, { childList: true, subtree: true });
   });
   await run();
   return page.evaluate(() => {
@@ -341,7 +342,7 @@ async function deckFigures(browser, backend) {
     await front(page).waitFor({ state: 'visible', timeout: 60_000 });
 
     // Swipes: release, fly-out, next card; alternately right and left.
-    const frontElements = await front(page).locator('*').count();
+    const pileElements = await page.locator('[data-testid="matches-deck-pile"] *').count();
     let done = 0;
     let added = 0;
     const frames = await watchFrames(page, async () => {
@@ -360,11 +361,12 @@ async function deckFigures(browser, backend) {
           break; // the deck ran out
         }
         done += 1;
+        if (done % 25 === 0) console.log(`  ${done} swipes`);
       }
       return {};
     });
     const heap = await heapAfterGc(cdp);
-    return { profile, swipe: { ...frames, done, addedPerSwipe: done ? added / done : NaN, frontElements }, heap };
+    return { profile, swipe: { ...frames, done, addedPerSwipe: done ? added / done : NaN, pileElements }, heap };
   } catch (e) {
     await page.screenshot({ path: join(work, 'deck-failure.png') }).catch(() => undefined);
     throw e;
@@ -434,6 +436,20 @@ const blankWeb = sizeOf(blankWebDir, isJs);
 row('Android Hermes bundle', mib(appAndroid), mib(blankAndroid), ratio(appAndroid, blankAndroid));
 row('web JavaScript, all chunks', kib(appWeb), kib(blankWeb), ratio(appWeb, blankWeb));
 
+// The journeys on a machine without a browser: PATH holds only Node, so the packaged Chromium is used.
+console.log('A journey without a system browser...');
+let bare = 'passes';
+try {
+  execFileSync('bash', [join(root, 'scripts', 'journeys-bare.sh')], {
+    cwd: root,
+    env: { ...process.env, E2E_WEB_DIR: appWebDir },
+    stdio: ['ignore', 'ignore', 'ignore'],
+  });
+} catch {
+  bare = 'fails';
+}
+row('first-route journey with no browser installed (scripts/journeys-bare.sh)', bare, 'n/a', 'n/a');
+
 const found = await resolveChromium();
 console.log(`Chromium from ${found.source}; seeding ${SEEDED_MEMBERS} members...`);
 const browser = await chromium.launch({
@@ -472,8 +488,8 @@ try {
     ratio(deck.swipe.slow, blank.swipe.slow),
   );
   row(
-    'swipe cycle: elements added per swipe / elements in the front card',
-    `${deck.swipe.addedPerSwipe.toFixed(0)} / ${deck.swipe.frontElements}`,
+    'swipe cycle: elements added per swipe / elements in the pile',
+    `${deck.swipe.addedPerSwipe.toFixed(0)} / ${deck.swipe.pileElements}`,
     'n/a',
     'n/a',
   );
