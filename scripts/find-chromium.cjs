@@ -15,7 +15,9 @@ const isExecutable = (file) => {
   }
 };
 
-const WEAKENING_FLAGS = ['--disable-web-security', '--allow-running-insecure-content'];
+// Its serverless flags that do not suit the journeys: two switch off the page's
+// own security rules, and one process for everything crashes on a second context.
+const UNSUITED_FLAGS = ['--disable-web-security', '--allow-running-insecure-content', '--single-process'];
 
 /** CHROMIUM_PATH or a chromium on PATH; null when neither is there. */
 function findChromium(env = process.env) {
@@ -49,8 +51,7 @@ async function resolveChromium(env = process.env) {
     throw new Error(`Chromium was not found in CHROMIUM_PATH or on PATH, and @sparticuz/chromium could not be loaded: ${e.message}`);
   }
   const executablePath = await packaged.executablePath();
-  // Its flags, less the two that would switch off the page's own security rules.
-  const args = packaged.args.filter((a) => !WEAKENING_FLAGS.includes(a));
+  const args = packaged.args.filter((a) => !UNSUITED_FLAGS.includes(a));
   return { executablePath, args, source: '@sparticuz/chromium' };
 }
 
