@@ -15,9 +15,9 @@ const isExecutable = (file) => {
   }
 };
 
-// The packaged browser's flags that would switch off the page's own security rules,
-// and those that run it in one process, which dies when a second browser context opens.
-const DROPPED_FLAGS = ['--disable-web-security', '--allow-running-insecure-content', '--single-process', '--no-zygote'];
+// Its serverless flags that do not suit the journeys: two switch off the page's
+// own security rules, and one process for everything crashes on a second context.
+const UNSUITED_FLAGS = ['--disable-web-security', '--allow-running-insecure-content', '--single-process'];
 
 /** CHROMIUM_PATH or a chromium on PATH; null when neither is there. */
 function findChromium(env = process.env) {
@@ -51,7 +51,7 @@ async function resolveChromium(env = process.env) {
     throw new Error(`Chromium was not found in CHROMIUM_PATH or on PATH, and @sparticuz/chromium could not be loaded: ${e.message}`);
   }
   const executablePath = await packaged.executablePath();
-  const args = packaged.args.filter((a) => !DROPPED_FLAGS.includes(a));
+  const args = packaged.args.filter((a) => !UNSUITED_FLAGS.includes(a));
   return { executablePath, args, source: '@sparticuz/chromium' };
 }
 

@@ -39,6 +39,7 @@ describe('the browser for the journeys', () => {
     expect(existsSync(found.executablePath)).toBe(true);
     expect(found.args).toEqual(expect.arrayContaining(['--no-sandbox']));
     expect(found.args).not.toContain('--disable-web-security');
+    expect(found.args).not.toContain('--single-process');
   });
 
   it('refuses a CHROMIUM_PATH that is not a program, naming it', () => {
