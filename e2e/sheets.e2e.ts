@@ -50,7 +50,7 @@ function rows(sql: string): unknown[] {
 
 /** The sheet on screen: its panel lies wholly inside the window. */
 async function sheetInsideWindow(): Promise<void> {
-  const panel = await byId('bottom-sheet-panel').boundingBox();
+  const panel = await byId('overlay-sheet-frame').boundingBox();
   expect(panel).toBeTruthy();
   expect(panel!.y).toBeGreaterThanOrEqual(0);
   expect(Math.round(panel!.y + panel!.height)).toBeLessThanOrEqual(SMALL_PHONE.height);
@@ -78,7 +78,7 @@ async function touchDrag(x: number, y: number, dy: number, whileDown?: () => Pro
  * clipped by the sheet.
  */
 async function reachable(control: Locator): Promise<void> {
-  const panel = (await byId('bottom-sheet-panel').boundingBox())!;
+  const panel = (await byId('overlay-sheet-frame').boundingBox())!;
   const inside = async () => {
     const box = await control.boundingBox();
     return box !== null && box.y >= panel.y && box.y + box.height <= Math.min(panel.y + panel.height, SMALL_PHONE.height) + 0.5;
@@ -104,7 +104,7 @@ async function openDrawerEntry(title: string): Promise<void> {
 }
 
 describe('bottom sheets on a small phone in the web build', () => {
-  it('the feedback, rating and referral sheets fit the window and every button can be reached and tapped', async () => {
+  it('the filter, feedback, rating and referral sheets fit the window and every button can be reached and tapped', async () => {
     await page.goto(h.baseUrl + '/');
     await byId('login-screen').waitFor({ state: 'visible', timeout: AFTER_SPLASH });
     await byId('login-email').fill(member.email);
@@ -117,6 +117,19 @@ describe('bottom sheets on a small phone in the web build', () => {
       await tutorial.click();
       await tutorial.waitFor({ state: 'detached', timeout: STEP });
     }
+
+    // The filter panel: both its buttons at the foot of the sheet.
+    await page.getByRole('button', { name: 'Filter', exact: true }).click();
+    const applyFilter = seen('Apply', byId('overlay-sheet'));
+    await applyFilter.waitFor({ timeout: STEP });
+    await page.waitForTimeout(400);
+    await shot('filter-open');
+    await sheetInsideWindow();
+    await reachable(applyFilter);
+    await reachable(seen('Apply & Save', byId('overlay-sheet')));
+    // A tap above the sheet closes it.
+    await page.mouse.click(SMALL_PHONE.width / 2, 10);
+    await byId('overlay-sheet').waitFor({ state: 'detached', timeout: STEP });
 
     // Feedback: the field, then Submit below the fold of the sheet.
     await openDrawerEntry('Feedback');
