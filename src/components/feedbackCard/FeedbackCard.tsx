@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -8,6 +8,7 @@ import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { useScreenContext } from '../useScreenContext';
 import { CustomInputElem } from './CustomInputElem';
@@ -51,7 +52,7 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
   };
 
   return (
-    <ScrollView
+    <SheetScrollView
       style={styles.list}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
@@ -75,7 +76,7 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
         </View>
         <View style={styles.gap} />
       </Pressable>
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

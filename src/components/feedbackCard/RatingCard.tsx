@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -9,6 +9,7 @@ import { AppButton } from '../AppButton';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { AppForm } from '../form/AppForm';
 import { FormKey } from '../form/FormKey';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { CustomInputElem } from './CustomInputElem';
 import { useFeedbackCardBloc } from './FeedbackCard';
 import { StarIcon } from './StarIcon';
@@ -51,7 +52,7 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
   };
 
   return (
-    <ScrollView
+    <SheetScrollView
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
@@ -89,7 +90,7 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
           <View style={styles.gap} />
         </AppForm>
       </Pressable>
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

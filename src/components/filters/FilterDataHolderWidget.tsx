@@ -1,10 +1,11 @@
 import React, { useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
 import { Text } from '../text/Text';
 
@@ -41,7 +42,7 @@ export function FilterDataHolderWidget({ title, items, callback }: FilterDataHol
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={() => report(resetChecklist(list), false)} style={styles.resetRow}>
         <Text style={styles.reset}>Reset</Text>
       </Pressable>
-      <ScrollView style={styles.fill} testID="filter-checklist-list">
+      <SheetScrollView style={styles.fill} testID="filter-checklist-list">
         {list.map((option, at) =>
           option.isGroupHeader ? null : (
             <Pressable
@@ -58,7 +59,7 @@ export function FilterDataHolderWidget({ title, items, callback }: FilterDataHol
             </Pressable>
           ),
         )}
-      </ScrollView>
+      </SheetScrollView>
     </View>
   );
 }

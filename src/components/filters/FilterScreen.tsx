@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -9,6 +9,7 @@ import { AppLog } from '../../utils/AppLog';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { useScreenContext } from '../useScreenContext';
 import type { PickerReport } from './ChecklistRules';
 import { FilterDataHolderWidget } from './FilterDataHolderWidget';
@@ -191,7 +192,7 @@ interface TitleListProps {
 function TitleList({ stream, selectedTitle, marked, onSelect }: TitleListProps) {
   useRebuildOn(stream);
   return (
-    <ScrollView style={styles.titles} testID="filter-titles">
+    <SheetScrollView style={styles.titles} testID="filter-titles">
       {FILTER_TITLES.map(({ title }) => {
         const selected = title === selectedTitle;
         return (
@@ -208,7 +209,7 @@ function TitleList({ stream, selectedTitle, marked, onSelect }: TitleListProps) 
           </Pressable>
         );
       })}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import type { PickerReport } from './ChecklistRules';
 import { RangeSelection, type RangeEnd } from './RangeSelection';
 import { Text } from '../text/Text';
@@ -43,7 +44,7 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
   };
 
   return (
-    <ScrollView style={styles.fill} testID="filter-range" keyboardShouldPersistTaps="handled">
+    <SheetScrollView style={styles.fill} testID="filter-range" keyboardShouldPersistTaps="handled">
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={reset} style={styles.resetRow}>
         <Text style={styles.reset}>Reset</Text>
       </Pressable>
@@ -67,7 +68,7 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
           testID="filter-range-max"
         />
       </View>
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

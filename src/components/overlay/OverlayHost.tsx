@@ -1,6 +1,7 @@
 import { BlurView } from 'expo-blur';
-import React, { useCallback, useEffect, useSyncExternalStore } from 'react';
+import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
@@ -21,7 +22,17 @@ function useOverlayState() {
   return useSyncExternalStore(s.subscribe, s.getState, s.getState);
 }
 
-function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
+/**
+ * The tallest a sheet may be: its share of the window when it has one, and
+ * never more than the window below the status bar, so its last row stays on
+ * screen; a taller body scrolls inside it.
+ */
+export function sheetMaxHeight(windowHeight: number, topInset: number, share?: number): number {
+  const available = Math.max(0, windowHeight - topInset);
+  return share ? Math.min(windowHeight * share, available) : available;
+}
+
+function ModalLayer({ entry, height, topInset }: { entry: ModalEntry; height: number; topInset: number }) {
   const { id, cancelable } = entry;
   const dismiss = useCallback(() => {
     if (cancelable) store().close(id);
@@ -49,12 +60,12 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
   ) : null;
 
   if (entry.kind === 'sheet' || entry.kind === 'actionSheet') {
-    const maxHeight = entry.heightShare ? height * entry.heightShare : undefined;
+    const maxHeight = sheetMaxHeight(height, topInset, entry.heightShare);
     return (
       <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.kind}`}>
         {blur}
         {backdrop}
-        <View style={[styles.sheetSlot, maxHeight ? { maxHeight } : null]}>
+        <View style={[styles.sheetSlot, { maxHeight }]} testID={`overlay-${entry.kind}-slot`}>
           <DraggableSheet
             // The logout action sheet does not follow the finger; bottom sheets do.
             enabled={entry.kind === 'sheet' && cancelable && entry.dragToClose}
@@ -86,6 +97,8 @@ function ModalLayer({ entry, height }: { entry: ModalEntry; height: number }) {
 export function OverlayHost() {
   const state = useOverlayState();
   const { height } = useWindowDimensions();
+  // Outside a safe-area provider (a bare test render) there is no status bar to keep clear of.
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => store().dismissTopByUser());
@@ -95,7 +108,7 @@ export function OverlayHost() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       {state.modals.map((m) => (
-        <ModalLayer key={m.id} entry={m} height={height} />
+        <ModalLayer key={m.id} entry={m} height={height} topInset={topInset} />
       ))}
       {state.toast ? (
         <View style={styles.center} pointerEvents="none" testID="toast">

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 
@@ -11,6 +11,7 @@ import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { REFERRAL_SUBJECT, referralText } from './ReferralText';
 import { isShareDismissed, ReferralSharing } from './ReferralSharing';
@@ -130,7 +131,7 @@ function button() {
 /** The member's referral code with its invitation, to copy or share. */
 export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProps) {
   return (
-    <ScrollView
+    <SheetScrollView
       scrollEnabled={isScrollable}
       style={{ backgroundColor }}
       contentContainerStyle={styles.content}
@@ -148,7 +149,7 @@ export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProp
       <Text style={styles.subheading}>{textOf(data.subheading)}</Text>
       <View style={styles.gap10} />
       {button()}
-    </ScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -1,3 +1,4 @@
+import { PickedFiles } from '../../components/picker/PickedFiles';
 import { DocumentType } from '../../model/DocumentType';
 import { asJsonMap } from '../../model/JsonMap';
 import type { UserInfo } from '../../model/UserInfo';
@@ -81,12 +82,15 @@ export class DocumentUploadBloc {
 
   /** Uploads the chosen file (`path` with its file), or deletes the document when `path` is null. */
   async upload(path: string | null, file?: UploadFile): Promise<void> {
-    if (this.disposed) return;
-    const isIdentity = this.kind === 'identity';
-    const idType = this.current.selectedIdType;
-    // The identity row only appears once a kind is chosen; without one there is nothing to send.
-    if (isIdentity && path !== null && idType === '') return;
     const upload: UploadFile | null = path === null ? null : (file ?? { uri: path });
+    const isIdentity = this.kind === 'identity';
+    // The identity row only appears once a kind is chosen; without one there is nothing to send.
+    // A file that is not sent is of no more use either: its cropped copy goes.
+    if (this.disposed || (isIdentity && upload !== null && this.current.selectedIdType === '')) {
+      PickedFiles.discard(upload);
+      return;
+    }
+    const idType = this.current.selectedIdType;
     const type = this.documentType;
     const outcome = await runDocumentRequest(this.env, upload, (service) => {
       if (upload === null) return service.deleteDocument(type);

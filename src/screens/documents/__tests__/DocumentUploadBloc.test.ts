@@ -209,4 +209,17 @@ describe('the cropped copy on the device', () => {
     expect(w.counting.sent).toBe(sent);
     expect(removed).toEqual([upload.uri]);
   });
+
+  test.each<[string, DocumentSectionKind, (bloc: DocumentUploadBloc) => void]>([
+    ['the section is gone', 'education', (bloc) => bloc.dispose()],
+    ['no identity kind is chosen', 'identity', () => undefined],
+  ])('is removed, with nothing sent, when %s', async (_case, kind, before) => {
+    const { bloc } = documentBloc(kind);
+    before(bloc);
+    const upload = fixtures.pdf();
+    await bloc.upload(upload.uri, upload);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.counting.sent).toBe(0);
+    expect(removed).toEqual([upload.uri]);
+  });
 });

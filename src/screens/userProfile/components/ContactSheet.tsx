@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { SheetScrollView } from '../../../components/overlay/DraggableSheet';
 import type { JsonMap } from '../../../model/JsonMap';
 import { AppColors } from '../../../resources/AppColors';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
@@ -21,7 +22,9 @@ export function openContactPage(data: JsonMap, bloc: PartnerDetailsBloc, ctx: Sc
     owner: ctx,
     render: () => (
       <View style={styles.sheet} testID="contact-sheet">
-        <ContactBottomWidget onLockTap={callback} bloc={bloc} contactData={data} onClose={() => store.close(id)} />
+        <SheetScrollView testID="contact-sheet-list">
+          <ContactBottomWidget onLockTap={callback} bloc={bloc} contactData={data} onClose={() => store.close(id)} />
+        </SheetScrollView>
       </View>
     ),
   });
@@ -29,5 +32,5 @@ export function openContactPage(data: JsonMap, bloc: PartnerDetailsBloc, ctx: Sc
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
+  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden', flexShrink: 1 },
 });
