@@ -30,12 +30,20 @@ const VIEWPORT = { width: 390, height: 844 };
 
 // ------------------------------------------------------------------ builds
 
+// A release export must name its backend and support contact; the bench only weighs and
+// runs the web build, which ignores them, so stand-in values serve unless some are set.
+const BUILD_SETTINGS = {
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.mirel.test/mainApp/api/',
+  EXPO_PUBLIC_SUPPORT_PHONE: '+91 20 4000 2200',
+  EXPO_PUBLIC_SUPPORT_EMAIL: 'support@mirel.test',
+};
+
 function exportBundles(projectDir, outDir) {
   for (const platform of ['android', 'web']) {
     rmSync(join(outDir, platform), { recursive: true, force: true });
     execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', join(outDir, platform)], {
       cwd: projectDir,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      env: { ...BUILD_SETTINGS, ...process.env, EXPO_OFFLINE: '1', CI: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
     });
   }
