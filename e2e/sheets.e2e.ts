@@ -1,3 +1,6 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
@@ -11,7 +14,7 @@ jest.setTimeout(240_000);
 const AFTER_SPLASH = 40_000;
 /** A small phone: the sheets' contents are taller than their share of it. */
 const SMALL_PHONE = { width: 360, height: 640 };
-const SHOTS = '/tmp/kit-sheets';
+const SHOTS = join(__dirname, 'artifacts');
 
 let h: Harness;
 let member: CompleteMember;
@@ -19,6 +22,7 @@ let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
+  mkdirSync(SHOTS, { recursive: true });
   h = await startHarness({ seed: true });
   member = await createCompleteMember({ base: `${h.baseUrl}/mainApp/api/`, lastCode: (m) => h.sms.lastCode(m) }, { gender: 'Male' });
   context = await h.browser.newContext({ viewport: SMALL_PHONE, deviceScaleFactor: 1, hasTouch: true });
@@ -37,7 +41,7 @@ afterEach(() => {
 const byId = (id: string) => page.getByTestId(id);
 /** The text as a member sees it: exactly these words, on screen. */
 const seen = (text: string | RegExp, within: Locator | Page = page) => within.getByText(text, { exact: true }).locator('visible=true').first();
-const shot = (name: string) => page.screenshot({ path: `${SHOTS}/${name}.png` });
+const shot = (name: string) => page.screenshot({ path: join(SHOTS, `sheets-${name}.png`) });
 
 function rows(sql: string): unknown[] {
   const db = new Database(h.dbPath, { readonly: true });

@@ -67,7 +67,9 @@ function makeBlankProject() {
   const dir = join(work, 'blank');
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  for (const f of ['app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json']) cpSync(join(root, f), join(dir, f));
+  for (const f of ['app.json', 'babel.config.js', 'metro.config.js', 'tsconfig.json', 'scripts/buildSettings.cjs']) {
+    cpSync(join(root, f), join(dir, f));
+  }
   cpSync(join(root, 'assets'), join(dir, 'assets'), { recursive: true });
   cpSync(join(root, 'types'), join(dir, 'types'), { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -217,8 +219,12 @@ async function visitBytes(browser, url, selector) {
     cdp.on('Network.loadingFinished', (e) => {
       bytes += e.encodedDataLength;
     });
+    // Chromium reports answers from its memory cache as received too; those never reach the server.
+    const fromMemory = new Set();
+    cdp.on('Network.requestServedFromCache', (e) => fromMemory.add(e.requestId));
     cdp.on('Network.responseReceived', (e) => {
-      if (!e.response.fromDiskCache && !e.response.fromPrefetchCache && !e.response.fromServiceWorker) requests += 1;
+      const cached = fromMemory.has(e.requestId) || e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker;
+      if (!cached) requests += 1;
     });
     const visit = async () => {
       bytes = 0;
