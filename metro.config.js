@@ -13,7 +13,9 @@ config.transformer = {
   // Asked once per bundle, with its platform and mode: a release bundle without its settings stops here.
   getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
     checkBuildSettings(options);
-    return transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+    const base = await transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return base;
+    return { ...base, transform: { ...base.transform, inlineRequires: true } };
   },
 };
 config.resolver = {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { MyApp } from './MyApp';
 import { installPlatformAdapters } from './platform/installPlatformAdapters';
@@ -41,22 +41,31 @@ function StartUpGate({ started }: { started: Promise<void> }) {
       live = false;
     };
   }, [started]);
-  return ready ? <MyApp /> : <View style={styles.waiting} />;
+  return ready ? <MyApp /> : <View style={waitingStyle} />;
 }
 
+/** The next task of the browser's event loop. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /**
- * The entry point. The root component is registered at once (the platform
- * looks for it as soon as the bundle has run) and shows `MyApp` only after
- * every start-up step has finished.
+ * The entry point. The root component is registered at once on native (the
+ * platform looks for it as soon as the bundle has run) and shows `MyApp` only
+ * after every start-up step has finished. In a browser the bundle's evaluation,
+ * the start-up steps and the renderer's start (on registration) each run in a
+ * task of their own, so that none is one long task holding the page.
  */
 export function main(): Promise<void> {
-  const started = startUp();
-  registerRootComponent(function Root() {
-    return <StartUpGate started={started} />;
-  });
+  const web = Platform.OS === 'web';
+  const started = web ? nextTask().then(startUp) : startUp();
+  const register = () =>
+    registerRootComponent(function Root() {
+      return <StartUpGate started={started} />;
+    });
+  // Queued after the start-up's task, so it runs in the one after it.
+  if (web) void nextTask().then(register);
+  else register();
   return started;
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-});
+/** A plain style: the style sheet's code need not run with the bundle. */
+const waitingStyle = { flex: 1, backgroundColor: AppColors.backgroundGrey } as const;
