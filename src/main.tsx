@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
-import { MyApp } from './MyApp';
+import { loadMyApp } from './loadMyApp';
 import { installPlatformAdapters } from './platform/installPlatformAdapters';
 import { AppColors } from './resources/AppColors';
 import { asyncStorageAdapter } from './storage/platform/asyncStorageAdapter';
@@ -29,19 +29,22 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Shows the root app once start-up has finished; until then the background colour only. */
-function StartUpGate({ started }: { started: Promise<void> }) {
-  const [ready, setReady] = useState(false);
+/** Shows the root app once start-up has finished and its code is there; until then the background colour only. */
+function StartUpGate({ app }: { app: Promise<React.ComponentType> }) {
+  const [App, setApp] = useState<React.ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    void started.then(() => {
-      if (live) setReady(true);
-    });
+    app.then(
+      (component) => {
+        if (live) setApp(() => component);
+      },
+      (e: unknown) => AppLog.debug(`App code not loaded: ${String(e)}`),
+    );
     return () => {
       live = false;
     };
-  }, [started]);
-  return ready ? <MyApp /> : <View style={waitingStyle} />;
+  }, [app]);
+  return App !== null ? <App /> : <View style={waitingStyle} />;
 }
 
 /** The next task of the browser's event loop. */
@@ -57,9 +60,10 @@ const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
 export function main(): Promise<void> {
   const web = Platform.OS === 'web';
   const started = web ? nextTask().then(startUp) : startUp();
+  const app = Promise.all([loadMyApp(), started]).then(([component]) => component);
   const register = () =>
     registerRootComponent(function Root() {
-      return <StartUpGate started={started} />;
+      return <StartUpGate app={app} />;
     });
   // Queued after the start-up's task, so it runs in the one after it.
   if (web) void nextTask().then(register);
