@@ -3,6 +3,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { checkBuildSettings } = require('./scripts/buildSettings.cjs');
 
 const config = getDefaultConfig(__dirname);
+// Metro's own list of modules never inlined; replaced, not extended, when a list is given.
+const NON_INLINED_REQUIRES = ['React', 'react', 'react/jsx-dev-runtime', 'react/jsx-runtime', 'react-compiler-runtime', 'react-native'];
 const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const { transformer, resolver } = config;
 
@@ -13,7 +15,14 @@ config.transformer = {
   // Asked once per bundle, with its platform and mode: a release bundle without its settings stops here.
   getTransformOptions: async (entryPoints, options, getDependenciesOf) => {
     checkBuildSettings(options);
-    return transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+    const base = await transformer.getTransformOptions(entryPoints, options, getDependenciesOf);
+    if (options.platform !== 'web') return base;
+    // On web a module runs at the first use of what it exports, not with the
+    // bundle, so the first script is short. React and the framework's entry
+    // stay eager: `expo` sets up the page's globals and the loading of code
+    // chunks, which must be in place before any start-up step or `import()`.
+    const nonInlinedRequires = [...NON_INLINED_REQUIRES, 'expo'];
+    return { ...base, transform: { ...base.transform, inlineRequires: true, nonInlinedRequires } };
   },
 };
 config.resolver = {

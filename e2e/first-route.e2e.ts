@@ -49,10 +49,17 @@ describe('web build', () => {
       // Font files that never arrive must not hold the first route back; the page's own are the only ones asked for.
       const fontsAskedFor: string[] = [];
       await page.route(/\.ttf(\?|$)/, (route) => void fontsAskedFor.push(new URL(route.request().url()).pathname));
+      // The app's splash draws the page's own picture: one download of it.
+      const splashPictures: string[] = [];
+      page.on('request', (r) => {
+        const path = new URL(r.url()).pathname;
+        if (/splash[^/]*\.png$/.test(path)) splashPictures.push(path);
+      });
       await page.goto(h.baseUrl + '/', { waitUntil: 'commit' });
       await page.getByTestId('splash-image').waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByTestId('boot-splash').waitFor({ state: 'detached', timeout: 10_000 });
       expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
+      expect(splashPictures).toEqual(['/images/splash.png']);
       expect(fontsAskedFor.sort()).toEqual([
         '/fonts/DMSans_100Thin.ttf',
         '/fonts/DMSans_500Medium.ttf',

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, View } from 'react-native';
 
-import { MyApp } from './MyApp';
+import { loadMyApp } from './loadMyApp';
 import { installPlatformAdapters } from './platform/installPlatformAdapters';
 import { AppColors } from './resources/AppColors';
 import { asyncStorageAdapter } from './storage/platform/asyncStorageAdapter';
@@ -29,34 +29,47 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Shows the root app once start-up has finished; until then the background colour only. */
-function StartUpGate({ started }: { started: Promise<void> }) {
-  const [ready, setReady] = useState(false);
+/** Shows the root app once start-up has finished and its code is there; until then the background colour only. */
+function StartUpGate({ app }: { app: Promise<React.ComponentType> }) {
+  const [App, setApp] = useState<React.ComponentType | null>(null);
   useEffect(() => {
     let live = true;
-    void started.then(() => {
-      if (live) setReady(true);
-    });
+    app.then(
+      (component) => {
+        if (live) setApp(() => component);
+      },
+      (e: unknown) => AppLog.debug(`App code not loaded: ${String(e)}`),
+    );
     return () => {
       live = false;
     };
-  }, [started]);
-  return ready ? <MyApp /> : <View style={styles.waiting} />;
+  }, [app]);
+  return App !== null ? <App /> : <View style={waitingStyle} />;
 }
 
+/** The next task of the browser's event loop. */
+const nextTask = () => new Promise<void>((done) => setTimeout(done, 0));
+
 /**
- * The entry point. The root component is registered at once (the platform
- * looks for it as soon as the bundle has run) and shows `MyApp` only after
- * every start-up step has finished.
+ * The entry point. The root component is registered at once on native (the
+ * platform looks for it as soon as the bundle has run) and shows `MyApp` only
+ * after every start-up step has finished. In a browser the bundle's evaluation,
+ * the start-up steps and the renderer's start (on registration) each run in a
+ * task of their own, so that none is one long task holding the page.
  */
 export function main(): Promise<void> {
-  const started = startUp();
-  registerRootComponent(function Root() {
-    return <StartUpGate started={started} />;
-  });
+  const web = Platform.OS === 'web';
+  const started = web ? nextTask().then(startUp) : startUp();
+  const app = Promise.all([loadMyApp(), started]).then(([component]) => component);
+  const register = () =>
+    registerRootComponent(function Root() {
+      return <StartUpGate app={app} />;
+    });
+  // Queued after the start-up's task, so it runs in the one after it.
+  if (web) void nextTask().then(register);
+  else register();
   return started;
 }
 
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-});
+/** A plain style: the style sheet's code need not run with the bundle. */
+const waitingStyle = { flex: 1, backgroundColor: AppColors.backgroundGrey } as const;

@@ -6,14 +6,14 @@ import { ComponentsUtils } from '../components/ComponentsUtils';
 import { useScreenContext } from '../components/useScreenContext';
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, withText } from '../resources/AppStyles';
-import { imageAsset } from '../resources/assetRegistry';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { SplashScreenBloc } from './SplashScreenBloc';
+import { splashPicture } from './splashPicture';
 import { Text } from '../components/text/Text';
 
-export const SPLASH_IMAGE = 'assets/Images/img/img_splash.png';
+export { SPLASH_IMAGE } from './splashPicture';
 
 export const UPDATE_TITLE = 'New version available!';
 export const UPDATE_TEXT =
@@ -71,7 +71,7 @@ export function SplashScreen() {
     return () => bloc.dispose();
   }, [bloc]);
 
-  const picture = imageAsset(SPLASH_IMAGE);
+  const picture = splashPicture();
   return (
     <View style={styles.page} testID="splash-screen">
       {picture !== null ? <Image source={picture} resizeMode="cover" style={styles.picture} testID="splash-image" /> : null}

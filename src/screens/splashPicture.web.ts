@@ -1,0 +1,12 @@
+import type { ImageSourcePropType } from 'react-native';
+
+export const SPLASH_IMAGE = 'assets/Images/img/img_splash.png';
+
+/**
+ * The splash screen's picture: the very file the page paints before the
+ * bundle runs (`public/index.html`), already loaded, so it is fetched once and
+ * the hand-over waits on no download.
+ */
+export function splashPicture(): ImageSourcePropType | null {
+  return { uri: '/images/splash.png' };
+}
