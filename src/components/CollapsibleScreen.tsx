@@ -27,13 +27,12 @@ const SCROLL_START_MS = 300;
  * Tapping a tab scrolls to its section; scrolling selects the tab of the
  * sections in view.
  *
- * The first section is drawn first; the others follow one per frame, so a
- * profile opens without one long build.
+ * The first section is drawn first; the others follow after the first frame,
+ * so a profile opens without one long build.
  */
 export function CollapsibleScreen({ categories, sections, header, expandedHeight, testID = 'collapsible' }: CollapsibleScreenProps) {
   const [selected, setSelected] = useState(0);
-  // Sections drawn so far, from the first.
-  const [built, setBuilt] = useState(1);
+  const [allBuilt, setAllBuilt] = useState(false);
   const scroller = useRef<ScrollView>(null);
   // Heights only: a section's offset is summed from the heights above it, since
   // a layout event reports a size change, not a move caused by a section above.
@@ -44,25 +43,19 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
   const headerHeight = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
 
   useEffect(() => {
-    const state = spy.current;
-    return () => {
-      if (state.timer) clearTimeout(state.timer);
-    };
-  }, []);
-
-  useEffect(() => {
-    if (built >= categories.length) return undefined;
-    // One more section after each drawn frame: a frame callback, then a task
-    // after it; as a transition, so its build yields to input and frames.
+    // After the first frame is drawn: a frame callback, then a task after it;
+    // as a transition, so the build of the rest yields to input and frames.
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))), 0);
+      timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
     });
+    const state = spy.current;
     return () => {
       cancelAnimationFrame(frame);
       if (timer) clearTimeout(timer);
+      if (state.timer) clearTimeout(state.timer);
     };
-  }, [built, categories.length]);
+  }, []);
 
   const bounds = (): Map<number, SectionBounds> => {
     const result = new Map<number, SectionBounds>();
@@ -91,7 +84,7 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
   const animateAndScrollTo = (index: number) => {
     spy.current.paused = true;
     setSelected(index);
-    setBuilt(categories.length);
+    setAllBuilt(true);
     const b = bounds().get(index);
     // The section's top just under the pinned tab bar.
     const target = b ? Math.max(0, b.top - barHeight.current) : 0;
@@ -138,7 +131,7 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
       </View>
       {categories.map((_, i) => (
         <View key={i} style={styles.entry} onLayout={onSectionLayout(i)} testID={`${testID}-section-${i}`}>
-          {i < built ? (sections[i] ?? null) : null}
+          {allBuilt || i === 0 ? (sections[i] ?? null) : null}
         </View>
       ))}
     </ScrollView>

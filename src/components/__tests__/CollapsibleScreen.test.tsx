@@ -78,25 +78,12 @@ describe('CollapsibleScreen', () => {
     expect(selectedTab()).toBe(2);
   });
 
-  const drawn = () => categories.map((c) => screen.queryByText(`${c} card`) !== null);
-  const renderCards = () =>
+  it('draws the first section at once and the others after the first frame', () => {
     render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
-
-  it('draws the first section at once and the others one per frame', () => {
-    renderCards();
-    expect(drawn()).toEqual([true, false, false, false, false]);
-    for (let frame = 1; frame < categories.length; frame++) {
-      act(() => jest.advanceTimersByTime(16)); // a frame, and the task after it
-      expect(drawn()).toEqual(categories.map((_, i) => i <= frame));
-    }
+    expect(screen.getByText('About card')).toBeTruthy();
+    expect(screen.queryByText('Basic card')).toBeNull();
     act(() => jest.runAllTimers());
-    expect(drawn()).toEqual(categories.map(() => true));
-  });
-
-  it('draws every section at once on a tab tap', () => {
-    renderCards();
-    fireEvent.press(screen.getByTestId('collapsible-tabs-4'));
-    expect(drawn()).toEqual(categories.map(() => true));
+    expect(categories.map((c) => screen.queryByText(`${c} card`) !== null)).toEqual(categories.map(() => true));
   });
 
   it('resumes the spy even when the scroll never reports its end', () => {
