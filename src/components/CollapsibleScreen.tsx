@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { tabForVisible, visibleSections, type SectionBounds } from './collapsible/ScrollSpy';
@@ -43,10 +43,11 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
   const headerHeight = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
 
   useEffect(() => {
-    // After the first frame is drawn: a frame callback, then a task after it.
+    // After the first frame is drawn: a frame callback, then a task after it;
+    // as a transition, so the build of the rest yields to input and frames.
     let timer: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllBuilt(true), 0);
+      timer = setTimeout(() => startTransition(() => setAllBuilt(true)), 0);
     });
     const state = spy.current;
     return () => {

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
@@ -41,7 +41,11 @@ export function UserProfileScreen({ memberId, cardDetails }: UserProfileScreenPr
     void bloc.fetchPartnerDetails(memberId);
   });
   const answer = useStream(partnerDetailsBloc.profileStream, NOTHING);
-  const userData = asJsonMap(answer.userData);
+  // A stream answer renders at once and in one piece; the body, a long build,
+  // follows it in a render that yields to input and frames. The bar is drawn
+  // from the answer itself, so a like shows without waiting on the body.
+  const shown = useDeferredValue(answer);
+  const userData = asJsonMap(shown.userData);
 
   return (
     <BaseScreenWidget
