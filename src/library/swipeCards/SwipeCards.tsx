@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
@@ -144,7 +144,10 @@ export function SwipeCards<T>({
   const deferred = tracked.engine === matchEngine ? tracked.deferredBackKey : null;
   useEffect(() => {
     if (deferred === null) return undefined;
-    return afterHandOver(() => setTracked((t) => (t.deferredBackKey === deferred ? { ...t, deferredBackKey: null } : t)));
+    // As a transition, React builds the card in short slices rather than one long task.
+    return afterHandOver(() =>
+      startTransition(() => setTracked((t) => (t.deferredBackKey === deferred ? { ...t, deferredBackKey: null } : t))),
+    );
   }, [deferred]);
 
   const cards: ReactElement[] = [];
