@@ -1,5 +1,5 @@
-import React, { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { BACK_CARD_MIN_SCALE } from './cardGeometry';
@@ -28,6 +28,15 @@ export interface SwipeCardsProps<T> {
   /** Source of the random start point of a slide-out asked for in code. */
   random?: () => number;
   testID?: string;
+}
+
+interface TrackedEngine<T> {
+  engine: MatchEngine<T>;
+  /** Bumped for each new engine, so no card of the old one is reused. */
+  gen: number;
+  frontCardKey: string;
+  /** The back card a hand-over asked for, not built yet. */
+  deferredBackKey: string | null;
 }
 
 const SLIDE_OF_DECISION: Record<Decision, SlideDirection | null> = {
@@ -60,17 +69,26 @@ export function SwipeCards<T>({
   const nextCardScale = useSharedValue(BACK_CARD_MIN_SCALE);
 
   // A new engine starts a new generation of card keys, so no card of the old one is reused.
-  const [tracked, setTracked] = useState(() => ({ engine: matchEngine, gen: 0, frontCardKey: `0:${matchEngine.currentItemIndex}` }));
+  const [tracked, setTracked] = useState<TrackedEngine<T>>(() => ({
+    engine: matchEngine,
+    gen: 0,
+    frontCardKey: `0:${matchEngine.currentItemIndex}`,
+    deferredBackKey: null,
+  }));
   let gen = tracked.gen;
   let frontCardKey = tracked.frontCardKey;
   if (tracked.engine !== matchEngine) {
     gen = tracked.gen + 1;
     frontCardKey = `${gen}:${matchEngine.currentItemIndex}`;
-    setTracked({ engine: matchEngine, gen, frontCardKey });
+    setTracked({ engine: matchEngine, gen, frontCardKey, deferredBackKey: null });
   }
   useEffect(() => {
     const onEngineChange = () => {
-      setTracked((t) => (t.engine === matchEngine ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}` } : t));
+      setTracked((t) =>
+        t.engine === matchEngine
+          ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}`, deferredBackKey: matchEngine.nextItem ? `${t.gen}:${matchEngine.nextItemIndex}` : null }
+          : t,
+      );
       rebuild();
     };
     matchEngine.addListener(onEngineChange);
@@ -119,9 +137,21 @@ export function SwipeCards<T>({
     [matchEngine],
   );
 
-  const cards: ReactElement[] = [];
   const { currentItemIndex, nextItemIndex, items } = matchEngine;
-  if (nextItemIndex < items.length) {
+  const backKey = nextItemIndex < items.length ? `${gen}:${nextItemIndex}` : null;
+  // The back card a hand-over asks for is built in a task of its own, once the frame that swaps
+  // the cards is drawn, so one frame does not do both; the cards of a new page come at once.
+  const deferred = tracked.engine === matchEngine ? tracked.deferredBackKey : null;
+  useEffect(() => {
+    if (deferred === null) return undefined;
+    // As a transition, React builds the card in short slices rather than one long task.
+    return afterHandOver(() =>
+      startTransition(() => setTracked((t) => (t.deferredBackKey === deferred ? { ...t, deferredBackKey: null } : t))),
+    );
+  }, [deferred]);
+
+  const cards: ReactElement[] = [];
+  if (backKey !== null && backKey !== deferred) {
     cards.push(
       <DraggableCard
         key={`${gen}:${nextItemIndex}`}
@@ -164,6 +194,18 @@ export function SwipeCards<T>({
     </View>
   );
 }
+
+/** Runs `task` once the browser (or the JS thread) is next idle, at most a few frames away; returns a cancel. */
+function afterHandOver(task: () => void): () => void {
+  if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: BACK_CARD_BUILD_WAIT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
+
+const BACK_CARD_BUILD_WAIT_MS = 200;
 
 const styles = StyleSheet.create({
   pile: { flex: 1 },

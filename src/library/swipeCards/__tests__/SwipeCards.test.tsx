@@ -270,12 +270,19 @@ describe('SwipeCards: the hand-over from back to front', () => {
     settle();
     await gestureSettingsApplied();
     expect(screen.queryByTestId('card-a')).toBeNull();
+    // The swap itself builds nothing; the new back card follows in a step of its own.
+    expect(mounts.slice(2)).toEqual([]);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+    expect(screen.queryByTestId('card-c')).toBeNull();
+    settle(0);
     // Only the new back card was built.
     expect(mounts.slice(2)).toEqual(['c']);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
 
     layOutFront();
     act(() => items[1].nope());
     settle();
+    settle(0);
     expect(mounts.slice(2)).toEqual(['c', 'd']);
     expect(screen.getByTestId('card-c')).toBeTruthy();
   });
