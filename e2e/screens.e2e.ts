@@ -179,7 +179,15 @@ describe('the profile form in the web build', () => {
     // The education page: its captions start where the others do.
     await page.mouse.wheel(300, 0);
     await seen('Education *').waitFor({ timeout: STEP });
-    const education = await seen('Education *').boundingBox();
+    // The wheel's scroll is still settling onto the page: measure once it has stopped.
+    let settled = await seen('Education *').boundingBox();
+    await until(async () => {
+      const now = await seen('Education *').boundingBox();
+      const still = now?.x === settled?.x;
+      settled = now;
+      return still;
+    });
+    const education = settled;
     const college = await byId('form-page-Education_and_Career_Details').getByText(/College \/ Institution/).first().boundingBox();
     const employed = await seen('Employed In *').boundingBox();
     expect([college!.x, employed!.x]).toEqual([education!.x, education!.x]);
