@@ -1,3 +1,4 @@
+const { createHash } = require('node:crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkBuildSettings } = require('./scripts/buildSettings.cjs');
@@ -31,5 +32,14 @@ config.resolver = {
   sourceExts: [...resolver.sourceExts, 'svg'],
   blockList: [new RegExp(`^${escape(__dirname)}/(server/data|dist|\\.bench)/.*`)],
 };
+
+// Public settings are inlined into the code at transform time; Metro's cache does not
+// know them, so without this a bundle could carry the values of an earlier export.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}+${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

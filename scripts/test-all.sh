@@ -20,7 +20,7 @@ step "android bundle"
 rm -rf dist/android
 # A release bundle needs its settings; these are test values.
 EXPO_OFFLINE=1 CI=1 EXPO_PUBLIC_API_BASE_URL=https://api.mirel.test/mainApp/api/ \
-  EXPO_PUBLIC_SUPPORT_PHONE='+91 20 4000 2200' EXPO_PUBLIC_SUPPORT_EMAIL=support@mirel.test \
+  EXPO_PUBLIC_SUPPORT_PHONE='+91 20 0000 0000' EXPO_PUBLIC_SUPPORT_EMAIL=support@mirel.test \
   npx expo export --platform android --output-dir dist/android >/dev/null
 ls dist/android/_expo/static/js/android/*.hbc >/dev/null
 

@@ -55,3 +55,21 @@ describe('checkBuildSettings', () => {
     else expect(check).toThrow(/needs EXPO_PUBLIC_API_BASE_URL:/);
   });
 });
+
+describe("Metro's transform cache", () => {
+  /** The cache version Metro is configured with under these settings. */
+  const cacheVersion = (settings: Record<string, string>) =>
+    spawnSync('node', ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"], {
+      cwd: root,
+      env: { ...bareEnv(), ...settings },
+      encoding: 'utf8',
+    }).stdout;
+
+  it('changes with the public settings, which are inlined into the code', () => {
+    const first = cacheVersion(ALL);
+    expect(first).not.toBe('');
+    expect(cacheVersion({ ...ALL })).toBe(first);
+    expect(cacheVersion({ ...ALL, EXPO_PUBLIC_SUPPORT_PHONE: '+91 11 1111 1111' })).not.toBe(first);
+    expect(cacheVersion({})).not.toBe(first);
+  });
+});
