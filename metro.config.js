@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { checkBuildSettings } = require('./scripts/buildSettings.cjs');
@@ -31,6 +32,22 @@ config.resolver = {
   assetExts: [...resolver.assetExts.filter((ext) => ext !== 'svg'), 'wasm'],
   sourceExts: [...resolver.sourceExts, 'svg'],
   blockList: [new RegExp(`^${escape(__dirname)}/(server/data|dist|\\.bench)/.*`)],
+};
+
+// On native the animation library's entry is metro/reanimated.js: the package's
+// own entry less what this app never uses. The package's modules import one
+// another by path, so only imports of the package by name are affected. Web
+// keeps the package's compiled build unchanged.
+const reanimatedEntry = path.join(__dirname, 'metro', 'reanimated.js');
+// Modules that only code run in development builds reaches (the animation
+// library's check of its worklets version with a semver parser, the SQLite
+// inspector's dev-tools client): a release bundle carries them empty.
+const DEVELOPMENT_ONLY = new Set(['react-native-reanimated/scripts/validate-worklets-version', 'expo/devtools']);
+const resolveRequest = resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'react-native-reanimated' && platform !== 'web') return { type: 'sourceFile', filePath: reanimatedEntry };
+  if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 // Public settings are inlined into the code at transform time; Metro's cache does not
