@@ -34,18 +34,22 @@ config.resolver = {
   blockList: [new RegExp(`^${escape(__dirname)}/(server/data|dist|\\.bench)/.*`)],
 };
 
-// On native the animation library's entry is metro/reanimated.js: the package's
-// own entry less what this app never uses. The package's modules import one
-// another by path, so only imports of the package by name are affected. Web
-// keeps the package's compiled build unchanged.
-const reanimatedEntry = path.join(__dirname, 'metro', 'reanimated.js');
+// On native the animation and gesture libraries are taken through the entries
+// in metro/: each package's own entry less what this app never uses. A
+// package's modules import one another by path, so only imports of the package
+// by name are affected. Web keeps the packages' compiled builds unchanged.
+const NATIVE_ENTRIES = new Map([
+  ['react-native-reanimated', path.join(__dirname, 'metro', 'reanimated.js')],
+  ['react-native-gesture-handler', path.join(__dirname, 'metro', 'gesture-handler.js')],
+]);
 // Modules that only code run in development builds reaches (the animation
 // library's check of its worklets version with a semver parser, the SQLite
 // inspector's dev-tools client): a release bundle carries them empty.
 const DEVELOPMENT_ONLY = new Set(['react-native-reanimated/scripts/validate-worklets-version', 'expo/devtools']);
 const resolveRequest = resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'react-native-reanimated' && platform !== 'web') return { type: 'sourceFile', filePath: reanimatedEntry };
+  const entry = platform !== 'web' ? NATIVE_ENTRIES.get(moduleName) : undefined;
+  if (entry) return { type: 'sourceFile', filePath: entry };
   if (!context.dev && DEVELOPMENT_ONLY.has(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -32,17 +32,28 @@ function exportedSources(extraArgs: string[]): string[] {
 describe('the Android bundle', () => {
   const has = (sources: string[], part: string) => sources.some((s) => s.includes(part));
 
-  it('takes the animation library through its native entry and leaves out what the app never runs', () => {
+  it('takes the animation and gesture libraries through their native entries and leaves out what the app never runs', () => {
     const sources = exportedSources([]);
-    // What the app animates with is there ...
-    for (const part of ['metro/reanimated.js', 'react-native-reanimated/src/hook/useAnimatedStyle', 'react-native-reanimated/src/animation/spring']) {
+    // What the app animates and handles gestures with is there ...
+    for (const part of [
+      'metro/reanimated.js',
+      'react-native-reanimated/src/hook/useAnimatedStyle',
+      'react-native-reanimated/src/animation/spring',
+      'metro/gesture-handler.js',
+      'react-native-gesture-handler/src/handlers/gestures/GestureDetector',
+      'react-native-gesture-handler/src/components/GestureHandlerRootView',
+    ]) {
       expect([part, has(sources, part)]).toEqual([part, true]);
     }
-    // ... the presets, screen transitions and the checks and tools of development builds are not.
+    // ... the presets, screen transitions, ready-made gesture components and the
+    // checks and tools of development builds are not.
     for (const part of [
       'react-native-reanimated/src/layoutReanimation/defaultAnimations/',
       'react-native-reanimated/src/screenTransition/',
       'react-native-reanimated/src/jestUtils/',
+      'react-native-gesture-handler/src/components/Pressable/',
+      'react-native-gesture-handler/src/components/touchables/',
+      'react-native-gesture-handler/src/components/DrawerLayout',
       'semver/',
       '@expo/devtools/',
     ]) {
