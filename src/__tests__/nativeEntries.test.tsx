@@ -54,15 +54,20 @@ function appSources(dir: string): string[] {
   });
 }
 
-/** Every value the app's code imports from the package by name, as [file, name]; `*` for a namespace import. */
+/** Every value the app's code imports or re-exports from the package by name, as [file, name]; `*` for all of it. */
 function importedNames(pkg: string): [string, string][] {
   const found: [string, string][] = [];
   for (const file of appSources(join(root, 'src'))) {
+    const at = relative(root, file);
     for (const s of parse(file).statements) {
+      if (ts.isExportDeclaration(s) && s.moduleSpecifier && ts.isStringLiteral(s.moduleSpecifier) && s.moduleSpecifier.text === pkg && !s.isTypeOnly) {
+        if (!s.exportClause || !ts.isNamedExports(s.exportClause)) found.push([at, '*']);
+        else for (const el of s.exportClause.elements) if (!el.isTypeOnly) found.push([at, (el.propertyName ?? el.name).text]);
+        continue;
+      }
       if (!ts.isImportDeclaration(s) || !ts.isStringLiteral(s.moduleSpecifier) || s.moduleSpecifier.text !== pkg) continue;
       const clause = s.importClause;
       if (!clause || clause.isTypeOnly) continue;
-      const at = relative(root, file);
       if (clause.name) found.push([at, 'default']);
       const bindings = clause.namedBindings;
       if (bindings && ts.isNamespaceImport(bindings)) found.push([at, '*']);
