@@ -166,6 +166,19 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
+/** One fresh load of `url` until `selector` is drawn; the probes' record of it. */
+async function probedLoad(browser, url, selector, rate) {
+  const { context, page } = await newPage(browser, rate);
+  try {
+    await page.addInitScript(installProbes, selector);
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.routePaint !== null, null, { timeout: 120_000 });
+    return await page.evaluate(() => window.__bench);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Median over `loads` fresh loads of: the first paint of the splash (the page's
  * own picture where it has one, else the first route drawn) and the first route drawn by the script.
@@ -174,17 +187,9 @@ async function firstPaint(browser, url, selector, rate, loads) {
   const splash = [];
   const route = [];
   for (let i = 0; i < loads; i++) {
-    const { context, page } = await newPage(browser, rate);
-    try {
-      await page.addInitScript(installProbes, selector);
-      await page.goto(url);
-      await page.waitForFunction(() => window.__bench.routePaint !== null, null, { timeout: 120_000 });
-      const b = await page.evaluate(() => window.__bench);
-      route.push(b.routePaint);
-      splash.push(b.bootPaint !== null ? Math.min(b.bootPaint, b.routePaint) : b.routePaint);
-    } finally {
-      await context.close();
-    }
+    const b = await probedLoad(browser, url, selector, rate);
+    route.push(b.routePaint);
+    splash.push(b.bootPaint !== null ? Math.min(b.bootPaint, b.routePaint) : b.routePaint);
   }
   return { splash: median(splash), route: median(route) };
 }
@@ -197,16 +202,8 @@ const taskSummary = (tasks) => ({
 
 /** Long tasks from navigation until `selector` is drawn (the login screen, or the blank root). */
 async function longTasksUntil(browser, url, selector, rate) {
-  const { context, page } = await newPage(browser, rate);
-  try {
-    await page.addInitScript(installProbes, selector);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__bench.routePaint !== null, null, { timeout: 120_000 });
-    const b = await page.evaluate(() => window.__bench);
-    return taskSummary(b.longTasks.filter((t) => t.start < b.routePaint));
-  } finally {
-    await context.close();
-  }
+  const b = await probedLoad(browser, url, selector, rate);
+  return taskSummary(b.longTasks.filter((t) => t.start < b.routePaint));
 }
 
 /** Bytes over the wire for a first and a second visit in one browser profile. */
