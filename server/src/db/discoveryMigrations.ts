@@ -125,4 +125,30 @@ export const discoveryMigrations: { id: number; sql: string }[] = [
       END;
     `,
   },
+  {
+    id: 102,
+    // Every write to a member's kept lists, from any connection, raises that
+    // member's count, so the server's parsed copy of the lists stands for the
+    // stored ones only while the count is the one it saw. Rows are never deleted.
+    sql: `
+      CREATE TABLE list_snapshot_writes (
+        member_id INTEGER PRIMARY KEY,
+        n INTEGER NOT NULL
+      );
+      CREATE TRIGGER list_snapshots_written_insert AFTER INSERT ON list_snapshots BEGIN
+        INSERT OR REPLACE INTO list_snapshot_writes (member_id, n)
+          VALUES (NEW.member_id, COALESCE((SELECT n FROM list_snapshot_writes WHERE member_id = NEW.member_id), 0) + 1);
+      END;
+      CREATE TRIGGER list_snapshots_written_update AFTER UPDATE ON list_snapshots BEGIN
+        INSERT OR REPLACE INTO list_snapshot_writes (member_id, n)
+          VALUES (OLD.member_id, COALESCE((SELECT n FROM list_snapshot_writes WHERE member_id = OLD.member_id), 0) + 1);
+        INSERT OR REPLACE INTO list_snapshot_writes (member_id, n)
+          VALUES (NEW.member_id, COALESCE((SELECT n FROM list_snapshot_writes WHERE member_id = NEW.member_id), 0) + 1);
+      END;
+      CREATE TRIGGER list_snapshots_written_delete AFTER DELETE ON list_snapshots BEGIN
+        INSERT OR REPLACE INTO list_snapshot_writes (member_id, n)
+          VALUES (OLD.member_id, COALESCE((SELECT n FROM list_snapshot_writes WHERE member_id = OLD.member_id), 0) + 1);
+      END;
+    `,
+  },
 ];

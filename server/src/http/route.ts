@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Limits } from '../settings';
@@ -104,6 +104,10 @@ const signInAgain = (): Refusal => new Refusal('Please login again', { authError
 /** How often a token's last use is written down: often enough for a window counted in days. */
 const LAST_USE_STEP_MS = 60_000;
 
+const TOKEN_OWNER_SQL = `SELECT m.*, COALESCE(t.last_used_at, t.created_at) AS token_last_used FROM tokens t JOIN members m ON m.id = t.member_id
+  WHERE t.token_hash = ? AND m.deleted_at IS NULL`;
+const tokenOwner = new WeakMap<Database, Statement>();
+
 /**
  * The signed-in member named by the body's token; the id sent must be the
  * token's owner. A token unused for longer than the idle limit is deleted and
@@ -115,12 +119,10 @@ export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
   if (typeof token !== 'string' || token === '') throw signInAgain();
   if (typeof claimed !== 'string' && typeof claimed !== 'number') throw signInAgain();
   const hash = hashToken(token);
-  const row = ctx.db
-    .prepare(
-      `SELECT m.*, COALESCE(t.last_used_at, t.created_at) AS token_last_used FROM tokens t JOIN members m ON m.id = t.member_id
-       WHERE t.token_hash = ? AND m.deleted_at IS NULL`,
-    )
-    .get(hash) as (MemberRow & { token_last_used: string | null }) | undefined;
+  // Prepared once per database: every signed-in request runs it.
+  let byToken = tokenOwner.get(ctx.db);
+  if (!byToken) tokenOwner.set(ctx.db, (byToken = ctx.db.prepare(TOKEN_OWNER_SQL)));
+  const row = byToken.get(hash) as (MemberRow & { token_last_used: string | null }) | undefined;
   if (!row) throw signInAgain();
   const { token_last_used: lastUsed, ...member } = row;
   const now = ctx.now().getTime();

@@ -11,17 +11,16 @@ export interface ViewerMarks {
 
 export function viewerMarks(ctx: ServerContext, viewerId: number): ViewerMarks {
   const verdicts = new Map<number, 'Like' | 'Ignore'>();
-  for (const r of statement(ctx.db, 'SELECT target_id, verdict FROM member_wishes WHERE member_id = ?').all(viewerId) as {
-    target_id: number;
-    verdict: 'Like' | 'Ignore';
-  }[]) {
-    verdicts.set(r.target_id, r.verdict);
+  const shortlisted = new Set<number>();
+  // Verdicts and shortlist in one read; a shortlist row has no verdict.
+  for (const r of statement(
+    ctx.db,
+    `SELECT target_id, verdict FROM member_wishes WHERE member_id = @viewer
+     UNION ALL SELECT target_id, NULL FROM shortlists WHERE member_id = @viewer`,
+  ).all({ viewer: viewerId }) as { target_id: number; verdict: 'Like' | 'Ignore' | null }[]) {
+    if (r.verdict === null) shortlisted.add(r.target_id);
+    else verdicts.set(r.target_id, r.verdict);
   }
-  const shortlisted = new Set(
-    (statement(ctx.db, 'SELECT target_id FROM shortlists WHERE member_id = ?').all(viewerId) as { target_id: number }[]).map(
-      (r) => r.target_id,
-    ),
-  );
   return { verdicts, shortlisted };
 }
 

@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import type { Database } from 'better-sqlite3';
+
 import type { ServerContext } from '../http/route';
 import { parseJson } from '../records/userRecord';
 import { statement } from './pool';
@@ -9,6 +11,54 @@ export const PAGE_SIZE = 10;
 const MAX_LIST = 5000;
 /** Lists remembered per member; the oldest go first. */
 const MAX_SNAPSHOTS = 30;
+
+/** Members whose kept lists are held parsed, per database; the least recently used go first. */
+const MAX_HELD_MEMBERS = 100;
+/** Lists held parsed per member; the least recently used go first. */
+const MAX_HELD_LISTS = 8;
+
+/**
+ * A member's kept lists as this server last read or wrote them, true while
+ * the member's count of list writes is still `n`. Later pages of a deck then
+ * cut a parsed list instead of reading and parsing the stored text again.
+ */
+interface HeldLists {
+  n: number;
+  /** The key of the member's most recently written list, once known. */
+  latest: string | null;
+  lists: Map<string, { text: string; ids: number[] }>;
+}
+
+const heldByDb = new WeakMap<Database, Map<number, HeldLists>>();
+
+/**
+ * The member's held lists, emptied when any connection wrote the member's
+ * kept lists since they were filled. The count is read before the lists
+ * themselves, so a write in between only empties them once more.
+ */
+function heldLists(db: Database, memberId: number): HeldLists {
+  const n = (statement(db, 'SELECT n FROM list_snapshot_writes WHERE member_id = ?').get(memberId) as { n: number } | undefined)?.n ?? 0;
+  let byMember = heldByDb.get(db);
+  if (!byMember) heldByDb.set(db, (byMember = new Map()));
+  let held = byMember.get(memberId);
+  byMember.delete(memberId);
+  if (!held || held.n !== n) held = { n, latest: null, lists: new Map() };
+  byMember.set(memberId, held);
+  if (byMember.size > MAX_HELD_MEMBERS) byMember.delete(byMember.keys().next().value!);
+  return held;
+}
+
+function sameIds(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function hold(held: HeldLists, key: string, text: string, ids: number[]): void {
+  held.lists.delete(key);
+  held.lists.set(key, { text, ids });
+  if (held.lists.size > MAX_HELD_LISTS) held.lists.delete(held.lists.keys().next().value!);
+}
 
 /** A short, fixed-length key for a list (criteria or search texts never enter it as such). */
 export const listKey = (...parts: string[]): string =>
@@ -27,23 +77,43 @@ export function pageIds(
   page: number,
   compute: () => number[],
 ): { ids: number[]; nextPageAvailable: boolean } {
+  const held = heldLists(ctx.db, viewerId);
   let all: number[] | null = null;
   if (page > 1) {
-    const row = statement(ctx.db, 'SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
-      | { ids: string }
-      | undefined;
-    if (row) all = parseJson<number[]>(row.ids, []);
+    all = held.lists.get(key)?.ids ?? null;
+    if (all === null) {
+      const row = statement(ctx.db, 'SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
+        | { ids: string }
+        | undefined;
+      if (row) {
+        all = parseJson<number[]>(row.ids, []);
+        hold(held, key, row.ids, all);
+      }
+    }
   }
   if (all === null) {
-    all = compute().slice(0, MAX_LIST);
-    const ids = JSON.stringify(all);
+    const computed = compute().slice(0, MAX_LIST);
+    all = computed;
+    const known = held.lists.get(key);
     // The same list already kept as the member's latest: writing it again would change nothing.
-    const kept = statement(
-      ctx.db,
-      `SELECT ids, rowid = (SELECT MAX(rowid) FROM list_snapshots WHERE member_id = @member) AS latest
-       FROM list_snapshots WHERE member_id = @member AND list_key = @key`,
-    ).get({ member: viewerId, key }) as { ids: string; latest: number } | undefined;
-    if (!kept || kept.latest !== 1 || kept.ids !== ids) {
+    let ids: string;
+    let unchanged: boolean;
+    if (held.latest === key && known !== undefined && sameIds(known.ids, computed)) {
+      ids = known.text;
+      unchanged = true;
+    } else {
+      ids = JSON.stringify(computed);
+      const kept = statement(
+        ctx.db,
+        `SELECT ids, rowid = (SELECT MAX(rowid) FROM list_snapshots WHERE member_id = @member) AS latest
+         FROM list_snapshots WHERE member_id = @member AND list_key = @key`,
+      ).get({ member: viewerId, key }) as { ids: string; latest: number } | undefined;
+      unchanged = kept !== undefined && kept.latest === 1 && kept.ids === ids;
+    }
+    if (unchanged) {
+      held.latest = key;
+      hold(held, key, ids, all);
+    } else {
       statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
         viewerId,
         key,
@@ -55,6 +125,7 @@ export function pageIds(
         `DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
            (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
       ).run(viewerId, viewerId, MAX_SNAPSHOTS);
+      // Written: the count moved, and the next request reads the member's lists afresh.
     }
   }
   const start = (page - 1) * PAGE_SIZE;

@@ -268,14 +268,18 @@ const EMPTY_POOL: ViewerPool = { blocked: new Set(), get: () => undefined, order
 
 export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   const gender = oppositeGender(viewer.gender);
-  const blocked = blockedByViewer(ctx, viewer.id);
-  if (!gender) return { ...EMPTY_POOL, blocked };
+  if (!gender) return { ...EMPTY_POOL, blocked: blockedByViewer(ctx, viewer.id) };
   const cache = memberCache(ctx.db);
-  const blocking = new Set(
-    (statement(ctx.db, 'SELECT member_id FROM blocks WHERE target_id = ?').all(viewer.id) as { member_id: number }[]).map(
-      (r) => r.member_id,
-    ),
-  );
+  // Blocks both ways in one read.
+  const blocked = new Set<number>();
+  const blocking = new Set<number>();
+  for (const r of statement(
+    ctx.db,
+    `SELECT target_id AS id, 1 AS byViewer FROM blocks WHERE member_id = @viewer
+     UNION ALL SELECT member_id, 0 FROM blocks WHERE target_id = @viewer`,
+  ).all({ viewer: viewer.id }) as { id: number; byViewer: number }[]) {
+    (r.byViewer === 1 ? blocked : blocking).add(r.id);
+  }
   // As `isHidden` compares: ISO times order as texts.
   const nowIso = ctx.now().toISOString();
   const get = (id: number): Candidate | undefined => {
