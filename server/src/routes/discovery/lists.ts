@@ -45,9 +45,11 @@ function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): nu
 /** The members the viewer may see for one kind: the block list shows blocked members, no other list does. */
 function poolFor(seen: ViewerPool, kind: UserAction | null): { get(id: number): Candidate | undefined; ordered(): Candidate[] } {
   const keep = (id: number) => (kind === 'blockedByYou' ? seen.blocked.has(id) : !seen.blocked.has(id));
+  // Most viewers block no one: then every other list keeps all.
+  const keepAll = kind !== 'blockedByYou' && seen.blocked.size === 0;
   return {
     get: (id) => (keep(id) ? seen.get(id) : undefined),
-    ordered: () => seen.ordered(keep),
+    ordered: () => seen.ordered(keepAll ? undefined : keep),
   };
 }
 
@@ -85,7 +87,7 @@ function matchSet(ctx: ServerContext, set: ListSet, criteria: Criteria | null) {
     const acted = set === 'fresh' ? actedOn(marks) : new Set<number>();
     const meets = criteria ? criteriaTest(criteria, ctx.now()) : null;
     const ids: number[] = [];
-    for (const c of pool) if (!acted.has(c.row.id) && (!meets || meets(c.profile, c.values))) ids.push(c.row.id);
+    for (const c of pool) if ((acted.size === 0 || !acted.has(c.row.id)) && (!meets || meets(c.profile, c.values))) ids.push(c.row.id);
     return ids;
   };
 }
