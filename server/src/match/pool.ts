@@ -68,11 +68,12 @@ export function visibleMember(
 ): Candidate | null {
   const gender = oppositeGender(viewer.gender);
   if (!gender) return null;
-  const row = ctx.db
-    .prepare(`${POOL_SQL} AND m.id = @target`)
-    .get({ viewer: viewer.id, gender, withBlocked: opts.includeBlockedByViewer ? 1 : 0, target: targetId }) as
-    | MemberRow
-    | undefined;
+  const row = statement(ctx.db, `${POOL_SQL} AND m.id = @target`).get({
+    viewer: viewer.id,
+    gender,
+    withBlocked: opts.includeBlockedByViewer ? 1 : 0,
+    target: targetId,
+  }) as MemberRow | undefined;
   return row ? (finish(ctx, [row])[0] ?? null) : null;
 }
 
