@@ -1,4 +1,4 @@
-import React, { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import React, { isValidElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -64,9 +64,19 @@ export interface DraggableCardProps {
   nextCardScale?: SharedValue<number>;
   /** Source of the random start point of a slide-out asked for in code. */
   random?: () => number;
+  /**
+   * The card's size when the owner knows it (the pile the card fills); then the card does not
+   * watch its own layout, which on web costs a forced layout for every card that is built.
+   */
+  size?: CardSize | null;
   testID?: string;
   /** Test id of the pan gesture; the card's `testID` with "-pan" when not given. */
   gestureTestID?: string;
+}
+
+export interface CardSize {
+  width: number;
+  height: number;
 }
 
 const REGION_OF_CODE: Record<RegionCode, SlideRegion | null> = {
@@ -110,6 +120,7 @@ export function DraggableCard({
   cardScale,
   nextCardScale,
   random = Math.random,
+  size = null,
   testID = 'draggable-card',
   gestureTestID = `${testID}-pan`,
 }: DraggableCardProps) {
@@ -131,7 +142,8 @@ export function DraggableCard({
   const anchorY = useSharedValue(0);
   const anchored = useSharedValue(false);
 
-  const [shownRegion, setShownRegion] = useState<RegionCode>(REGION_NONE);
+  // Sets the region whose tag is drawn; only the tags redraw when it changes, not the card.
+  const showTagOf = useRef<((code: RegionCode) => void) | null>(null);
   const rootRef = useRef<View>(null);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -164,7 +176,7 @@ export function DraggableCard({
 
   const reportRegion = useCallback((code: RegionCode) => {
     if (!mounted.current) return;
-    setShownRegion(code);
+    showTagOf.current?.(code);
     callbacks.current.onSlideRegionUpdate?.(REGION_OF_CODE[code]);
   }, []);
 
@@ -198,14 +210,20 @@ export function DraggableCard({
     later(MEASURE_DELAY_MS, measure);
   }, [isBackCard, later, measure]);
 
-  const onLayout = useCallback(
-    (e: LayoutChangeEvent) => {
-      width.set(e.nativeEvent.layout.width);
-      height.set(e.nativeEvent.layout.height);
+  const laidOut = useCallback(
+    (w: number, h: number) => {
+      width.set(w);
+      height.set(h);
       if (!anchored.get()) later(MEASURE_DELAY_MS, measure);
     },
     [width, height, anchored, later, measure],
   );
+  const onLayout = useCallback((e: LayoutChangeEvent) => laidOut(e.nativeEvent.layout.width, e.nativeEvent.layout.height), [laidOut]);
+  const knownWidth = size?.width;
+  const knownHeight = size?.height;
+  useLayoutEffect(() => {
+    if (knownWidth !== undefined && knownHeight !== undefined) laidOut(knownWidth, knownHeight);
+  }, [knownWidth, knownHeight, laidOut]);
 
   const slideBack = useCallback(() => {
     'worklet';
@@ -396,24 +414,51 @@ export function DraggableCard({
   const scaleStyle = useAnimatedStyle(() => ({ transform: [{ scale: cardScale ? cardScale.get() : 1 }] }), [cardScale]);
 
   return (
-    <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
+    <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={size ? undefined : onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[StyleSheet.absoluteFill, cardStyle]} testID={`${testID}-body`}>
           <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]}>{card}</Animated.View>
-          {likeTag != null && shownRegion === REGION_LIKE ? (
-            <View style={styles.likeTag} pointerEvents="none" testID={`${testID}-like-tag`}>
-              {likeTag}
-            </View>
-          ) : null}
-          {nopeTag != null && shownRegion === REGION_NOPE ? (
-            <View style={styles.nopeTag} pointerEvents="none" testID={`${testID}-nope-tag`}>
-              {nopeTag}
-            </View>
-          ) : null}
+          <RegionTags likeTag={likeTag} nopeTag={nopeTag} controlRef={showTagOf} testID={testID} />
         </Animated.View>
       </GestureDetector>
     </View>
   );
+}
+
+/** The like or nope tag of the region the card is in, if any. */
+function RegionTags({
+  likeTag,
+  nopeTag,
+  controlRef,
+  testID,
+}: {
+  likeTag: ReactNode;
+  nopeTag: ReactNode;
+  controlRef: RefObject<((code: RegionCode) => void) | null>;
+  testID: string;
+}) {
+  const [shown, setShown] = useState<RegionCode>(REGION_NONE);
+  useLayoutEffect(() => {
+    controlRef.current = setShown;
+    return () => {
+      controlRef.current = null;
+    };
+  }, [controlRef]);
+  if (likeTag != null && shown === REGION_LIKE) {
+    return (
+      <View style={styles.likeTag} pointerEvents="none" testID={`${testID}-like-tag`}>
+        {likeTag}
+      </View>
+    );
+  }
+  if (nopeTag != null && shown === REGION_NOPE) {
+    return (
+      <View style={styles.nopeTag} pointerEvents="none" testID={`${testID}-nope-tag`}>
+        {nopeTag}
+      </View>
+    );
+  }
+  return null;
 }
 
 const styles = StyleSheet.create({

@@ -1,9 +1,9 @@
-import React, { startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { cloneElement, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
 import { BACK_CARD_MIN_SCALE } from './cardGeometry';
-import { DraggableCard } from './DraggableCard';
+import { DraggableCard, type CardSize, type DraggableCardProps } from './DraggableCard';
 import type { MatchEngine } from './MatchEngine';
 import { ProfileCard } from './ProfileCard';
 import { SlideDirection, type SlideRegion } from './SlideDirection';
@@ -120,6 +120,26 @@ export function SwipeCards<T>({
     [matchEngine],
   );
 
+  // The card that has just flown out: kept as it was drawn, off screen, until the browser (or the
+  // JS thread) is next idle, so the frame that swaps the cards does not also tear it down.
+  const [leaving, setLeaving] = useState<ReactElement<DraggableCardProps> | null>(null);
+  const renderedFront = useRef<ReactElement<DraggableCardProps> | null>(null);
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const cancels = pending.current;
+    return () => {
+      for (const cancel of cancels) cancel();
+      cancels.clear();
+    };
+  }, []);
+  const whenIdle = useCallback((task: () => void) => {
+    const cancel = afterHandOver(() => {
+      pending.current.delete(cancel);
+      task();
+    });
+    pending.current.add(cancel);
+  }, []);
+
   const onSlideOutComplete = useCallback(
     (direction: SlideDirection | null) => {
       const item = matchEngine.currentItem;
@@ -128,27 +148,40 @@ export function SwipeCards<T>({
         else if (direction === SlideDirection.right) item.like();
         else if (direction === SlideDirection.up) item.superLike();
       }
+      const flown = renderedFront.current;
+      if (flown) {
+        setLeaving(cloneElement(flown, { testID: `${testID}-leaving` }));
+        whenIdle(() => setLeaving((l) => (l !== null && l.key === flown.key ? null : l)));
+      }
       const nextIndex = matchEngine.nextItemIndex;
       const next = matchEngine.nextItem;
       if (next) latest.current.itemChanged?.(next, nextIndex);
       matchEngine.cycleMatch();
       if (matchEngine.currentItemIndex >= matchEngine.items.length) latest.current.onStackFinished?.();
     },
-    [matchEngine],
+    [matchEngine, testID, whenIdle],
   );
+
+  // Every card fills the pile: measured once here rather than by each card as it is built.
+  const [size, setSize] = useState<CardSize | null>(null);
+  const onPileLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setSize((s) => (s !== null && s.width === width && s.height === height ? s : { width, height }));
+  }, []);
 
   const { currentItemIndex, nextItemIndex, items } = matchEngine;
   const backKey = nextItemIndex < items.length ? `${gen}:${nextItemIndex}` : null;
   // The back card a hand-over asks for is built in a task of its own, once the frame that swaps
   // the cards is drawn, so one frame does not do both; the cards of a new page come at once.
   const deferred = tracked.engine === matchEngine ? tracked.deferredBackKey : null;
+  const handingOver = leaving !== null;
   useEffect(() => {
-    if (deferred === null) return undefined;
+    if (deferred === null || handingOver) return undefined;
     // As a transition, React builds the card in short slices rather than one long task.
     return afterHandOver(() =>
       startTransition(() => setTracked((t) => (t.deferredBackKey === deferred ? { ...t, deferredBackKey: null } : t))),
     );
-  }, [deferred]);
+  }, [deferred, handingOver]);
 
   const cards: ReactElement[] = [];
   if (backKey !== null && backKey !== deferred) {
@@ -161,35 +194,41 @@ export function SwipeCards<T>({
         // Keyed as it will be in front, so its view is kept, not rebuilt, when it moves up.
         card={<ProfileCard key={`${gen}:${nextItemIndex}`}>{itemBuilder(nextItemIndex)}</ProfileCard>}
         cardScale={nextCardScale}
+        size={size}
         testID={`${testID}-back`}
         gestureTestID={`${testID}-back-pan-${nextItemIndex}`}
       />,
     );
   }
-  if (currentItem) {
-    cards.push(
-      <DraggableCard
-        key={`${gen}:${currentItemIndex}`}
-        isBackCard={false}
-        leftSwipeAllowed={leftSwipeAllowed}
-        rightSwipeAllowed={rightSwipeAllowed}
-        card={<ProfileCard key={frontCardKey}>{itemBuilder(currentItemIndex)}</ProfileCard>}
-        likeTag={currentItem.showTags ? likeTag : undefined}
-        nopeTag={currentItem.showTags ? nopeTag : undefined}
-        slideTo={SLIDE_OF_DECISION[currentItem.decision]}
-        onSlideRegionUpdate={onSlideRegion}
-        onSlideOutStart={onFrontSlideOutStart}
-        onSlideOutComplete={onSlideOutComplete}
-        nextCardScale={nextCardScale}
-        random={random}
-        testID={`${testID}-front`}
-        gestureTestID={`${testID}-pan-${currentItemIndex}`}
-      />,
-    );
-  }
+  const front = currentItem ? (
+    <DraggableCard
+      key={`${gen}:${currentItemIndex}`}
+      isBackCard={false}
+      leftSwipeAllowed={leftSwipeAllowed}
+      rightSwipeAllowed={rightSwipeAllowed}
+      card={<ProfileCard key={frontCardKey}>{itemBuilder(currentItemIndex)}</ProfileCard>}
+      likeTag={currentItem.showTags ? likeTag : undefined}
+      nopeTag={currentItem.showTags ? nopeTag : undefined}
+      slideTo={SLIDE_OF_DECISION[currentItem.decision]}
+      onSlideRegionUpdate={onSlideRegion}
+      onSlideOutStart={onFrontSlideOutStart}
+      onSlideOutComplete={onSlideOutComplete}
+      nextCardScale={nextCardScale}
+      random={random}
+      size={size}
+      testID={`${testID}-front`}
+      gestureTestID={`${testID}-pan-${currentItemIndex}`}
+    />
+  ) : null;
+  if (front) cards.push(front);
+  // After the front card, where it was in the page, so no view moves when it leaves.
+  if (leaving !== null && leaving.key !== front?.key) cards.push(leaving);
+  useLayoutEffect(() => {
+    renderedFront.current = front;
+  });
 
   return (
-    <View style={styles.pile} testID={testID}>
+    <View style={styles.pile} onLayout={onPileLayout} testID={testID}>
       {cards}
     </View>
   );

@@ -19,6 +19,12 @@ export interface MatchesDeckConfig {
   searchKey?: string | null;
 }
 
+/** After the next frame is drawn (or at once, in a task of its own, where nothing draws frames). */
+function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
@@ -64,6 +70,8 @@ export class MatchesDeck<V = unknown> {
   /** Cards whose shortlist request runs. */
   private readonly shortlisting = new WeakSet<SwipeItem<DeckEntry>>();
   private version = 0;
+  /** Requests a swipe leads to, sent in order in a task after the one that moves the cards. */
+  private readonly queued: (() => void)[] = [];
 
   constructor(ctx: ScreenContext, config: MatchesDeckConfig, effects?: MatchesDeckEffects) {
     this.userAction = config.userAction ?? null;
@@ -113,7 +121,8 @@ export class MatchesDeck<V = unknown> {
   /** The last card has left: the next page. */
   onStackFinished = (): void => {
     this.cardCache.clear();
-    void this._getMatches();
+    // After the verdict of the card that has just left, so the next page already leaves it out.
+    this.soon(() => void this._getMatches());
   };
 
   private reset(): void {
@@ -142,7 +151,27 @@ export class MatchesDeck<V = unknown> {
   /** A card's verdict (a swipe, or a button deciding it): from now on its buttons do nothing. */
   private onVerdict(item: SwipeItem<DeckEntry>, action: () => void): void {
     this.locked.add(item);
-    action();
+    this.soon(action);
+  }
+
+  /**
+   * Runs `task` in a task of its own once the next frame is drawn: a verdict is decided as the
+   * card lands, and its request and toast would otherwise lengthen the frame that brings the
+   * next card to the front. Queued tasks keep their order, and run even if the deck has gone
+   * meanwhile, since the card was swiped.
+   */
+  private soon(task: () => void): void {
+    this.queued.push(task);
+    if (this.queued.length > 1) return;
+    afterNextFrame(() => {
+      for (const next of this.queued.splice(0)) {
+        try {
+          next();
+        } catch {
+          // One failed request must not hold back the ones after it.
+        }
+      }
+    });
   }
 
   /** True once the card has a verdict on its way, or has gone. */

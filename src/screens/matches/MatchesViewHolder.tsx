@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React, { useReducer } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { CounterIndicatorWidget } from '../../components/CounterIndicatorWidget'
 import { SvgWidget } from '../../components/pictures/SvgWidget';
 import { StatusIndicatorWidget, OFFLINE_GREY } from '../../components/StatusIndicatorWidget';
 import { useScreenContext } from '../../components/useScreenContext';
+import { VerticalShade } from '../../components/VerticalShade';
 import { DashboardApisKeys } from '../../model/DashboardApisKeys';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
@@ -29,6 +29,8 @@ export const CARD_ICONS = {
 } as const;
 
 const BADGE_COLOUR = 'rgba(71,83,103,0.5)';
+/** Darkens the photo's lower third under the name and facts. */
+const SHADE = ['transparent', 'transparent', 'black'] as const;
 
 /** A value of the card map as text interpolation writes it: "null" for none. */
 const asText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
@@ -90,7 +92,7 @@ export function MatchesViewHolder({ details, onClick, testID = 'match-card' }: M
     <DashboardCard radius={30} onTap={openProfile} testID={testID}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {ComponentsUtils.instance.networkImage(getPrimaryPic(details) || null, isMale, { corner: 30 })}
-        <LinearGradient colors={['transparent', 'transparent', 'black']} style={StyleSheet.absoluteFill} />
+        <VerticalShade colors={SHADE} style={StyleSheet.absoluteFill} />
       </View>
 
       <Pressable style={styles.badge} onPress={openPhotos} accessibilityRole="button" accessibilityLabel="Photos" testID={`${testID}-photos`}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -285,6 +285,36 @@ describe('SwipeCards: the hand-over from back to front', () => {
     settle(0);
     expect(mounts.slice(2)).toEqual(['c', 'd']);
     expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+
+  it('the card that has flown out is taken down in a step after the swap, and the new back card is built after that', () => {
+    const { mounts } = renderCounted(['a', 'b', 'c']);
+    layOutFront();
+    drag(0.3 * W, 0);
+    for (let i = 0; i < 100 && screen.queryByTestId('swipe-cards-leaving') === null; i++) act(() => jest.advanceTimersByTime(10));
+    // The swap: b in front, a still drawn where it flew to, no back card yet.
+    expect(within(screen.getByTestId('swipe-cards-front')).getByTestId('card-b')).toBeTruthy();
+    expect(within(screen.getByTestId('swipe-cards-leaving')).getByTestId('card-a')).toBeTruthy();
+    expect(screen.queryByTestId('swipe-cards-back')).toBeNull();
+    settle(1);
+    expect(screen.queryByTestId('swipe-cards-leaving')).toBeNull();
+    expect(screen.queryByTestId('card-a')).toBeNull();
+    expect(screen.queryByTestId('swipe-cards-back')).toBeNull();
+    settle(1);
+    expect(within(screen.getByTestId('swipe-cards-back')).getByTestId('card-c')).toBeTruthy();
+    expect(mounts.sort()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('cards take their size from the pile they fill, without laying out themselves', () => {
+    const pile = renderPile(['a', 'b']);
+    fireEvent(screen.getByTestId('swipe-cards'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } });
+    // 10 % of the pile's width springs back; 30 % likes.
+    drag(0.1 * W, 0);
+    settle();
+    expect(pile.actions).toEqual([]);
+    drag(0.3 * W, 0);
+    settle();
+    expect(pile.actions).toEqual(['like a']);
   });
 
   it('the card that comes to the front starts at rest and can be swiped at once', async () => {

@@ -96,6 +96,9 @@ function leave(deck: MatchesDeck, how: 'like' | 'nope' | 'superLike' = 'superLik
   if (deck.matchEngine.currentItemIndex >= deck.swipeItems.length) deck.onStackFinished();
 }
 
+/** Lets the requests a swipe leads to leave: they go in a task of their own, after the swipe's. */
+const queuedWork = () => new Promise((resolve) => setTimeout(resolve, 30));
+
 function leaveAll(deck: MatchesDeck) {
   const n = deck.swipeItems.length - deck.matchEngine.currentItemIndex;
   for (let i = 0; i < n; i++) leave(deck);
@@ -214,9 +217,33 @@ describe('swipes and buttons', () => {
     expect(rec.shown).toEqual(['like toast', 'ignore toast', 'toast dismissed', 'toast dismissed']);
   });
 
+  it("a swipe sends its verdict after the swipe, and the last card's verdict before the next page is asked for", async () => {
+    const { deck, rec } = await deckOf(2);
+    const [first, second] = memberIds(deck);
+    const pages = () => sent('getDashboardUserList.php').length;
+    const before = pages();
+    leave(deck, 'like');
+    leave(deck, 'nope');
+    // Not in the task of the swipe that brings the next card to the front.
+    expect(sent('userwish.php')).toEqual([]);
+    expect(rec.shown).toEqual([]);
+    expect(pages()).toBe(before);
+    await until('both verdicts and the next page', () => sent('userwish.php').length === 2 && pages() > before);
+    const order = w.logLines
+      .filter((l) => /^NETWORK REQUEST (userwish|getDashboardUserList)\.php /.test(l))
+      .slice(-3)
+      .map((l) => l.split(' ')[2]);
+    expect(order).toEqual(['userwish.php', 'userwish.php', 'getDashboardUserList.php']);
+    expect(sent('userwish.php').map((b) => [b.req_user_master_id, b.status])).toEqual([
+      [first, 'Like'],
+      [second, 'Ignore'],
+    ]);
+  });
+
   it('a drag upwards sends nothing', async () => {
     const { deck } = await deckOf(1);
     leave(deck, 'superLike');
+    await queuedWork();
     expect(sent('userwish.php')).toEqual([]);
     expect(sent('userShortlist.php')).toEqual([]);
   });
@@ -228,6 +255,7 @@ describe('swipes and buttons', () => {
     await until('liked list', () => states.includes(ApiState.success));
     expect(deck.rightSwipeAllowed).toBe(false);
     itemOf(deck, others[0].id).like();
+    await queuedWork();
     expect(sent('userwish.php')).toEqual([]);
 
     const second = itemOf(deck, others[1].id);
@@ -263,6 +291,7 @@ describe('swipes and buttons', () => {
     expect(item.decision).toBe(Decision.undecided);
     // An ignored card sends nothing when it is ignored again.
     item.nope();
+    await queuedWork();
     expect(sent('userwish.php')).toEqual([]);
   });
 
@@ -309,8 +338,10 @@ describe('swipes and buttons', () => {
     const { deck } = await deckOf(6);
     const referral = deck.swipeItems.find((i) => i.content.type === 'referral')!;
     referral.like();
+    await queuedWork();
     expect(sent('userwish.php')).toEqual([]);
     deck.doActionLike(referral.content as DeckEntry, false, false);
+    await queuedWork();
     expect(sent('userwish.php')).toEqual([]);
   });
 });
