@@ -78,12 +78,33 @@ describe('CollapsibleScreen', () => {
     expect(selectedTab()).toBe(2);
   });
 
-  it('draws the first section at once and the others after the first frame', () => {
-    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
-    expect(screen.getByText('About card')).toBeTruthy();
-    expect(screen.queryByText('Basic card')).toBeNull();
+  /** The pieces, in order, whose text is on the screen. */
+  const drawn = (pieces: string[]) => pieces.filter((p) => screen.queryByText(p) !== null);
+  const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+
+  it('draws the first section at once and the others one at a time, each a frame after the one before', () => {
+    const cards = categories.map((c) => `${c} card`);
+    render(<CollapsibleScreen categories={categories} sections={cards.map((c) => <Text key={c}>{c}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    expect(drawn(cards)).toEqual(cards.slice(0, 1));
+    for (let n = 2; n <= cards.length; n++) {
+      nextFrame();
+      expect(drawn(cards)).toEqual(cards.slice(0, n));
+    }
     act(() => jest.runAllTimers());
-    expect(categories.map((c) => screen.queryByText(`${c} card`) !== null)).toEqual(categories.map(() => true));
+    expect(drawn(cards)).toEqual(cards);
+  });
+
+  it('draws a section given in parts part by part, and everything at once on a tab tap', () => {
+    const parts = ['About text', 'Second part', 'Third part'];
+    const pieces = [...parts, ...categories.slice(1).map((c) => `${c} card`)];
+    const sections = [{ parts: parts.map((p) => <Text key={p}>{p}</Text>), testID: 'about-parts' }, ...categories.slice(1).map((c) => <Text key={c}>{`${c} card`}</Text>)];
+    render(<CollapsibleScreen categories={categories} sections={sections} header={<Text>header</Text>} expandedHeight={300} />);
+    expect(drawn(pieces)).toEqual(['About text']);
+    expect(screen.getByTestId('about-parts')).toBeTruthy();
+    nextFrame();
+    expect(drawn(pieces)).toEqual(['About text', 'Second part']);
+    fireEvent.press(screen.getByTestId('collapsible-tabs-4'));
+    expect(drawn(pieces)).toEqual(pieces);
   });
 
   it('resumes the spy even when the scroll never reports its end', () => {
