@@ -60,7 +60,8 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
   const heights = useRef(new Map<number, number>());
   const barHeight = useRef(COLLAPSED_HEIGHT);
   const viewHeight = useRef<number | null>(null);
-  const spy = useRef<{ paused: boolean; timer: ReturnType<typeof setTimeout> | null }>({ paused: false, timer: null });
+  // `tab`: a tapped tab whose scroll follows the sizes of sections drawn by that tap.
+  const spy = useRef<{ paused: boolean; timer: ReturnType<typeof setTimeout> | null; tab: number | null }>({ paused: false, timer: null, tab: null });
   const headerHeight = Math.max(0, expandedHeight - COLLAPSED_HEIGHT);
 
   useEffect(() => {
@@ -92,6 +93,7 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
     const s = spy.current;
     s.paused = false;
     s.timer = null;
+    s.tab = null;
   };
 
   const resumeAfter = (ms: number) => {
@@ -100,15 +102,22 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
     s.timer = setTimeout(resume, ms);
   };
 
-  const animateAndScrollTo = (index: number) => {
-    spy.current.paused = true;
-    setSelected(index);
-    setBuilt(total);
+  const scrollToSection = (index: number) => {
     const b = bounds().get(index);
     // The section's top just under the pinned tab bar.
     const target = b ? Math.max(0, b.top - barHeight.current) : 0;
     resumeAfter(SCROLL_START_MS);
     scroller.current?.scrollTo({ y: target, animated: true });
+  };
+
+  const animateAndScrollTo = (index: number) => {
+    spy.current.paused = true;
+    setSelected(index);
+    // Pieces not drawn yet are drawn now; the sections above the target then
+    // grow, and the scroll follows their new sizes as they are laid out.
+    spy.current.tab = built < total ? index : null;
+    setBuilt(total);
+    scrollToSection(index);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -124,6 +133,8 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
 
   const onSectionLayout = (index: number) => (e: LayoutChangeEvent) => {
     heights.current.set(index, e.nativeEvent.layout.height);
+    const { paused, tab } = spy.current;
+    if (paused && tab !== null) scrollToSection(tab);
   };
 
   return (

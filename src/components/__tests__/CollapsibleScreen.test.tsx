@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { CollapsibleScreen } from '../CollapsibleScreen';
 import { tabForVisible, visibleSections } from '../collapsible/ScrollSpy';
@@ -105,6 +105,29 @@ describe('CollapsibleScreen', () => {
     expect(drawn(pieces)).toEqual(['About text', 'Second part']);
     fireEvent.press(screen.getByTestId('collapsible-tabs-4'));
     expect(drawn(pieces)).toEqual(pieces);
+  });
+
+  it('a tab tapped before every section is drawn scrolls on as the sections drawn by the tap are laid out', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    const layOut = (i: number, height: number) =>
+      fireEvent(screen.getByTestId(`collapsible-section-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    // Only the first section is drawn; the others are their empty slots.
+    layOut(0, SECTION);
+    [1, 2, 3, 4].forEach((i) => layOut(i, 14));
+    fireEvent.press(screen.getByTestId('collapsible-tabs-3'));
+    expect(screen.getByText('Career card')).toBeTruthy();
+    const lastTarget = () => (scrollTo.mock.calls[scrollTo.mock.calls.length - 1]?.[0] as { y: number } | undefined)?.y;
+    expect(lastTarget()).toBe(300 + SECTION + 14 + 14 - 56);
+    // The sections drawn by the tap are laid out: the scroll goes on to the section's new place.
+    [1, 2, 3].forEach((i) => layOut(i, SECTION));
+    expect(lastTarget()).toBe(300 + 3 * SECTION - 56);
+    // Once the scroll has settled, later size changes move nothing.
+    act(() => jest.advanceTimersByTime(1000));
+    const calls = scrollTo.mock.calls.length;
+    layOut(1, SECTION + 50);
+    expect(scrollTo.mock.calls.length).toBe(calls);
   });
 
   it('resumes the spy even when the scroll never reports its end', () => {
