@@ -182,7 +182,11 @@ export class AppNavigationService {
     return this.open('push', ctx, 'ImageViewerScreen', { images: [...images], isMale, isOfflineImage });
   }
 
-  /** Another member's profile; when it closes, the callback gets true whatever the result. */
+  /**
+   * Another member's profile; when it closes, the callback gets true whatever
+   * the result. The push comes in a task after the tap's, so the tap's own
+   * handling and the push's render are two short tasks, not one long one.
+   */
   async gotoUserProfileScreen(
     ctx: ScreenContext,
     cardDetails: JsonMap,
