@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
@@ -31,26 +31,42 @@ const loaders: { [N in keyof LaterScreens]: Loader } = {
   ImageViewerScreen: () => import('./common/ImageViewerScreen').then((m) => m.ImageViewerRoute as React.ComponentType<object>),
 };
 
-/** A route's screen fetched on first use; the page background shows until it has arrived. */
-function lazyScreen(load: Loader): React.ComponentType<object> {
-  const Loaded = React.lazy(() => load().then((component) => ({ default: component })));
+/**
+ * A route's screen fetched on first use; the page background shows until it
+ * has arrived. Once its code is here a new screen draws it at once: a lazy
+ * component shows its fallback at least once, and React holds the content
+ * back for a while after a fallback has shown.
+ */
+function lazyScreen(load: Loader): { screen: React.ComponentType<object>; fetch: () => Promise<unknown> } {
+  let arrived: React.ComponentType<object> | null = null;
+  const fetch = () =>
+    load().then((component) => {
+      arrived = component;
+      return component;
+    });
+  const Loaded = React.lazy(() => fetch().then((component) => ({ default: component })));
   function LazyScreen(props: object) {
+    // Chosen once per screen, so a screen never swaps its tree (and state) midway.
+    const [Ready] = useState(() => arrived);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.waiting} />}>
         <Loaded {...props} />
       </Suspense>
     );
   }
-  return LazyScreen;
+  return { screen: LazyScreen, fetch };
 }
 
+const lazyScreens = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load)]));
+
 export const laterScreens = Object.fromEntries(
-  Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load)]),
+  Object.entries(lazyScreens).map(([name, lazy]) => [name, lazy.screen]),
 ) as unknown as LaterScreens;
 
 /** Fetches every later screen's code, so none waits when it is first opened. */
 export function preloadLaterScreens(): Promise<void> {
-  return Promise.all(Object.values(loaders).map((load) => load())).then(() => undefined);
+  return Promise.all(Object.values(lazyScreens).map((lazy) => lazy.fetch())).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,9 @@ export interface NavigationAdapters {
 /** Longest time a push blocks the same push when its screen never reports the end of its transition. */
 export const TRANSITION_GUARD_MS = 800;
 
+/** Settles in a task of its own, after the one running now. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 type How = 'push' | 'replace' | 'clear';
 
 /** How an awaited screen ended: closed (with the result it handed back, if any), or never opened. */
@@ -179,14 +182,18 @@ export class AppNavigationService {
     return this.open('push', ctx, 'ImageViewerScreen', { images: [...images], isMale, isOfflineImage });
   }
 
-  /** Another member's profile; when it closes, the callback gets true whatever the result. */
+  /**
+   * Another member's profile; when it closes, the callback gets true whatever
+   * the result. The push comes in a task after the tap's, so the tap's own
+   * handling and the push's render are two short tasks, not one long one.
+   */
   async gotoUserProfileScreen(
     ctx: ScreenContext,
     cardDetails: JsonMap,
     memberId: string,
     callback: (refresh: boolean) => void,
   ): Promise<void> {
-    const outcome = await this.openForResult(ctx, 'UserProfileScreen', { memberId, cardDetails });
+    const outcome = await this.openForResult(ctx, 'UserProfileScreen', { memberId, cardDetails }, nextTask);
     if (outcome.opened && this.callerStillThere(ctx)) callback(true);
   }
 

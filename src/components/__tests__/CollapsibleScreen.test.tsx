@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
 import { CollapsibleScreen } from '../CollapsibleScreen';
 import { tabForVisible, visibleSections } from '../collapsible/ScrollSpy';
@@ -78,12 +78,56 @@ describe('CollapsibleScreen', () => {
     expect(selectedTab()).toBe(2);
   });
 
-  it('draws the first section at once and the others after the first frame', () => {
-    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
-    expect(screen.getByText('About card')).toBeTruthy();
-    expect(screen.queryByText('Basic card')).toBeNull();
+  /** The pieces, in order, whose text is on the screen. */
+  const drawn = (pieces: string[]) => pieces.filter((p) => screen.queryByText(p) !== null);
+  const nextFrame = () => act(() => jest.advanceTimersByTime(20));
+
+  it('draws the first section at once and the others one at a time, each a frame after the one before', () => {
+    const cards = categories.map((c) => `${c} card`);
+    render(<CollapsibleScreen categories={categories} sections={cards.map((c) => <Text key={c}>{c}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    expect(drawn(cards)).toEqual(cards.slice(0, 1));
+    for (let n = 2; n <= cards.length; n++) {
+      nextFrame();
+      expect(drawn(cards)).toEqual(cards.slice(0, n));
+    }
     act(() => jest.runAllTimers());
-    expect(categories.map((c) => screen.queryByText(`${c} card`) !== null)).toEqual(categories.map(() => true));
+    expect(drawn(cards)).toEqual(cards);
+  });
+
+  it('draws a section given in parts part by part, and everything at once on a tab tap', () => {
+    const parts = ['About text', 'Second part', 'Third part'];
+    const pieces = [...parts, ...categories.slice(1).map((c) => `${c} card`)];
+    const sections = [{ parts: parts.map((p) => <Text key={p}>{p}</Text>), testID: 'about-parts' }, ...categories.slice(1).map((c) => <Text key={c}>{`${c} card`}</Text>)];
+    render(<CollapsibleScreen categories={categories} sections={sections} header={<Text>header</Text>} expandedHeight={300} />);
+    expect(drawn(pieces)).toEqual(['About text']);
+    expect(screen.getByTestId('about-parts')).toBeTruthy();
+    nextFrame();
+    expect(drawn(pieces)).toEqual(['About text', 'Second part']);
+    fireEvent.press(screen.getByTestId('collapsible-tabs-4'));
+    expect(drawn(pieces)).toEqual(pieces);
+  });
+
+  it('a tab tapped before every section is drawn scrolls on as the sections drawn by the tap are laid out', () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    render(<CollapsibleScreen categories={categories} sections={categories.map((c) => <Text key={c}>{`${c} card`}</Text>)} header={<Text>header</Text>} expandedHeight={300} />);
+    const layOut = (i: number, height: number) =>
+      fireEvent(screen.getByTestId(`collapsible-section-${i}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height } } });
+    // Only the first section is drawn; the others are their empty slots.
+    layOut(0, SECTION);
+    [1, 2, 3, 4].forEach((i) => layOut(i, 14));
+    fireEvent.press(screen.getByTestId('collapsible-tabs-3'));
+    expect(screen.getByText('Career card')).toBeTruthy();
+    const lastTarget = () => (scrollTo.mock.calls[scrollTo.mock.calls.length - 1]?.[0] as { y: number } | undefined)?.y;
+    expect(lastTarget()).toBe(300 + SECTION + 14 + 14 - 56);
+    // The sections drawn by the tap are laid out: the scroll goes on to the section's new place.
+    [1, 2, 3].forEach((i) => layOut(i, SECTION));
+    expect(lastTarget()).toBe(300 + 3 * SECTION - 56);
+    // Once the scroll has settled, later size changes move nothing.
+    act(() => jest.advanceTimersByTime(1000));
+    const calls = scrollTo.mock.calls.length;
+    layOut(1, SECTION + 50);
+    expect(scrollTo.mock.calls.length).toBe(calls);
   });
 
   it('resumes the spy even when the scroll never reports its end', () => {

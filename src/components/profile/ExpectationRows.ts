@@ -32,6 +32,9 @@ const ROWS: readonly { label: string; keys: readonly PartnerExpectation[]; match
   { label: 'Preferred Cities', keys: [P.preferredCity], matchKey: 'preferredCity' },
 ];
 
+/** How many rows `matches` gives. */
+export const EXPECTATION_ROW_COUNT = ROWS.length;
+
 const firstPrimaryPic = (record: JsonMap | null | undefined): string => {
   const list = asJsonMap(record?.[UserDataKey.photos])?.primaryPic;
   return Array.isArray(list) && list.length > 0 && list[0] !== null && list[0] !== undefined ? String(list[0]) : '';

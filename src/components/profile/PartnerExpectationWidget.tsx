@@ -5,7 +5,7 @@ import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
-import { ExpectationRows } from './ExpectationRows';
+import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
 import { ShadowWidget } from './ShadowWidget';
@@ -17,28 +17,58 @@ export interface PartnerExpectationWidgetProps {
   testID?: string;
 }
 
+/** Expectation rows per piece of the card. */
+const ROWS_PER_PIECE = 5;
+
+/** The pieces the card's content comes in: the head, the rows a few at a time, the about text. */
+export const PARTNER_EXPECTATION_PIECES = 2 + Math.ceil(EXPECTATION_ROW_COUNT / ROWS_PER_PIECE);
+
 /**
  * The member's partner expectation beside the viewing member: how many of the
  * rows the viewer meets, then each row with a match or no-match mark.
  */
 export function PartnerExpectationWidget({ memberData, testID = 'partner-expectation' }: PartnerExpectationWidgetProps) {
-  const data = new ExpectationRows(memberData);
-  const hisOrHer = data.getHisOrHer();
   return (
     <ShadowWidget testID={testID}>
-      {ComponentsUtils.instance.userFormTitle('Partner Expectation')}
-      <ProfileDivider height={12} />
-      {images(data, hisOrHer, testID)}
-      {names(hisOrHer)}
-      <ProfileDivider height={12} />
-      {data.matches().map((row, i) => (
-        <React.Fragment key={row.label}>
-          <PartnerExpectationViewHolder label={row.label} value={row.value} isMatch={row.isMatch} testID={`${testID}-row-${i}`} />
-          <ProfileDivider height={5} />
-        </React.Fragment>
+      {Array.from({ length: PARTNER_EXPECTATION_PIECES }, (_, piece) => (
+        <PartnerExpectationPiece key={piece} memberData={memberData} piece={piece} testID={testID} />
       ))}
-      {aboutMyPartner(data.aboutMyPartnerText(), testID)}
     </ShadowWidget>
+  );
+}
+
+/**
+ * One piece of the card's content, for a screen that draws the pieces one
+ * after another in a column with the card's look (`shadowCardStyle`).
+ */
+export function PartnerExpectationPiece({ memberData, piece, testID = 'partner-expectation' }: PartnerExpectationWidgetProps & { piece: number }) {
+  const data = new ExpectationRows(memberData);
+  if (piece === 0) {
+    const hisOrHer = data.getHisOrHer();
+    return (
+      <>
+        {ComponentsUtils.instance.userFormTitle('Partner Expectation')}
+        <ProfileDivider height={12} />
+        {images(data, hisOrHer, testID)}
+        {names(hisOrHer)}
+        <ProfileDivider height={12} />
+      </>
+    );
+  }
+  if (piece === PARTNER_EXPECTATION_PIECES - 1) return aboutMyPartner(data.aboutMyPartnerText(), testID);
+  const first = (piece - 1) * ROWS_PER_PIECE;
+  return (
+    <>
+      {data
+        .matches()
+        .slice(first, first + ROWS_PER_PIECE)
+        .map((row, k) => (
+          <React.Fragment key={row.label}>
+            <PartnerExpectationViewHolder label={row.label} value={row.value} isMatch={row.isMatch} testID={`${testID}-row-${first + k}`} />
+            <ProfileDivider height={5} />
+          </React.Fragment>
+        ))}
+    </>
   );
 }
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
 
@@ -11,6 +11,9 @@ export function ShadowWidget({ children, testID = 'shadow-card' }: { children: R
     </View>
   );
 }
+
+/** The card's own look, for a column that draws a card's content itself. */
+export const shadowCardStyle = (): ViewStyle => styles.card;
 
 const styles = StyleSheet.create({
   card: {

@@ -3,10 +3,11 @@ import React, { useDeferredValue } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
-import { CollapsibleScreen } from '../../components/CollapsibleScreen';
+import { CollapsibleScreen, useFirstFrameDrawn } from '../../components/CollapsibleScreen';
 import { FormTypeDetailsWidget } from '../../components/profile/FormTypeDetailsWidget';
 import { ImageSectionWidget } from '../../components/profile/ImageSectionWidget';
-import { PartnerExpectationWidget } from '../../components/profile/PartnerExpectationWidget';
+import { PARTNER_EXPECTATION_PIECES, PartnerExpectationPiece } from '../../components/profile/PartnerExpectationWidget';
+import { shadowCardStyle } from '../../components/profile/ShadowWidget';
 import { CONTACT_DETAILS_TITLE, FAMILY_DETAILS_TITLE } from '../../components/profile/SectionRows';
 import { UserAboutWidget } from '../../components/profile/UserAboutWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
@@ -18,7 +19,7 @@ import type { RootStackParamList } from '../../utils/routes';
 import { toReadable } from '../../utils/TextExtensions';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
-import { BottomBar } from './components/BottomBar';
+import { BottomBar, BottomBarSlot } from './components/BottomBar';
 import { ProfileLoadState } from './components/ProfileLoadState';
 import type { PartnerDetailsBloc } from './PartnerDetailsBloc';
 import { usePartnerDetailsBloc } from './usePartnerDetailsBloc';
@@ -46,41 +47,56 @@ export function UserProfileScreen({ memberId, cardDetails }: UserProfileScreenPr
   // from the answer itself, so a like shows without waiting on the body.
   const shown = useDeferredValue(answer);
   const userData = asJsonMap(shown.userData);
+  // The push draws the screen's frame alone, in one short task; the body and
+  // the bar's buttons follow once that frame is on the screen.
+  const framed = useFirstFrameDrawn();
 
+  let body: React.ReactNode = null;
+  if (framed) {
+    body =
+      userData === null ? (
+        <ProfileLoadState bloc={partnerDetailsBloc} />
+      ) : (
+        <ApiLoaderWidget apiState={ApiState.success} child={<ProfileBody userData={userData} bloc={partnerDetailsBloc} />} />
+      );
+  }
   return (
     <BaseScreenWidget
       testID="user-profile-screen"
       appBar={<RegisterAppBar title="User Profile" logoutOnBack={false} />}
-      body={
-        userData === null ? (
-          <ProfileLoadState bloc={partnerDetailsBloc} />
-        ) : (
-          <ApiLoaderWidget apiState={ApiState.success} child={<ProfileBody userData={userData} bloc={partnerDetailsBloc} />} />
-        )
-      }
-      bottomBar={<BottomBar bloc={partnerDetailsBloc} memberId={memberId} />}
+      body={body}
+      bottomBar={framed ? <BottomBar bloc={partnerDetailsBloc} memberId={memberId} /> : <BottomBarSlot />}
     />
   );
 }
 
+type CardKind = FormType | 'family' | 'contact';
+
 function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetailsBloc }) {
   const { height } = useWindowDimensions();
   const onLockTap = () => void bloc.sendUserRequest();
-  const card = (formType: FormType) => (
-    <FormTypeDetailsWidget memberData={userData} formType={formType} useFormType onLockTap={onLockTap} />
-  );
-  const titled = (title: string) => <FormTypeDetailsWidget memberData={userData} useFormType={false} title={title} onLockTap={onLockTap} />;
+  // Every piece is a component of its own: on web a module runs at the first
+  // use of what it exports, so a piece's code then runs in the render step that
+  // first draws it, not all of it in this one.
+  const card = (kind: CardKind) => <Card key={kind} memberData={userData} kind={kind} onLockTap={onLockTap} />;
   const sections = [
-    <View key="about" style={styles.tab}>
-      <UserAboutWidget text={toReadable(aboutText(userData))} />
-      {card(FormType.Basic_Details)}
-      {card(FormType.Social_and_Location_Details)}
-      {card(FormType.Education_and_Career_Details)}
-    </View>,
+    {
+      style: styles.tab,
+      parts: [
+        <About key="about" memberData={userData} />,
+        card(FormType.Basic_Details),
+        card(FormType.Social_and_Location_Details),
+        card(FormType.Education_and_Career_Details),
+      ],
+    },
     card(FormType.Religious_Details),
-    titled(FAMILY_DETAILS_TITLE),
-    titled(CONTACT_DETAILS_TITLE),
-    <PartnerExpectationWidget key="expectation" memberData={userData} />,
+    card('family'),
+    card('contact'),
+    {
+      style: shadowCardStyle(),
+      testID: 'partner-expectation',
+      parts: Array.from({ length: PARTNER_EXPECTATION_PIECES }, (_, piece) => <Expectation key={piece} memberData={userData} piece={piece} />),
+    },
   ];
   return (
     <View style={styles.margin}>
@@ -88,11 +104,31 @@ function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetai
         categories={PROFILE_TABS}
         sections={sections}
         expandedHeight={height * 0.48}
-        header={<ImageSectionWidget userDetails={userData} imageHeightPercent={40} isSelfProfile={false} onLockTap={onLockTap} />}
+        header={<Header memberData={userData} onLockTap={onLockTap} />}
         testID="user-profile"
       />
     </View>
   );
+}
+
+function Header({ memberData, onLockTap }: { memberData: JsonMap; onLockTap: () => void }) {
+  return <ImageSectionWidget userDetails={memberData} imageHeightPercent={40} isSelfProfile={false} onLockTap={onLockTap} />;
+}
+
+function About({ memberData }: { memberData: JsonMap }) {
+  return <UserAboutWidget text={toReadable(aboutText(memberData))} />;
+}
+
+function Card({ memberData, kind, onLockTap }: { memberData: JsonMap; kind: CardKind; onLockTap: () => void }) {
+  if (kind === 'family' || kind === 'contact') {
+    const title = kind === 'family' ? FAMILY_DETAILS_TITLE : CONTACT_DETAILS_TITLE;
+    return <FormTypeDetailsWidget memberData={memberData} useFormType={false} title={title} onLockTap={onLockTap} />;
+  }
+  return <FormTypeDetailsWidget memberData={memberData} formType={kind} useFormType onLockTap={onLockTap} />;
+}
+
+function Expectation({ memberData, piece }: { memberData: JsonMap; piece: number }) {
+  return <PartnerExpectationPiece memberData={memberData} piece={piece} />;
 }
 
 const aboutText = (userData: JsonMap): string | null => {

@@ -17,8 +17,9 @@ export const partnerDetailsViews: PartnerDetailsViews = {
 
 /**
  * The profile bloc of this screen, made once with the screen's context and two
- * new streams; `start` runs once after the first render (the first fetch).
- * The streams end when the screen goes.
+ * new streams; `start` runs once after the first render (the first fetch), in
+ * a task of its own, so that a fetch's start is not added to the push that
+ * drew the screen. The streams end when the screen goes.
  */
 export function usePartnerDetailsBloc(start?: (bloc: PartnerDetailsBloc) => void): PartnerDetailsBloc {
   const ctx = useScreenContext();
@@ -27,8 +28,11 @@ export function usePartnerDetailsBloc(start?: (bloc: PartnerDetailsBloc) => void
   );
   const first = useRef(start);
   useEffect(() => {
-    first.current?.(bloc);
-    return () => bloc.dispose();
+    const timer = setTimeout(() => first.current?.(bloc), 0);
+    return () => {
+      clearTimeout(timer);
+      bloc.dispose();
+    };
   }, [bloc]);
   return bloc;
 }

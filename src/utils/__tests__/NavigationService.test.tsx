@@ -53,6 +53,9 @@ async function start(run: () => Promise<unknown>): Promise<{ done: Promise<unkno
   return { done };
 }
 
+/** Lets a push that comes in a task of its own happen. */
+const pushed = () => go(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
 /** Lets the guard against double pushes run out, as a finished transition does. */
 const transitionDone = () => act(() => nav().screenTransitionEnded());
 
@@ -209,6 +212,7 @@ describe('awaited results', () => {
   it('calls back with true whenever a member profile closes', async () => {
     const callback = jest.fn();
     const { done } = await start(() => nav().gotoUserProfileScreen(ctxOf('splashScreen'), { name: 'Asha' }, '42', callback));
+    await pushed();
     expect(nav().navigationRef.getCurrentRoute()?.params).toMatchObject({ memberId: '42', cardDetails: { name: 'Asha' } });
     await go(() => nav().navigationRef.goBack());
     await go(() => done);
@@ -239,6 +243,7 @@ describe('awaited results', () => {
   it('calls no callback of a screen that was cleared away', async () => {
     const callback = jest.fn();
     const { done } = await start(() => nav().gotoUserProfileScreen(ctxOf('splashScreen'), {}, '42', callback));
+    await pushed();
     await go(() => nav().goToLoginScreen(ctxOf('UserProfileScreen')));
     await go(() => done);
     expect(stack()).toEqual(['LoginScreen']);

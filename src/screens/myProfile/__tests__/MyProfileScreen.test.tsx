@@ -34,7 +34,8 @@ async function openMyProfile(userData: JsonMap): Promise<void> {
   jest.useFakeTimers();
   await accountWorld({ real: ['MyProfileScreen', 'UpdateContactDetailsScreen'], userData });
   await go(() => nav().gotoMyProfileScreen(opener()));
-  await go(() => jest.advanceTimersByTimeAsync(1000));
+  // The screen draws its sections one after another, a frame apart.
+  for (let i = 0; i < 10; i++) await go(() => jest.advanceTimersByTimeAsync(100));
 }
 
 /** The shown text of a card's row by its label. */

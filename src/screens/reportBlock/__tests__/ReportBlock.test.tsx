@@ -17,8 +17,8 @@ async function openReport(member: JsonMap): Promise<void> {
   await go(() => {
     void AppNavigationService.instance.gotoUserProfileScreen(opener(), {}, String(member.user_master_id), () => undefined);
   });
-  const profile = opener();
   await go(() => jest.advanceTimersByTimeAsync(1000));
+  const profile = opener();
   await go(() => {
     void AppNavigationService.instance.goToReportBlockScreen(profile, member, (blocked) => {
       if (blocked) AppNavigationService.instance.popView(profile);
