@@ -188,9 +188,16 @@ export function DraggableCard({
     if (mounted.current) callbacks.current.onSlideOutStart?.();
   }, []);
 
-  const reportSlideOut = useCallback((code: ReleaseCode) => {
-    if (mounted.current) callbacks.current.onSlideOutComplete?.(DIRECTION_OF_CODE[code]);
-  }, []);
+  // Told in a task after the frame that follows the landing: what the owner does next (the next
+  // card to the front, the verdict) then lengthens neither frame.
+  const reportSlideOut = useCallback(
+    (code: ReleaseCode) => {
+      const tell = () => later(0, () => callbacks.current.onSlideOutComplete?.(DIRECTION_OF_CODE[code]));
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(tell);
+      else tell();
+    },
+    [later],
+  );
 
   // The card's global rectangle, read once it is laid out (and again when it comes to the front).
   const measure = useCallback(() => {

@@ -120,8 +120,8 @@ export function SwipeCards<T>({
     [matchEngine],
   );
 
-  // The card that has just flown out: kept as it was drawn, off screen, until the browser (or the
-  // JS thread) is next idle, so the frame that swaps the cards does not also tear it down.
+  // The card that has just flown out: kept as it was drawn, off screen, for two more frames, so
+  // the frame that swaps the cards does not also tear it down.
   const [leaving, setLeaving] = useState<ReactElement<DraggableCardProps> | null>(null);
   const renderedFront = useRef<ReactElement<DraggableCardProps> | null>(null);
   const pending = useRef(new Set<() => void>());
@@ -132,8 +132,8 @@ export function SwipeCards<T>({
       cancels.clear();
     };
   }, []);
-  const whenIdle = useCallback((task: () => void) => {
-    const cancel = afterHandOver(() => {
+  const afterTwoFrames = useCallback((task: () => void) => {
+    const cancel = afterFrames(2, () => {
       pending.current.delete(cancel);
       task();
     });
@@ -151,7 +151,7 @@ export function SwipeCards<T>({
       const flown = renderedFront.current;
       if (flown) {
         setLeaving(cloneElement(flown, { testID: `${testID}-leaving` }));
-        whenIdle(() => setLeaving((l) => (l !== null && l.key === flown.key ? null : l)));
+        afterTwoFrames(() => setLeaving((l) => (l !== null && l.key === flown.key ? null : l)));
       }
       const nextIndex = matchEngine.nextItemIndex;
       const next = matchEngine.nextItem;
@@ -159,7 +159,7 @@ export function SwipeCards<T>({
       matchEngine.cycleMatch();
       if (matchEngine.currentItemIndex >= matchEngine.items.length) latest.current.onStackFinished?.();
     },
-    [matchEngine, testID, whenIdle],
+    [matchEngine, testID, afterTwoFrames],
   );
 
   // Every card fills the pile: measured once here rather than by each card as it is built.
@@ -232,6 +232,31 @@ export function SwipeCards<T>({
       {cards}
     </View>
   );
+}
+
+/**
+ * Runs `task` in a task of its own once `frames` more frames are drawn, so steps spread over
+ * frames rather than fill one; at once in a task of its own where nothing draws frames.
+ */
+function afterFrames(frames: number, task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let frame: number | null = null;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer!);
+  }
+  const step = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      if (left > 1) step(left - 1);
+      else timer = setTimeout(task, 0);
+    });
+  };
+  step(frames);
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
 }
 
 /** Runs `task` once the browser (or the JS thread) is next idle, at most a few frames away; returns a cancel. */

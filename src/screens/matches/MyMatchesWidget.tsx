@@ -72,18 +72,27 @@ export function MyMatchesWidget({
     return () => deck.dispose();
   }, [deck]);
 
-  // The photo of the card after the back one is fetched while the front card is on show.
+  // The photo of the card after the back one is fetched while the front card is on show, in a
+  // task of its own rather than in the one that moves the cards.
   const engine = deck.matchEngine;
   useEffect(() => {
+    const timers = new Set<ReturnType<typeof setTimeout>>();
     const ahead = () => {
-      const item = deck.swipeItems[engine.nextItemIndex + 1];
-      const details = item?.content.type === 'user' ? asJsonMap(item.content.details) : null;
-      const address = details ? ComponentsUtils.instance._generateUrl(getPrimaryPic(details)) : null;
-      if (address) prefetchPhoto(address);
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        const item = deck.swipeItems[engine.nextItemIndex + 1];
+        const details = item?.content.type === 'user' ? asJsonMap(item.content.details) : null;
+        const address = details ? ComponentsUtils.instance._generateUrl(getPrimaryPic(details)) : null;
+        if (address) prefetchPhoto(address);
+      }, 0);
+      timers.add(timer);
     };
     ahead();
     engine.addListener(ahead);
-    return () => engine.removeListener(ahead);
+    return () => {
+      engine.removeListener(ahead);
+      for (const timer of timers) clearTimeout(timer);
+    };
   }, [deck, engine, version]);
 
   const itemBuilder = (index: number): ReactElement | null => {

@@ -291,12 +291,13 @@ describe('SwipeCards: the hand-over from back to front', () => {
     const { mounts } = renderCounted(['a', 'b', 'c']);
     layOutFront();
     drag(0.3 * W, 0);
-    for (let i = 0; i < 100 && screen.queryByTestId('swipe-cards-leaving') === null; i++) act(() => jest.advanceTimersByTime(10));
+    for (let i = 0; i < 2000 && screen.queryByTestId('swipe-cards-leaving') === null; i++) act(() => jest.advanceTimersByTime(1));
     // The swap: b in front, a still drawn where it flew to, no back card yet.
     expect(within(screen.getByTestId('swipe-cards-front')).getByTestId('card-b')).toBeTruthy();
     expect(within(screen.getByTestId('swipe-cards-leaving')).getByTestId('card-a')).toBeTruthy();
     expect(screen.queryByTestId('swipe-cards-back')).toBeNull();
-    settle(1);
+    // Two frames later.
+    settle(40);
     expect(screen.queryByTestId('swipe-cards-leaving')).toBeNull();
     expect(screen.queryByTestId('card-a')).toBeNull();
     expect(screen.queryByTestId('swipe-cards-back')).toBeNull();
