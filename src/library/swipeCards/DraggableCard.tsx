@@ -35,6 +35,7 @@ import {
   type RegionCode,
   type ReleaseCode,
 } from './cardGeometry';
+import { afterFrames } from './afterFrames';
 import { SlideDirection, SlideRegion } from './SlideDirection';
 import { useClickGuard } from './useClickGuard';
 
@@ -190,14 +191,11 @@ export function DraggableCard({
 
   // Told in a task after the frame that follows the landing: what the owner does next (the next
   // card to the front, the verdict) then lengthens neither frame.
-  const reportSlideOut = useCallback(
-    (code: ReleaseCode) => {
-      const tell = () => later(0, () => callbacks.current.onSlideOutComplete?.(DIRECTION_OF_CODE[code]));
-      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(tell);
-      else tell();
-    },
-    [later],
-  );
+  const reportSlideOut = useCallback((code: ReleaseCode) => {
+    afterFrames(1, () => {
+      if (mounted.current) callbacks.current.onSlideOutComplete?.(DIRECTION_OF_CODE[code]);
+    });
+  }, []);
 
   // The card's global rectangle, read once it is laid out (and again when it comes to the front).
   const measure = useCallback(() => {

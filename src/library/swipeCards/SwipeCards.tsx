@@ -2,6 +2,7 @@ import React, { cloneElement, startTransition, useCallback, useEffect, useLayout
 import { Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
+import { afterFrames } from './afterFrames';
 import { BACK_CARD_MIN_SCALE } from './cardGeometry';
 import { DraggableCard, type CardSize, type DraggableCardProps } from './DraggableCard';
 import type { MatchEngine } from './MatchEngine';
@@ -232,31 +233,6 @@ export function SwipeCards<T>({
       {cards}
     </View>
   );
-}
-
-/**
- * Runs `task` in a task of its own once `frames` more frames are drawn, so steps spread over
- * frames rather than fill one; at once in a task of its own where nothing draws frames.
- */
-function afterFrames(frames: number, task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  let frame: number | null = null;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer!);
-  }
-  const step = (left: number) => {
-    frame = requestAnimationFrame(() => {
-      frame = null;
-      if (left > 1) step(left - 1);
-      else timer = setTimeout(task, 0);
-    });
-  };
-  step(frames);
-  return () => {
-    if (frame !== null) cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
 }
 
 /** Runs `task` once the browser (or the JS thread) is next idle, at most a few frames away; returns a cancel. */

@@ -1,3 +1,4 @@
+import { afterFrames } from '../../library/swipeCards/afterFrames';
 import { MatchEngine } from '../../library/swipeCards/MatchEngine';
 import { Decision, SwipeItem } from '../../library/swipeCards/SwipeItem';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
@@ -17,12 +18,6 @@ export interface MatchesDeckConfig {
   userAction?: UserAction | null;
   filterParam?: JsonMap | null;
   searchKey?: string | null;
-}
-
-/** After the next frame is drawn (or at once, in a task of its own, where nothing draws frames). */
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -163,7 +158,7 @@ export class MatchesDeck<V = unknown> {
   private soon(task: () => void): void {
     this.queued.push(task);
     if (this.queued.length > 1) return;
-    afterNextFrame(() => {
+    afterFrames(1, () => {
       for (const next of this.queued.splice(0)) {
         try {
           next();
