@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { afterFrames } from '../library/swipeCards/afterFrames';
 import { tabForVisible, visibleSections, type SectionBounds } from './collapsible/ScrollSpy';
 import { COLLAPSED_HEIGHT, FAppBar } from './FAppBar';
 
@@ -67,7 +68,7 @@ export function CollapsibleScreen({ categories, sections, header, expandedHeight
   useEffect(() => {
     if (built >= total) return undefined;
     // As a transition, so the build yields to input and frames.
-    return afterNextFrame(() => startTransition(() => setBuilt((n) => Math.max(n, built + 1))));
+    return afterFrames(1, () => startTransition(() => setBuilt((n) => Math.max(n, built + 1))));
   }, [built, total]);
 
   useEffect(() => {
@@ -190,27 +191,12 @@ function drawSection(section: React.ReactNode | SectionParts | undefined, shown:
 }
 
 /**
- * Runs `run` in a task of its own once the next frame has been drawn (a frame
- * callback, then a task after it); gives the function that cancels it.
- */
-export function afterNextFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer) clearTimeout(timer);
-  };
-}
-
-/**
  * False in the first render, true from a render after the first frame has
  * been drawn; that render is a transition, so it yields to input and frames.
  */
 export function useFirstFrameDrawn(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => startTransition(() => setDrawn(true))), []);
+  useEffect(() => afterFrames(1, () => startTransition(() => setDrawn(true))), []);
   return drawn;
 }
 
