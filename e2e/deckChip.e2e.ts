@@ -25,6 +25,11 @@ beforeAll(async () => {
   mkdirSync(ARTIFACTS, { recursive: true });
   h = await startHarness({ seed: true });
   page = h.page;
+  // The swipe tutorial counts as seen: it is queued when the first page arrives and, shown a
+  // moment later, would take the flicks meant for the cards.
+  await page.addInitScript(() => {
+    if (window.localStorage.getItem('TUTORIAL_SCREEN_SHOWN') === null) window.localStorage.setItem('TUTORIAL_SCREEN_SHOWN', 'true');
+  });
 });
 afterAll(async () => {
   await h?.close();
@@ -114,8 +119,6 @@ describe('the match deck under a chip tap during a load', () => {
     release();
     await eventually('the held page answered', () => dashboardPages, (n) => n >= 1);
 
-    const tutorial = byId('tutorial-screen');
-    if (await tutorial.isVisible().catch(() => false)) await tutorial.waitFor({ state: 'detached', timeout: 15_000 });
     await front().waitFor({ state: 'visible', timeout: 20_000 });
     await page.screenshot({ path: join(ARTIFACTS, 'deck-chip-first.png') });
 

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { startTransition, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { BroadcastStream } from './BroadcastStream';
 
@@ -7,4 +7,26 @@ export function useStream<T>(stream: BroadcastStream<T> | null | undefined, init
   const subscribe = useCallback((onChange: () => void) => (stream ? stream.listen(() => onChange()) : () => undefined), [stream]);
   const get = useCallback(() => (stream && stream.hasLatest ? (stream.value as T) : initial), [stream, initial]);
   return useSyncExternalStore(subscribe, get, get);
+}
+
+/**
+ * As `useStream`, but each new value is rendered as a transition, so a large redraw (a page of
+ * cards) is built in slices between frames instead of in one task. The screen shows the previous
+ * value until the redraw is ready.
+ */
+export function useStreamInTransition<T>(stream: BroadcastStream<T> | null | undefined, initial: T): T {
+  const read = (): T => (stream && stream.hasLatest ? (stream.value as T) : initial);
+  const [seen, setSeen] = useState(() => ({ stream, value: read() }));
+  useEffect(() => {
+    if (!stream) return undefined;
+    const follow = () => {
+      const value = stream.hasLatest ? (stream.value as T) : initial;
+      startTransition(() => setSeen((s) => (s.stream === stream && Object.is(s.value, value) ? s : { stream, value })));
+    };
+    const stop = stream.listen(follow);
+    // A value added between the render and this subscription.
+    follow();
+    return stop;
+  }, [stream, initial]);
+  return seen.stream === stream ? seen.value : read();
 }

@@ -36,8 +36,6 @@ interface TrackedEngine<T> {
   /** Bumped for each new engine, so no card of the old one is reused. */
   gen: number;
   frontCardKey: string;
-  /** The back card a hand-over asked for, not built yet. */
-  deferredBackKey: string | null;
 }
 
 const SLIDE_OF_DECISION: Record<Decision, SlideDirection | null> = {
@@ -74,22 +72,17 @@ export function SwipeCards<T>({
     engine: matchEngine,
     gen: 0,
     frontCardKey: `0:${matchEngine.currentItemIndex}`,
-    deferredBackKey: null,
   }));
   let gen = tracked.gen;
   let frontCardKey = tracked.frontCardKey;
   if (tracked.engine !== matchEngine) {
     gen = tracked.gen + 1;
     frontCardKey = `${gen}:${matchEngine.currentItemIndex}`;
-    setTracked({ engine: matchEngine, gen, frontCardKey, deferredBackKey: null });
+    setTracked({ engine: matchEngine, gen, frontCardKey });
   }
   useEffect(() => {
     const onEngineChange = () => {
-      setTracked((t) =>
-        t.engine === matchEngine
-          ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}`, deferredBackKey: matchEngine.nextItem ? `${t.gen}:${matchEngine.nextItemIndex}` : null }
-          : t,
-      );
+      setTracked((t) => (t.engine === matchEngine ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}` } : t));
       rebuild();
     };
     matchEngine.addListener(onEngineChange);
@@ -171,21 +164,22 @@ export function SwipeCards<T>({
   }, []);
 
   const { currentItemIndex, nextItemIndex, items } = matchEngine;
+  const frontKey = currentItem ? `${gen}:${currentItemIndex}` : null;
   const backKey = nextItemIndex < items.length ? `${gen}:${nextItemIndex}` : null;
-  // The back card a hand-over asks for is built in a task of its own, once the frame that swaps
-  // the cards is drawn, so one frame does not do both; the cards of a new page come at once.
-  const deferred = tracked.engine === matchEngine ? tracked.deferredBackKey : null;
+  // A back card is built only once the front card it lies under has been drawn, in a task of its
+  // own: after a hand-over, so one frame does not both swap the cards and build one, and for the
+  // first card of a page, so the page's first frame draws one card, not two.
+  const [backUnder, setBackUnder] = useState<string | null>(null);
   const handingOver = leaving !== null;
+  const backWaits = frontKey !== null && backKey !== null && backUnder !== frontKey;
   useEffect(() => {
-    if (deferred === null || handingOver) return undefined;
+    if (!backWaits || handingOver) return undefined;
     // As a transition, React builds the card in short slices rather than one long task.
-    return afterHandOver(() =>
-      startTransition(() => setTracked((t) => (t.deferredBackKey === deferred ? { ...t, deferredBackKey: null } : t))),
-    );
-  }, [deferred, handingOver]);
+    return afterHandOver(() => startTransition(() => setBackUnder(frontKey)));
+  }, [backWaits, handingOver, frontKey]);
 
   const cards: ReactElement[] = [];
-  if (backKey !== null && backKey !== deferred) {
+  if (backKey !== null && !backWaits) {
     cards.push(
       <DraggableCard
         key={`${gen}:${nextItemIndex}`}
@@ -203,7 +197,7 @@ export function SwipeCards<T>({
   }
   const front = currentItem ? (
     <DraggableCard
-      key={`${gen}:${currentItemIndex}`}
+      key={frontKey}
       isBackCard={false}
       leftSwipeAllowed={leftSwipeAllowed}
       rightSwipeAllowed={rightSwipeAllowed}

@@ -12,7 +12,7 @@ import type { UserAction } from '../../model/UserAction';
 import { ApiState } from '../../network/ApiState';
 import { AppColors } from '../../resources/AppColors';
 import { svgAsset } from '../../resources/assetRegistry';
-import { useStream } from '../../utils/useStream';
+import { useStreamInTransition } from '../../utils/useStream';
 import { componentsDeckEffects } from './componentsDeckEffects';
 import { DashboardCard } from './DashboardCard';
 import { MatchesDeck } from './MatchesDeck';
@@ -63,9 +63,10 @@ export function MyMatchesWidget({
 }: MyMatchesWidgetProps) {
   const ctx = useScreenContext();
   const [deck] = useState(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects));
-  const apiState = useStream(deck.bloc.apiStateController, ApiState.loading);
-  // Every change of the pile's items (a page, a reset) redraws the pile.
-  const version = useStream(deck.changes, 0);
+  // Every change of the pile's items (a page, a reset) redraws the pile, in slices: a page's
+  // cards would otherwise be built in one task that holds up the frames around it.
+  const apiState = useStreamInTransition(deck.bloc.apiStateController, ApiState.loading);
+  const version = useStreamInTransition(deck.changes, 0);
 
   useEffect(() => {
     deck.start();

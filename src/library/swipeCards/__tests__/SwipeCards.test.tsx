@@ -217,7 +217,7 @@ describe('SwipeCards: decisions in code and the end of the pile', () => {
     expect(screen.queryByTestId('swipe-cards-front')).toBeNull();
   });
 
-  it('items appended to the owner\'s list after the end fill the pile again', () => {
+  it('items appended to the owner\'s list after the end fill the pile again, the front card first', () => {
     const pile = renderPile(['a']);
     layOutFront();
     act(() => pile.items[0].nope());
@@ -226,15 +226,24 @@ describe('SwipeCards: decisions in code and the end of the pile', () => {
     pile.items.push(...makeItems(['x', 'y'], pile.actions));
     pile.rerender();
     expect(screen.getByTestId('card-x')).toBeTruthy();
-    expect(screen.getByTestId('card-y')).toBeTruthy();
+    // The card under it is built in a step of its own, so the first frame draws one card.
+    expect(screen.queryByTestId('card-y')).toBeNull();
+    settle(0);
+    expect(within(screen.getByTestId('swipe-cards-back')).getByTestId('card-y')).toBeTruthy();
   });
 
-  it('a new engine shows its own first item', () => {
+  it('a new engine shows its own first item, then the one under it', () => {
     const pile = renderPile(['a', 'b']);
+    settle(0);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
     const fresh = new MatchEngine(makeItems(['n1', 'n2'], pile.actions));
     pile.rerender(fresh);
     expect(screen.queryByTestId('card-a')).toBeNull();
+    expect(screen.queryByTestId('card-b')).toBeNull();
     expect(screen.getByTestId('card-n1')).toBeTruthy();
+    expect(screen.queryByTestId('card-n2')).toBeNull();
+    settle(0);
+    expect(screen.getByTestId('card-n2')).toBeTruthy();
   });
 });
 
@@ -264,7 +273,10 @@ describe('SwipeCards: the hand-over from back to front', () => {
 
   it('the back card comes to the front without its view being built again', async () => {
     const { mounts, items } = renderCounted(['a', 'b', 'c', 'd']);
-    expect(mounts.sort()).toEqual(['a', 'b']);
+    // A new pile draws its front card first, and builds the one under it a step later.
+    expect(mounts).toEqual(['a']);
+    settle(0);
+    expect(mounts).toEqual(['a', 'b']);
     layOutFront();
     drag(0.3 * W, 0);
     settle();

@@ -82,11 +82,16 @@ async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = 
   await settled(settleMs);
 }
 
-/** Lets answers arrive and animations and delays run out. */
+/**
+ * Lets answers arrive and animations and delays run out. Twice: a redraw that React holds back
+ * to the end of the first pass (a transition) may start timers of its own.
+ */
 async function settled(ms = 1200) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  for (const step of [ms, ms]) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(step);
+    });
+  }
 }
 
 function layOutFront() {
