@@ -59,8 +59,8 @@ describe('web build', () => {
       await page.getByTestId('splash-image').waitFor({ state: 'visible', timeout: 30_000 });
       await page.getByTestId('boot-splash').waitFor({ state: 'detached', timeout: 10_000 });
       expect(await page.getByTestId('splash-screen').isVisible()).toBe(true);
-      expect(splashPictures).toEqual(['/images/splash.png']);
-      expect(fontsAskedFor.sort()).toEqual([
+      expect(splashPictures).toEqual([expect.stringMatching(/^\/images\/splash\.[0-9a-f]{32}\.png$/)]);
+      expect(fontsAskedFor.sort().map((p) => p.replace(/\.[0-9a-f]{32}\.ttf$/, '.ttf'))).toEqual([
         '/fonts/DMSans_100Thin.ttf',
         '/fonts/DMSans_500Medium.ttf',
         '/fonts/DMSans_600SemiBold.ttf',

@@ -8,5 +8,5 @@ export const SPLASH_IMAGE = 'assets/Images/img/img_splash.png';
  * the hand-over waits on no download.
  */
 export function splashPicture(): ImageSourcePropType | null {
-  return { uri: '/images/splash.png' };
+  return { uri: '/images/splash.5fd0132bea02cc7ad3c963945c39d2a3.png' };
 }

@@ -32,7 +32,7 @@ export const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/(svg\+xml|
  * A name the bundler gave from the file's content ("index-<hash>.js",
  * "icon.<hash>@2x.png"): its content never changes, so it may be cached for good.
  */
-const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
+export const HASHED_NAME = /[.-][0-9a-f]{32}(@[\d.]+x)?\.[A-Za-z0-9]+$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 /** Kept, but asked about again each time (answered 304 while unchanged). */
