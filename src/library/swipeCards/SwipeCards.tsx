@@ -35,7 +35,6 @@ interface TrackedEngine<T> {
   engine: MatchEngine<T>;
   /** Bumped for each new engine, so no card of the old one is reused. */
   gen: number;
-  frontCardKey: string;
 }
 
 const SLIDE_OF_DECISION: Record<Decision, SlideDirection | null> = {
@@ -71,22 +70,15 @@ export function SwipeCards<T>({
   const [tracked, setTracked] = useState<TrackedEngine<T>>(() => ({
     engine: matchEngine,
     gen: 0,
-    frontCardKey: `0:${matchEngine.currentItemIndex}`,
   }));
   let gen = tracked.gen;
-  let frontCardKey = tracked.frontCardKey;
   if (tracked.engine !== matchEngine) {
     gen = tracked.gen + 1;
-    frontCardKey = `${gen}:${matchEngine.currentItemIndex}`;
-    setTracked({ engine: matchEngine, gen, frontCardKey });
+    setTracked({ engine: matchEngine, gen });
   }
   useEffect(() => {
-    const onEngineChange = () => {
-      setTracked((t) => (t.engine === matchEngine ? { ...t, frontCardKey: `${t.gen}:${matchEngine.currentItemIndex}` } : t));
-      rebuild();
-    };
-    matchEngine.addListener(onEngineChange);
-    return () => matchEngine.removeListener(onEngineChange);
+    matchEngine.addListener(rebuild);
+    return () => matchEngine.removeListener(rebuild);
   }, [matchEngine]);
 
   // Follows the decisions of whichever item is in front now (the owner may have appended it since).
@@ -201,7 +193,7 @@ export function SwipeCards<T>({
       isBackCard={false}
       leftSwipeAllowed={leftSwipeAllowed}
       rightSwipeAllowed={rightSwipeAllowed}
-      card={<ProfileCard key={frontCardKey}>{itemBuilder(currentItemIndex)}</ProfileCard>}
+      card={<ProfileCard key={frontKey}>{itemBuilder(currentItemIndex)}</ProfileCard>}
       likeTag={currentItem.showTags ? likeTag : undefined}
       nopeTag={currentItem.showTags ? nopeTag : undefined}
       slideTo={SLIDE_OF_DECISION[currentItem.decision]}
