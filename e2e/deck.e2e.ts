@@ -6,6 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { startHarness, type Harness } from './support/harness';
 import { addMember, stored, waitForRoute, type JourneyMember } from './support/members';
+import { frontCardName } from './support/waits';
 
 jest.setTimeout(150_000);
 
@@ -96,10 +97,7 @@ const restingTransform = (): Promise<boolean> =>
   })()`);
 
 /** The name on the front card; empty while no member card is in front. */
-async function frontName(): Promise<string> {
-  const name = front().locator('[data-testid$="-name"]').first();
-  return (await name.count()) === 0 ? '' : ((await name.textContent()) ?? '');
-}
+const frontName = () => frontCardName(page);
 
 describe('the match deck in the web build', () => {
   it('a member swipes right to like, left to ignore, and taps a card to open the profile', async () => {

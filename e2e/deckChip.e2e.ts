@@ -10,6 +10,7 @@ import { APP_NAME } from '../src/network/wire';
 import { postJson, type Json } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { addMember, waitForRoute, type JourneyMember } from './support/members';
+import { frontCardName } from './support/waits';
 
 jest.setTimeout(150_000);
 
@@ -39,10 +40,7 @@ const byId = (id: string) => page.getByTestId(id);
 const front = () => page.locator('[data-testid="matches-deck-pile-front"]');
 
 /** The name on the front card; empty while no member card is in front. */
-async function frontName(): Promise<string> {
-  const name = front().locator('[data-testid$="-name"]').first();
-  return (await name.count()) === 0 ? '' : ((await name.textContent()) ?? '');
-}
+const frontName = () => frontCardName(page);
 
 async function eventually<T>(what: string, get: () => T | Promise<T>, check: (value: T) => boolean, timeout = 10_000): Promise<T> {
   const end = Date.now() + timeout;

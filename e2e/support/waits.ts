@@ -1,4 +1,4 @@
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** How long a journey waits for one step to show. */
 export const STEP = 15_000;
@@ -23,4 +23,15 @@ export async function until(check: () => boolean | Promise<boolean>, timeout = S
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('condition not met in time');
+}
+
+/**
+ * The member name on the deck's front card; empty while no member card is in front. Read in one
+ * step in the page: a count followed by a read could see the card go in between and then wait
+ * for a name a refer-a-friend card never has.
+ */
+export function frontCardName(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.querySelector('[data-testid="matches-deck-pile-front"] [data-testid$="-name"]')?.textContent ?? '',
+  );
 }
