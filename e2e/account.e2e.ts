@@ -139,6 +139,10 @@ describe('account and settings in the web build', () => {
     // Change the password; the new one signs in, the old one no more.
     await openSettings();
     await shot('settings');
+    // Straight back and in again: a screen that has closed opens again at once.
+    await byId('settings-screen').getByTestId('register-app-bar-back').click();
+    await byId('settings-screen').waitFor({ state: 'detached', timeout: STEP });
+    await openSettings();
     await openPanel('password', 'settings-change-password');
     await byId('settings-existing-password').fill(member.password);
     await byId('settings-new-password').fill(NEW_PASSWORD);

@@ -36,6 +36,16 @@ interface PendingResult {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+/** A screen being opened: a second push of it is refused until this ends. */
+interface Guard {
+  /** Ends the guard at the latest; null until the push is dispatched. */
+  timer: Timer | null;
+  /** How many routes of that name the stack held when the push was asked for. */
+  before: number;
+  /** The pushed route has been in the stack; once it has left, the guard ends. */
+  seen: boolean;
+}
+
 /** Params of a route, without the request id the service adds itself. */
 type OpenParams<N extends RouteName> = Omit<NonNullable<RootStackParamList[N]>, 'requestId'>;
 
@@ -50,7 +60,8 @@ type OpenParams<N extends RouteName> = Omit<NonNullable<RootStackParamList[N]>, 
  * while the screen that opened the other one is still there.
  *
  * A second push of a screen while the same screen is being opened (its
- * transition has not ended) opens nothing: a double tap opens one screen.
+ * transition has not ended, and it has not closed again) opens nothing: a
+ * double tap opens one screen.
  */
 export class AppNavigationService {
   private static _instance: AppNavigationService | null = null;
@@ -63,8 +74,7 @@ export class AppNavigationService {
   static resetForTests(): void {
     const old = AppNavigationService._instance;
     if (old) {
-      for (const timer of old.guards.values()) if (timer) clearTimeout(timer);
-      old.guards.clear();
+      old.endGuards();
     }
     AppNavigationService._instance = null;
   }
@@ -74,8 +84,8 @@ export class AppNavigationService {
 
   private dismissKeyboard: () => void = () => undefined;
   private readonly pending = new Map<string, PendingResult>();
-  /** Screens being opened, with the timer that ends the guard at the latest. */
-  private readonly guards = new Map<RouteName, Timer | null>();
+  /** Screens being opened. */
+  private readonly guards = new Map<RouteName, Guard>();
   private nextRequestId = 1;
 
   private constructor() {
@@ -251,7 +261,11 @@ export class AppNavigationService {
 
   /** A screen has finished appearing: pushes are allowed again. */
   screenTransitionEnded(): void {
-    for (const timer of this.guards.values()) if (timer) clearTimeout(timer);
+    this.endGuards();
+  }
+
+  private endGuards(): void {
+    for (const guard of this.guards.values()) if (guard.timer) clearTimeout(guard.timer);
     this.guards.clear();
   }
 
@@ -270,23 +284,23 @@ export class AppNavigationService {
     prepare?: () => Promise<unknown>,
   ): Promise<boolean> {
     if (!isLive(ctx) || this.guards.has(name)) return false;
-    this.guards.set(name, null);
+    const guard: Guard = { timer: null, before: 0, seen: false };
+    this.guards.set(name, guard);
     try {
       if (prepare) await prepare();
       if (!isLive(ctx) || !this.navigationRef.isReady()) {
         this.release(name);
         return false;
       }
+      guard.before = this.countRoutes(name);
+      // Web stacks report no transitions: the timer, or the screen closing, ends the guard there.
+      guard.timer = setTimeout(() => this.release(name), TRANSITION_GUARD_MS);
       this.dispatch(how, ctx, name, params);
     } catch (e) {
       AppLog.debug(`Navigation to ${name} failed: ${String(e)}`);
       this.release(name);
       return false;
     }
-    this.guards.set(
-      name,
-      setTimeout(() => this.release(name), TRANSITION_GUARD_MS),
-    );
     return true;
   }
 
@@ -309,9 +323,13 @@ export class AppNavigationService {
   }
 
   private release(name: RouteName): void {
-    const timer = this.guards.get(name);
-    if (timer) clearTimeout(timer);
+    const guard = this.guards.get(name);
+    if (guard?.timer) clearTimeout(guard.timer);
     this.guards.delete(name);
+  }
+
+  private countRoutes(name: RouteName): number {
+    return this.rootState()?.routes.filter((r) => r.name === name).length ?? 0;
   }
 
   private openForResult<N extends RouteName>(
@@ -337,10 +355,21 @@ export class AppNavigationService {
     waiting.resolve(outcome);
   }
 
-  /** A pushed screen that has left the stack without `popView` gave no result. */
+  /**
+   * A screen that has closed is no longer being opened, so it may be opened
+   * again at once; a pushed screen that has left the stack without `popView`
+   * gave no result.
+   */
   private onStateChange(): void {
     const state = this.rootState();
-    if (this.pending.size === 0 || !state) return;
+    if (!state) return;
+    for (const [name, guard] of [...this.guards]) {
+      if (!guard.timer) continue;
+      const count = state.routes.filter((r) => r.name === name).length;
+      if (count > guard.before) guard.seen = true;
+      else if (guard.seen) this.release(name);
+    }
+    if (this.pending.size === 0) return;
     const present = new Set<string>();
     for (const route of state.routes) {
       const id = requestIdOf(route.params);

@@ -174,6 +174,22 @@ describe('the stack', () => {
     }
   });
 
+  it('opens a screen again at once once it has closed, with no transition reported', async () => {
+    const root = ctxOf('splashScreen');
+    expect(await go(() => nav().goToMySettingsScreen(root))).toBe(true);
+    await go(() => nav().popView(ctxOf('SettingsScreen')));
+    expect(stack()).toEqual(['splashScreen']);
+    expect(await go(() => nav().goToMySettingsScreen(root))).toBe(true);
+    expect(stack()).toEqual(['splashScreen', 'SettingsScreen']);
+    // A screen already below counts as there before: the new one still guards until it closes.
+    expect(await go(() => nav().goToMySettingsScreen(root))).toBe(false);
+    await transitionDone();
+    await go(() => nav().goToMySettingsScreen(root));
+    await go(() => nav().popView(ctxOf('SettingsScreen')));
+    expect(await go(() => nav().goToMySettingsScreen(root))).toBe(true);
+    expect(stack()).toEqual(['splashScreen', 'SettingsScreen', 'SettingsScreen']);
+  });
+
   it('changes nothing for a screen that has gone', async () => {
     await go(() => nav().goToMySettingsScreen(ctxOf('splashScreen')));
     const settings = ctxOf('SettingsScreen');
