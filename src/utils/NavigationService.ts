@@ -46,6 +46,8 @@ interface Guard {
   seen: boolean;
 }
 
+const countNamed = (routes: readonly { name: string }[], name: RouteName): number => routes.filter((r) => r.name === name).length;
+
 /** Params of a route, without the request id the service adds itself. */
 type OpenParams<N extends RouteName> = Omit<NonNullable<RootStackParamList[N]>, 'requestId'>;
 
@@ -292,7 +294,7 @@ export class AppNavigationService {
         this.release(name);
         return false;
       }
-      guard.before = this.countRoutes(name);
+      guard.before = countNamed(this.rootState()?.routes ?? [], name);
       // Web stacks report no transitions: the timer, or the screen closing, ends the guard there.
       guard.timer = setTimeout(() => this.release(name), TRANSITION_GUARD_MS);
       this.dispatch(how, ctx, name, params);
@@ -328,10 +330,6 @@ export class AppNavigationService {
     this.guards.delete(name);
   }
 
-  private countRoutes(name: RouteName): number {
-    return this.rootState()?.routes.filter((r) => r.name === name).length ?? 0;
-  }
-
   private openForResult<N extends RouteName>(
     ctx: ScreenContext,
     name: N,
@@ -365,8 +363,7 @@ export class AppNavigationService {
     if (!state) return;
     for (const [name, guard] of [...this.guards]) {
       if (!guard.timer) continue;
-      const count = state.routes.filter((r) => r.name === name).length;
-      if (count > guard.before) guard.seen = true;
+      if (countNamed(state.routes, name) > guard.before) guard.seen = true;
       else if (guard.seen) this.release(name);
     }
     if (this.pending.size === 0) return;
