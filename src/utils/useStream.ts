@@ -2,10 +2,12 @@ import { startTransition, useCallback, useEffect, useState, useSyncExternalStore
 
 import type { BroadcastStream } from './BroadcastStream';
 
+const latestOr = <T,>(stream: BroadcastStream<T> | null | undefined, initial: T): T => (stream && stream.hasLatest ? (stream.value as T) : initial);
+
 /** Renders the latest value of a stream, or `initial` until the first one. */
 export function useStream<T>(stream: BroadcastStream<T> | null | undefined, initial: T): T {
   const subscribe = useCallback((onChange: () => void) => (stream ? stream.listen(() => onChange()) : () => undefined), [stream]);
-  const get = useCallback(() => (stream && stream.hasLatest ? (stream.value as T) : initial), [stream, initial]);
+  const get = useCallback(() => latestOr(stream, initial), [stream, initial]);
   return useSyncExternalStore(subscribe, get, get);
 }
 
@@ -15,12 +17,11 @@ export function useStream<T>(stream: BroadcastStream<T> | null | undefined, init
  * value until the redraw is ready.
  */
 export function useStreamInTransition<T>(stream: BroadcastStream<T> | null | undefined, initial: T): T {
-  const read = (): T => (stream && stream.hasLatest ? (stream.value as T) : initial);
-  const [seen, setSeen] = useState(() => ({ stream, value: read() }));
+  const [seen, setSeen] = useState(() => ({ stream, value: latestOr(stream, initial) }));
   useEffect(() => {
     if (!stream) return undefined;
     const follow = () => {
-      const value = stream.hasLatest ? (stream.value as T) : initial;
+      const value = latestOr(stream, initial);
       startTransition(() => setSeen((s) => (s.stream === stream && Object.is(s.value, value) ? s : { stream, value })));
     };
     const stop = stream.listen(follow);
@@ -28,5 +29,5 @@ export function useStreamInTransition<T>(stream: BroadcastStream<T> | null | und
     follow();
     return stop;
   }, [stream, initial]);
-  return seen.stream === stream ? seen.value : read();
+  return seen.stream === stream ? seen.value : latestOr(stream, initial);
 }
