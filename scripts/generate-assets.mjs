@@ -1,13 +1,19 @@
 #!/usr/bin/env node
 // Draws the app's raster pictures (PNG, JPEG, GIF) from code, so every file
 // under assets/Images can be regenerated: `node scripts/generate-assets.mjs`.
-// Pure Node: shapes are signed-distance functions (anti-aliased by their
-// distance to the edge), and the three file formats have small encoders below.
+// Shapes are signed-distance functions (anti-aliased by their
+// distance to the edge); the file formats are written by pngjs, jpeg-js and gifenc.
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import jpegJs from 'jpeg-js';
+import pngjs from 'pngjs';
+
+// gifenc is CommonJS whose names an ES import cannot see.
+const { GIFEncoder, nearestColorIndex } = createRequire(import.meta.url)('gifenc');
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -211,260 +217,18 @@ class Canvas {
   }
 }
 
-// ---------------------------------------------------------------- PNG
-
-const CRC_TABLE = new Uint32Array(256).map((_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function pngChunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
+// ---------------------------------------------------------------- encoders
 
 /** RGBA, 8 bits a channel; each row takes the filter that leaves the smallest residue. */
 function encodePng(canvas) {
-  const { w, h } = canvas;
-  const src = canvas.rgba();
-  const stride = w * 4;
-  const raw = Buffer.alloc((stride + 1) * h);
-  const paeth = (a, b, c) => {
-    const p = a + b - c;
-    const pa = Math.abs(p - a);
-    const pb = Math.abs(p - b);
-    const pc = Math.abs(p - c);
-    return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-  };
-  const row = Buffer.alloc(stride);
-  for (let y = 0; y < h; y++) {
-    let best = null;
-    let bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      let score = 0;
-      for (let x = 0; x < stride; x++) {
-        const cur = src[y * stride + x];
-        const a = x >= 4 ? src[y * stride + x - 4] : 0;
-        const b = y > 0 ? src[(y - 1) * stride + x] : 0;
-        const c = x >= 4 && y > 0 ? src[(y - 1) * stride + x - 4] : 0;
-        const pred = f === 0 ? 0 : f === 1 ? a : f === 2 ? b : f === 3 ? (a + b) >> 1 : paeth(a, b, c);
-        const v = (cur - pred) & 0xff;
-        row[x] = v;
-        score += v < 128 ? v : 256 - v;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = [f, Buffer.from(row)];
-      }
-    }
-    raw[y * (stride + 1)] = best[0];
-    best[1].copy(raw, y * (stride + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = new pngjs.PNG({ width: canvas.w, height: canvas.h, colorType: 6, inputColorType: 6, bitDepth: 8 });
+  canvas.rgba().copy(png.data);
+  return pngjs.PNG.sync.write(png, { deflateLevel: 9, deflateStrategy: 0, filterType: -1 });
 }
 
-// ---------------------------------------------------------------- JPEG (baseline, 4:4:4)
-
-const ZIGZAG = (() => {
-  const order = [];
-  for (let s = 0; s < 15; s++) {
-    const cells = [];
-    for (let y = 0; y < 8; y++) {
-      const x = s - y;
-      if (x >= 0 && x < 8) cells.push(y * 8 + x);
-    }
-    order.push(...(s % 2 ? cells : cells.reverse()));
-  }
-  return order;
-})();
-
-const LUMA_Q = [16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99];
-const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
-  const x = i % 8;
-  const y = Math.floor(i / 8);
-  const head = [17, 18, 24, 47, 18, 21, 26, 66, 24, 26, 56, 99, 47, 66, 99, 99];
-  return x < 4 && y < 4 ? head[y * 4 + x] : 99;
-});
-
-// Huffman tables: code counts per length 1..16, then the symbols in code order.
-const DC_LUMA = [[0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]];
-const DC_CHROMA = [[0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]];
-const AC_LUMA = [
-  [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
-  [
-    0x01, 0x02, 0x03, 0x00, 0x04, 0x11, 0x05, 0x12, 0x21, 0x31, 0x41, 0x06, 0x13, 0x51, 0x61, 0x07, 0x22, 0x71, 0x14, 0x32, 0x81, 0x91, 0xa1, 0x08, 0x23, 0x42, 0xb1, 0xc1, 0x15, 0x52, 0xd1, 0xf0,
-    0x24, 0x33, 0x62, 0x72, 0x82, 0x09, 0x0a, 0x16, 0x17, 0x18, 0x19, 0x1a, 0x25, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x34, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48, 0x49,
-    0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x83, 0x84, 0x85, 0x86, 0x87, 0x88, 0x89,
-    0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3, 0xc4, 0xc5,
-    0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe1, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf1, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-    0xf9, 0xfa,
-  ],
-];
-const AC_CHROMA = [
-  [0, 2, 1, 2, 4, 4, 3, 4, 7, 5, 4, 4, 0, 1, 2, 0x77],
-  [
-    0x00, 0x01, 0x02, 0x03, 0x11, 0x04, 0x05, 0x21, 0x31, 0x06, 0x12, 0x41, 0x51, 0x07, 0x61, 0x71, 0x13, 0x22, 0x32, 0x81, 0x08, 0x14, 0x42, 0x91, 0xa1, 0xb1, 0xc1, 0x09, 0x23, 0x33, 0x52, 0xf0,
-    0x15, 0x62, 0x72, 0xd1, 0x0a, 0x16, 0x24, 0x34, 0xe1, 0x25, 0xf1, 0x17, 0x18, 0x19, 0x1a, 0x26, 0x27, 0x28, 0x29, 0x2a, 0x35, 0x36, 0x37, 0x38, 0x39, 0x3a, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48,
-    0x49, 0x4a, 0x53, 0x54, 0x55, 0x56, 0x57, 0x58, 0x59, 0x5a, 0x63, 0x64, 0x65, 0x66, 0x67, 0x68, 0x69, 0x6a, 0x73, 0x74, 0x75, 0x76, 0x77, 0x78, 0x79, 0x7a, 0x82, 0x83, 0x84, 0x85, 0x86, 0x87,
-    0x88, 0x89, 0x8a, 0x92, 0x93, 0x94, 0x95, 0x96, 0x97, 0x98, 0x99, 0x9a, 0xa2, 0xa3, 0xa4, 0xa5, 0xa6, 0xa7, 0xa8, 0xa9, 0xaa, 0xb2, 0xb3, 0xb4, 0xb5, 0xb6, 0xb7, 0xb8, 0xb9, 0xba, 0xc2, 0xc3,
-    0xc4, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xd2, 0xd3, 0xd4, 0xd5, 0xd6, 0xd7, 0xd8, 0xd9, 0xda, 0xe2, 0xe3, 0xe4, 0xe5, 0xe6, 0xe7, 0xe8, 0xe9, 0xea, 0xf2, 0xf3, 0xf4, 0xf5, 0xf6, 0xf7, 0xf8,
-    0xf9, 0xfa,
-  ],
-];
-
-/** Canonical codes of a table: symbol -> [code, length]. */
-function huffmanCodes([counts, symbols]) {
-  const codes = new Map();
-  let code = 0;
-  let k = 0;
-  for (let len = 1; len <= 16; len++) {
-    for (let i = 0; i < counts[len - 1]; i++) codes.set(symbols[k++], [code++, len]);
-    code <<= 1;
-  }
-  return codes;
-}
-
-class BitWriter {
-  constructor() {
-    this.bytes = [];
-    this.acc = 0;
-    this.n = 0;
-  }
-  write(value, len) {
-    for (let i = len - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((value >> i) & 1);
-      if (++this.n === 8) {
-        this.bytes.push(this.acc);
-        if (this.acc === 0xff) this.bytes.push(0);
-        this.acc = 0;
-        this.n = 0;
-      }
-    }
-  }
-  flush() {
-    while (this.n !== 0) this.write(1, 1);
-  }
-}
-
+/** Baseline JPEG; the images have no transparency, so alpha is ignored. */
 function encodeJpeg(canvas, quality = 86) {
-  const { w, h } = canvas;
-  const rgba = canvas.rgba();
-  const scale = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  const qt = (base) => base.map((q) => Math.min(255, Math.max(1, Math.floor((q * scale + 50) / 100))));
-  const qLuma = qt(LUMA_Q);
-  const qChroma = qt(CHROMA_Q);
-  const tables = [
-    { dc: huffmanCodes(DC_LUMA), ac: huffmanCodes(AC_LUMA), q: qLuma },
-    { dc: huffmanCodes(DC_CHROMA), ac: huffmanCodes(AC_CHROMA), q: qChroma },
-    { dc: huffmanCodes(DC_CHROMA), ac: huffmanCodes(AC_CHROMA), q: qChroma },
-  ];
-  const cos = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i % 8) + 1) * Math.floor(i / 8) * Math.PI) / 16));
-  const cu = (u) => (u === 0 ? Math.SQRT1_2 : 1);
-  const bits = new BitWriter();
-  const emit = (codes, sym) => {
-    const c = codes.get(sym);
-    if (!c) throw new Error(`no Huffman code for ${sym}`);
-    bits.write(c[0], c[1]);
-  };
-  const category = (v) => (v === 0 ? 0 : Math.floor(Math.log2(Math.abs(v))) + 1);
-  const pred = [0, 0, 0];
-  const block = new Float64Array(64);
-  const tmp = new Float64Array(64);
-  for (let by = 0; by < h; by += 8) {
-    for (let bx = 0; bx < w; bx += 8) {
-      for (let comp = 0; comp < 3; comp++) {
-        for (let y = 0; y < 8; y++) {
-          for (let x = 0; x < 8; x++) {
-            const i = (Math.min(h - 1, by + y) * w + Math.min(w - 1, bx + x)) * 4;
-            const a = rgba[i + 3] / 255;
-            // No alpha in JPEG: anything see-through sits on white.
-            const r = rgba[i] * a + 255 * (1 - a);
-            const g = rgba[i + 1] * a + 255 * (1 - a);
-            const b = rgba[i + 2] * a + 255 * (1 - a);
-            const v = comp === 0 ? 0.299 * r + 0.587 * g + 0.114 * b : comp === 1 ? -0.168736 * r - 0.331264 * g + 0.5 * b + 128 : 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
-            block[y * 8 + x] = v - 128;
-          }
-        }
-        // Separable 2-D DCT: rows, then columns.
-        for (let y = 0; y < 8; y++) {
-          for (let u = 0; u < 8; u++) {
-            let s = 0;
-            for (let x = 0; x < 8; x++) s += block[y * 8 + x] * cos[u * 8 + x];
-            tmp[y * 8 + u] = s * cu(u) / 2;
-          }
-        }
-        const { dc, ac, q } = tables[comp];
-        const coef = new Array(64);
-        for (let v = 0; v < 8; v++) {
-          for (let u = 0; u < 8; u++) {
-            let s = 0;
-            for (let y = 0; y < 8; y++) s += tmp[y * 8 + u] * cos[v * 8 + y];
-            coef[v * 8 + u] = s * cu(v) / 2;
-          }
-        }
-        const zz = ZIGZAG.map((n, k) => Math.round(coef[n] / q[k]));
-        const diff = zz[0] - pred[comp];
-        pred[comp] = zz[0];
-        const dcCat = category(diff);
-        emit(dc, dcCat);
-        if (dcCat) bits.write(diff < 0 ? diff + (1 << dcCat) - 1 : diff, dcCat);
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          const v = zz[k];
-          if (v === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            emit(ac, 0xf0);
-            run -= 16;
-          }
-          const cat = category(v);
-          emit(ac, (run << 4) | cat);
-          bits.write(v < 0 ? v + (1 << cat) - 1 : v, cat);
-          run = 0;
-        }
-        if (run > 0) emit(ac, 0x00);
-      }
-    }
-  }
-  bits.flush();
-  const seg = (marker, data) => {
-    const head = Buffer.alloc(4);
-    head.writeUInt16BE(marker, 0);
-    head.writeUInt16BE(data.length + 2, 2);
-    return Buffer.concat([head, Buffer.from(data)]);
-  };
-  const dht = (cls, id, [counts, symbols]) => [(cls << 4) | id, ...counts, ...symbols];
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    seg(0xffe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    seg(0xffdb, [0, ...qLuma, 1, ...qChroma]),
-    seg(0xffc0, [8, h >> 8, h & 0xff, w >> 8, w & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    seg(0xffc4, [...dht(0, 0, DC_LUMA), ...dht(1, 0, AC_LUMA), ...dht(0, 1, DC_CHROMA), ...dht(1, 1, AC_CHROMA)]),
-    seg(0xffda, [3, 1, 0x00, 2, 0x11, 3, 0x11, 0, 63, 0]),
-    Buffer.from(bits.bytes),
-    Buffer.from([0xff, 0xd9]),
-  ]);
+  return Buffer.from(jpegJs.encode({ data: canvas.rgba(), width: canvas.w, height: canvas.h }, quality).data);
 }
 
 // ---------------------------------------------------------------- GIF89a
@@ -497,102 +261,29 @@ function encodeGif(frames, delayCs, matte) {
   const TRANSPARENT = palette.length;
   palette.push([0, 0, 0]);
   while (palette.length < 256) palette.push([0, 0, 0]);
+  const colours = palette.slice(0, TRANSPARENT);
   const nearest = new Map();
   const indexOf = (c) => {
     if (c < 0) return TRANSPARENT;
-    let idx = nearest.get(c);
-    if (idx !== undefined) return idx;
-    const r = (c >> 16) & 0xff;
-    const g = (c >> 8) & 0xff;
-    const b = c & 0xff;
-    let best = Infinity;
-    for (let i = 0; i < TRANSPARENT; i++) {
-      const [pr, pg, pb] = palette[i];
-      const dist = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2;
-      if (dist < best) {
-        best = dist;
-        idx = i;
-      }
-    }
-    nearest.set(c, idx);
-    return idx;
+    if (!nearest.has(c)) nearest.set(c, nearestColorIndex(colours, [(c >> 16) & 0xff, (c >> 8) & 0xff, c & 0xff]));
+    return nearest.get(c);
   };
 
-  const bytes = [];
-  const u16 = (v) => bytes.push(v & 0xff, (v >> 8) & 0xff);
-  bytes.push(...Buffer.from('GIF89a', 'ascii'));
-  u16(w);
-  u16(h);
-  bytes.push(0xf7, TRANSPARENT, 0); // global table of 256 colours
-  for (const [r, g, b] of palette) bytes.push(r, g, b);
-  bytes.push(0x21, 0xff, 11, ...Buffer.from('NETSCAPE2.0', 'ascii'), 3, 1, 0, 0, 0); // loop forever
-  for (const f of flat) {
-    bytes.push(0x21, 0xf9, 4, (2 << 2) | 1); // restore to background, transparent index set
-    u16(delayCs);
-    bytes.push(TRANSPARENT, 0);
-    bytes.push(0x2c);
-    u16(0);
-    u16(0);
-    u16(w);
-    u16(h);
-    bytes.push(0);
-    const data = lzw(Array.from(f, indexOf), 8);
-    bytes.push(8);
-    for (let i = 0; i < data.length; i += 255) {
-      const chunk = data.slice(i, i + 255);
-      bytes.push(chunk.length, ...chunk);
-    }
-    bytes.push(0);
-  }
-  bytes.push(0x3b);
-  return Buffer.from(bytes);
-}
-
-/** GIF's variable-width LZW, codes packed least significant bit first. */
-function lzw(indices, minSize) {
-  const clear = 1 << minSize;
-  const end = clear + 1;
-  const out = [];
-  let acc = 0;
-  let n = 0;
-  let size = minSize + 1;
-  const put = (code) => {
-    acc |= code << n;
-    n += size;
-    while (n >= 8) {
-      out.push(acc & 0xff);
-      acc >>>= 8;
-      n -= 8;
-    }
-  };
-  let dict = new Map();
-  let next = end + 1;
-  put(clear);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i];
-    const key = prefix * 256 + k;
-    const found = dict.get(key);
-    if (found !== undefined) {
-      prefix = found;
-      continue;
-    }
-    put(prefix);
-    if (next < 4096) {
-      dict.set(key, next++);
-      if (next > 1 << size && size < 12) size++;
-    } else {
-      put(clear);
-      dict = new Map();
-      next = end + 1;
-      size = minSize + 1;
-    }
-    prefix = k;
-  }
-  put(prefix);
-  put(end);
-  if (n > 0) out.push(acc & 0xff);
-  return out;
+  const gif = GIFEncoder();
+  flat.forEach((f, i) => {
+    gif.writeFrame(Uint8Array.from(f, indexOf), w, h, {
+      palette: i === 0 ? palette : undefined, // one global table; later frames use it
+      delay: delayCs * 10,
+      transparent: true,
+      transparentIndex: TRANSPARENT,
+      dispose: 2, // restore to background
+      repeat: 0, // loop forever
+    });
+  });
+  gif.finish();
+  const bytes = Buffer.from(gif.bytes());
+  bytes[11] = TRANSPARENT; // background colour index: what "restore to background" clears to
+  return bytes;
 }
 
 // ---------------------------------------------------------------- motifs
