@@ -9,8 +9,7 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '\\.svg$': svgMock },
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest', '\\.(svg|png|jpe?g|gif)$': '<rootDir>/test/transforms/assetPath.js' },
     },
     {
       displayName: 'app',

@@ -51,16 +51,6 @@ export const Endpoint = {
   reportUserDetails: 'reportUserDetails.php',
 } as const;
 
-export type EndpointName = (typeof Endpoint)[keyof typeof Endpoint];
-
-/** The answer envelope: "status" "1" (or 1, "success", or none) is a success. */
-export interface ApiEnvelope {
-  status?: string | number;
-  message?: string;
-  msg?: string;
-  [key: string]: unknown;
-}
-
 /**
  * Keys of the filter object sent as "filterParam", in the order they travel:
  * the name, then one list per criterion ("habbit", "physciallyDisabled" as the

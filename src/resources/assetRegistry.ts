@@ -258,6 +258,3 @@ export function svgAsset(path: string): React.FC<SvgProps> | null {
 export function imageAsset(path: string): number | null {
   return Object.prototype.hasOwnProperty.call(imageAssets, path) ? imageAssets[path] : null;
 }
-
-/** Every bundled path, SVG first. */
-export const assetPaths: readonly string[] = [...Object.keys(svgAssets), ...Object.keys(imageAssets)];

@@ -1,5 +1,15 @@
 import { FormType } from '../model/FormType';
 import { asJsonMap, type JsonMap } from '../model/JsonMap';
+import {
+  CURRENT_ADDRESS_KEYS,
+  FAMILY_REQUIRED_KEYS,
+  NATIVE_ADDRESS_KEYS,
+  PARTNER_KEY,
+  firstIncompletePage,
+  isPageComplete,
+  type PageValues,
+  type ProfilePage,
+} from '../model/ProfileCompleteness';
 import { ScreenType } from '../model/ScreenType';
 import { UserInfo } from '../model/UserInfo';
 import { SharedPref } from '../storage/SharedPref';
@@ -11,108 +21,77 @@ export interface ResumePoint {
   formType: FormType | null;
 }
 
-type Check = (userData: JsonMap) => boolean;
-
-const NO_JOB = ['Unemployed', 'Not Working', 'Retired'];
+/** The form page of each profile page, in the order they are checked. */
+const PAGE_FORMS: Record<ProfilePage, FormType> = {
+  basic: FormType.Basic_Details,
+  social: FormType.Social_and_Location_Details,
+  education: FormType.Education_and_Career_Details,
+  religion: FormType.Religious_Details,
+  family: FormType.Family_Details,
+  about: FormType.You_are_almost_done,
+  partner: FormType.Partner_Expectations,
+};
 
 /**
  * One completeness check per profile page, each reading only the record's
  * user-data map. A missing nested map counts as a page with nothing filled in.
+ * The rule itself is shared with the backend (`model/ProfileCompleteness`).
  */
 export class UserFormCheck {
   basicDetailsCheck(data: JsonMap): boolean {
-    const required = [
-      'profileCreateFor',
-      'DOB',
-      'birthTime',
-      'birthPlace',
-      'height',
-      'weight',
-      'complexion',
-      'bloodGroup',
-      'physciallyDisabled',
-      'maritalStatus',
-    ];
-    if (!allFilled(data, required)) return false;
-    if (data.physciallyDisabled === 'Yes' && isEmpty(data.physicallyDisabledSpecify)) return false;
-    const status = data.maritalStatus;
-    const neverMarried = status === 'Never Married' || String(status).toLowerCase() === 'unmarried';
-    return neverMarried || !isEmpty(data.childernFromPreviousMarriages);
+    return isPageComplete('basic', recordValues(data));
   }
 
   socialAndLocationDetailsCheck(data: JsonMap): boolean {
-    const profile = mapOf(data, 'profileDetails');
-    return (
-      allFilled(data, ['languageSpoken', 'habbit', 'smoking', 'alcohol', 'hobbies']) &&
-      allFilled(mapOf(profile, 'currentAddress'), [
-        'currentAddress',
-        'currentAddressState',
-        'currentAddressCity',
-        'currentAddressPincode',
-      ]) &&
-      allFilled(mapOf(profile, 'nativeAddress'), [
-        'nativeAddress',
-        'nativeAddressState',
-        'nativeAddressCity',
-        'nativeAddressPincode',
-      ])
-    );
+    return isPageComplete('social', recordValues(data));
   }
 
   educationAndCarrerDetailsCheck(data: JsonMap): boolean {
-    if (!allFilled(data, ['education', 'college', 'employedIn'])) return false;
-    const employedIn = data.employedIn;
-    if (typeof employedIn === 'string' && NO_JOB.includes(employedIn)) return true;
-    if (employedIn === 'Farmer') return !isEmpty(data.salary);
-    return allFilled(data, ['companyName', 'designation']);
+    return isPageComplete('education', recordValues(data));
   }
 
   religionDetailsCheck(data: JsonMap): boolean {
-    return allFilled(data, ['religion', 'caste', 'mangal', 'horoscope']);
+    return isPageComplete('religion', recordValues(data));
   }
 
   familyDetailsCheck(data: JsonMap): boolean {
-    return allFilled(mapOf(mapOf(data, 'profileDetails'), 'familyDetails'), [
-      'fatherName',
-      'fatherOccupation',
-      'motherName',
-      'motherOccupation',
-      'familyStatus',
-      'familyType',
-      'familyValue',
-      'familyIncome',
-      'parentsNo',
-    ]);
+    return isPageComplete('family', recordValues(data));
   }
 
   aboutMySelfCheck(data: JsonMap): boolean {
-    return !isEmpty(data.aboutMe);
+    return isPageComplete('about', recordValues(data));
   }
 
   partnerExpectationCheck(data: JsonMap): boolean {
-    return !isEmpty(mapOf(data, 'profileDetails').specificPreferences);
+    return isPageComplete('partner', recordValues(data));
   }
 
   /** The first incomplete page, else the document stage or the dashboard. */
   resumePoint(data: JsonMap | null): ResumePoint {
     const record = data ?? {};
-    const pages: [FormType, Check][] = [
-      [FormType.Basic_Details, (d) => this.basicDetailsCheck(d)],
-      [FormType.Social_and_Location_Details, (d) => this.socialAndLocationDetailsCheck(d)],
-      [FormType.Education_and_Career_Details, (d) => this.educationAndCarrerDetailsCheck(d)],
-      [FormType.Religious_Details, (d) => this.religionDetailsCheck(d)],
-      [FormType.Family_Details, (d) => this.familyDetailsCheck(d)],
-      [FormType.You_are_almost_done, (d) => this.aboutMySelfCheck(d)],
-      [FormType.Partner_Expectations, (d) => this.partnerExpectationCheck(d)],
-    ];
-    for (const [page, check] of pages) {
-      if (!check(record)) return { screenType: ScreenType.form, formType: page };
-    }
+    const page = firstIncompletePage(recordValues(record));
+    if (page !== null) return { screenType: ScreenType.form, formType: PAGE_FORMS[page] };
     // Here an empty text counts as present: only a missing value keeps the member on documents.
     const hasPhoto = isPresent(mapOf(record, 'photos').primaryPic);
     const hasIdDocument = isPresent(mapOf(mapOf(record, 'profileDetails'), 'documents').idVerificationDoc);
     return { screenType: hasPhoto && hasIdDocument ? ScreenType.dashboard : ScreenType.filesUploading, formType: null };
   }
+}
+
+const CURRENT_ADDRESS = new Set<string>(CURRENT_ADDRESS_KEYS);
+const NATIVE_ADDRESS = new Set<string>(NATIVE_ADDRESS_KEYS);
+const FAMILY = new Set<string>(FAMILY_REQUIRED_KEYS);
+
+/** Page values where the member record keeps them: addresses, family and the partner mark under "profileDetails". */
+function recordValues(data: JsonMap): PageValues {
+  const details = mapOf(data, 'profileDetails');
+  return (key) => {
+    if (CURRENT_ADDRESS.has(key)) return mapOf(details, 'currentAddress')[key];
+    if (NATIVE_ADDRESS.has(key)) return mapOf(details, 'nativeAddress')[key];
+    if (FAMILY.has(key)) return mapOf(details, 'familyDetails')[key];
+    if (key === PARTNER_KEY) return details[key];
+    return data[key];
+  };
 }
 
 /**
@@ -135,17 +114,8 @@ export async function runDataCheckUp(userInfo: UserInfo, pref: SharedPref = Shar
 
 UserInfo.installDataCheckUp((userInfo) => runDataCheckUp(userInfo));
 
-/** Null, absent and the empty text are empty; a number, a list or any other text is filled. */
-function isEmpty(value: unknown): boolean {
-  return value === null || value === undefined || value === '';
-}
-
 function isPresent(value: unknown): boolean {
   return value !== null && value !== undefined;
-}
-
-function allFilled(map: JsonMap, keys: readonly string[]): boolean {
-  return keys.every((key) => !isEmpty(map[key]));
 }
 
 function mapOf(map: JsonMap, key: string): JsonMap {

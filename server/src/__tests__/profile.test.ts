@@ -1,4 +1,6 @@
+import { ScreenType } from '../../../src/model/ScreenType';
 import { APP_NAME } from '../../../src/network/wire';
+import { UserFormCheck } from '../../../src/utils/UserFormCheck';
 import type { JsonMap } from '../http/route';
 import { STATES } from '../seed/geo';
 import { staticData } from '../seed/staticData';
@@ -49,6 +51,23 @@ const PAGES = formPages(
 
 const details = async (m: TestMember) => (await t.post('getUserDetails.php', m.common)).userData as JsonMap;
 const save = (m: TestMember, body: JsonMap) => t.post('updateUserDetails.php', { ...m.common, ...body });
+
+describe('a partner page answered "No"', () => {
+  // The app, the record's percentage and the backend's offer rule read one completeness rule:
+  // any saved answer completes the partner page.
+  test('completes the page for the app and for the record alike', async () => {
+    const m = await signUpMember(t, { gender: 'Male' });
+    const pages = formPages(
+      { currentState: String(stateA.id), currentCity: String(cityA.id), nativeState: String(stateB.id), nativeCity: String(cityB.id) },
+      { 'partner expectation': { updateParam: { specificPreferences: 'No' } } },
+    );
+    for (const [, body] of pages) expect((await save(m, body)).status).toBe('1');
+    const record = await details(m);
+    expect((record.profileDetails as JsonMap).specificPreferences).toBe('No');
+    expect(new UserFormCheck().resumePoint(record)).toEqual({ screenType: ScreenType.filesUploading, formType: null });
+    expect(record.profileComplete).toBe('78%');
+  });
+});
 
 describe('the member record', () => {
   let m: TestMember;

@@ -1,36 +1,15 @@
+import {
+  BASIC_REQUIRED_KEYS,
+  FAMILY_REQUIRED_KEYS,
+  RELIGION_REQUIRED_KEYS,
+  SOCIAL_REQUIRED_KEYS,
+} from '../../../src/model/ProfileCompleteness';
 import { Refusal, type JsonMap } from '../http/route';
 import { findCity, findState } from './geoLookup';
 
-/** Keys of each profile-form page, as the app sends them inside "updateParam". */
-export const BASIC_KEYS = [
-  'profileCreateFor',
-  'DOB',
-  'birthTime',
-  'birthPlace',
-  'height',
-  'weight',
-  'complexion',
-  'physciallyDisabled',
-  'physicallyDisabledSpecify',
-  'maritalStatus',
-  'childernFromPreviousMarriages',
-  'bloodGroup',
-] as const;
-export const SOCIAL_KEYS = [
-  'languageSpoken',
-  'habbit',
-  'smoking',
-  'alcohol',
-  'currentAddress',
-  'currentAddressState',
-  'currentAddressCity',
-  'currentAddressPincode',
-  'nativeAddress',
-  'nativeAddressState',
-  'nativeAddressCity',
-  'nativeAddressPincode',
-  'hobbies',
-] as const;
+/** Keys of each profile-form page, as the app sends them inside "updateParam": the required ones, then the optional ones. */
+export const BASIC_KEYS = [...BASIC_REQUIRED_KEYS, 'physicallyDisabledSpecify', 'childernFromPreviousMarriages'] as const;
+export const SOCIAL_KEYS = SOCIAL_REQUIRED_KEYS;
 export const EDUCATION_KEYS = [
   'education',
   'college',
@@ -40,20 +19,8 @@ export const EDUCATION_KEYS = [
   'designation',
   'salary',
 ] as const;
-export const RELIGION_KEYS = ['religion', 'caste', 'subCaste', 'gotra', 'mangal', 'horoscope'] as const;
-export const FAMILY_KEYS = [
-  'fatherName',
-  'fatherOccupation',
-  'motherName',
-  'motherOccupation',
-  'familyType',
-  'familyStatus',
-  'familyIncome',
-  'noOfSiblings',
-  'guardianName',
-  'parentsNo',
-  'familyValue',
-] as const;
+export const RELIGION_KEYS = [...RELIGION_REQUIRED_KEYS, 'subCaste', 'gotra'] as const;
+export const FAMILY_KEYS = [...FAMILY_REQUIRED_KEYS, 'noOfSiblings', 'guardianName'] as const;
 export const ABOUT_KEYS = ['aboutMe'] as const;
 export const EXPECTATION_KEYS = [
   'age',

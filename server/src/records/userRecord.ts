@@ -1,4 +1,6 @@
+import { isFilled } from '../../../src/model/ProfileCompleteness';
 import type { JsonMap, MemberRow, ServerContext } from '../http/route';
+import { completeProfilePages } from '../match/completeness';
 import { findCity, findState } from '../profile/geoLookup';
 import { BASIC_KEYS, EDUCATION_KEYS, FAMILY_KEYS, RELIGION_KEYS } from '../profile/profileFields';
 
@@ -50,42 +52,6 @@ export function memberPhotos(ctx: ServerContext, memberId: number): { primaryPic
   };
 }
 
-const filled = (v: unknown): boolean => v !== null && v !== undefined && String(v) !== '';
-const NO_JOB = ['Unemployed', 'Not Working', 'Retired'];
-
-/** How many of the seven profile pages hold everything they require. */
-function completePages(p: JsonMap, specificPreferences: string): number {
-  const all = (keys: readonly string[]) => keys.every((k) => filled(p[k]));
-  const never = p.maritalStatus === 'Never Married' || String(p.maritalStatus).toLowerCase() === 'unmarried';
-  const basic =
-    all(BASIC_KEYS.filter((k) => k !== 'physicallyDisabledSpecify' && k !== 'childernFromPreviousMarriages')) &&
-    (p.physciallyDisabled !== 'Yes' || filled(p.physicallyDisabledSpecify)) &&
-    (never || filled(p.childernFromPreviousMarriages));
-  const social = all([
-    'languageSpoken',
-    'habbit',
-    'smoking',
-    'alcohol',
-    'hobbies',
-    'currentAddress',
-    'currentAddressState',
-    'currentAddressCity',
-    'currentAddressPincode',
-    'nativeAddress',
-    'nativeAddressState',
-    'nativeAddressCity',
-    'nativeAddressPincode',
-  ]);
-  const job = p.employedIn;
-  const education =
-    all(EDUCATION_KEYS.slice(0, 3)) &&
-    (NO_JOB.includes(String(job)) || (job === 'Farmer' ? filled(p.salary) : all(['companyName', 'designation'])));
-  const religion = all(RELIGION_KEYS.filter((k) => k !== 'subCaste' && k !== 'gotra'));
-  const family = all(FAMILY_KEYS.filter((k) => k !== 'noOfSiblings' && k !== 'guardianName'));
-  const about = filled(p.aboutMe);
-  return [basic, social, education, religion, family, about, specificPreferences === 'Yes'].filter(Boolean).length;
-}
-
 function address(p: JsonMap, prefix: 'currentAddress' | 'nativeAddress'): JsonMap {
   const stateId = p[`${prefix}State`] ?? null;
   const cityId = p[`${prefix}City`] ?? null;
@@ -101,13 +67,13 @@ function address(p: JsonMap, prefix: 'currentAddress' | 'nativeAddress'): JsonMa
 
 function familySummary(p: JsonMap, siblings: JsonMap[]): string | null {
   const parts: string[] = [];
-  if (filled(p.fatherName)) parts.push(`Father: ${p.fatherName}${filled(p.fatherOccupation) ? ` (${p.fatherOccupation})` : ''}`);
-  if (filled(p.motherName)) parts.push(`Mother: ${p.motherName}${filled(p.motherOccupation) ? ` (${p.motherOccupation})` : ''}`);
-  for (const k of ['familyType', 'familyStatus', 'familyValue'] as const) if (filled(p[k])) parts.push(String(p[k]));
-  if (filled(p.familyIncome)) parts.push(`Family income ${p.familyIncome}`);
+  if (isFilled(p.fatherName)) parts.push(`Father: ${p.fatherName}${isFilled(p.fatherOccupation) ? ` (${p.fatherOccupation})` : ''}`);
+  if (isFilled(p.motherName)) parts.push(`Mother: ${p.motherName}${isFilled(p.motherOccupation) ? ` (${p.motherOccupation})` : ''}`);
+  for (const k of ['familyType', 'familyStatus', 'familyValue'] as const) if (isFilled(p[k])) parts.push(String(p[k]));
+  if (isFilled(p.familyIncome)) parts.push(`Family income ${p.familyIncome}`);
   const n = siblings.length;
   parts.push(n === 0 ? 'No siblings' : `${n} sibling${n === 1 ? '' : 's'}`);
-  return filled(p.fatherName) || filled(p.motherName) ? parts.join(', ') : null;
+  return isFilled(p.fatherName) || isFilled(p.motherName) ? parts.join(', ') : null;
 }
 
 /** Top-level keys of the record taken from the stored profile as they are. */
@@ -164,7 +130,7 @@ export function buildUserRecord(ctx: ServerContext, member: MemberRow, view: 'se
   const familyDetails: JsonMap = {};
   for (const k of FAMILY_KEYS) familyDetails[k] = p[k] ?? null;
 
-  const pages = completePages(p, member.specific_preferences);
+  const pages = completeProfilePages(p, member.specific_preferences);
   const complete = Math.round(((pages + (photos.primaryPic ? 1 : 0) + (idProof ? 1 : 0)) / 9) * 100);
   const age = ageOn(p.DOB, now);
 

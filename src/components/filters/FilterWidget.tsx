@@ -7,7 +7,7 @@ import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { useStream } from '../../utils/useStream';
 import { ComponentsUtils } from '../ComponentsUtils';
-import { SaveFilterDialog } from '../dialog/SaveFilterDialog';
+import { SaveFilterDialog } from '../dialogs/SaveFilterDialog';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { useScreenContext } from '../useScreenContext';
 import { FilterBarController, type FilterDeck } from './FilterBarController';

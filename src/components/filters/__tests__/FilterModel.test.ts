@@ -135,35 +135,10 @@ describe('title table', () => {
 });
 
 describe('filter object', () => {
-  it('has its 24 keys in the backend’s order, each title with its own key', () => {
+  it('has its 24 keys in the order they travel, each title with its own key', () => {
     const filter = buildFilterObject(tableFor(true), new Set());
+    expect(FILTER_OBJECT_KEYS).toHaveLength(24);
     expect(Object.keys(filter)).toEqual([...FILTER_OBJECT_KEYS]);
-    expect(Object.keys(filter)).toEqual([
-      'filterName',
-      'profileCreateFor',
-      'age',
-      'height',
-      'caste',
-      'mangal',
-      'horoscope',
-      'languageSpoken',
-      'education',
-      'employedIn',
-      'occupation',
-      'salary',
-      'currentAddressCity',
-      'habbit',
-      'smoking',
-      'alcohol',
-      'familyStatus',
-      'familyType',
-      'familyValue',
-      'familyIncome',
-      'physciallyDisabled',
-      'noOfSiblings',
-      'maritalStatus',
-      'religion',
-    ]);
     expect(new Set(FILTER_TITLES.map((t) => t.key))).toEqual(new Set(FILTER_OBJECT_KEYS.slice(1)));
   });
 

@@ -8,7 +8,7 @@ import { AppColors } from '../../../resources/AppColors';
 import { AppStyles, withText } from '../../../resources/AppStyles';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
-import { AddressBlock, pincodeValidator } from './AddressBlock';
+import { AddressBloc, pincodeValidator } from './AddressBloc';
 import { CURRENT_ADDRESS_KEYS, NATIVE_ADDRESS_KEYS, type SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
 import { Text } from '../../../components/text/Text';
 
@@ -23,12 +23,12 @@ const NO_NAMES: string[] = [];
 /** One address: street address, state, city and pincode. */
 export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
   const ctx = useScreenContext();
-  const [block] = useState(() => new AddressBlock(bloc, isCurrentAddress ? CURRENT_ADDRESS_KEYS : NATIVE_ADDRESS_KEYS, () => ctx));
-  useEffect(() => () => block.dispose(), [block]);
+  const [addressBloc] = useState(() => new AddressBloc(bloc, isCurrentAddress ? CURRENT_ADDRESS_KEYS : NATIVE_ADDRESS_KEYS, () => ctx));
+  useEffect(() => () => addressBloc.dispose(), [addressBloc]);
 
   const states = useStream(bloc.stateListController, NO_NAMES);
-  const cities = useStream(block.cityListController, NO_NAMES);
-  const keys = block.keys;
+  const cities = useStream(addressBloc.cityListController, NO_NAMES);
+  const keys = addressBloc.keys;
   const prefix = isCurrentAddress ? 'current' : 'native';
 
   return (
@@ -47,9 +47,9 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         sheetTitle="State"
         title="State"
         items={states}
-        preSelectedList={block.statePreSelection()}
-        onSelected={(list) => block.onStateSelected(list)}
-        validator={block.stateValidator}
+        preSelectedList={addressBloc.statePreSelection()}
+        onSelected={(list) => addressBloc.onStateSelected(list)}
+        validator={addressBloc.stateValidator}
         testID={`${prefix}-state`}
       />
       <View style={styles.gap} />
@@ -57,13 +57,13 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         <View style={styles.half}>
           <DropDownSelectionWidget
             // Every list that arrives gets a fresh field, which announces the stored city again.
-            key={String(block.cityFieldCount)}
+            key={String(addressBloc.cityFieldCount)}
             sheetTitle="City"
             title="City"
             items={cities}
-            preSelectedList={block.cityPreSelection()}
-            onSelected={(list) => block.onCitySelected(list)}
-            validator={block.cityValidator}
+            preSelectedList={addressBloc.cityPreSelection()}
+            onSelected={(list) => addressBloc.onCitySelected(list)}
+            validator={addressBloc.cityValidator}
             testID={`${prefix}-city`}
           />
         </View>
@@ -75,9 +75,9 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
             maxLength={6}
             textInputAction={isCurrentAddress ? 'next' : 'done'}
             initialValue={bloc.getValue(keys.pincode)}
-            onChanged={(text) => block.onPincodeChanged(text)}
+            onChanged={(text) => addressBloc.onPincodeChanged(text)}
             validator={pincodeValidator}
-            textEditingControllerCallback={(controller) => block.setPincodeController(controller)}
+            textEditingControllerCallback={(controller) => addressBloc.setPincodeController(controller)}
             testID={`${prefix}-pincode`}
           />
         </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../model/JsonMap';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
-import { BaseDialogWidget, popDialog } from '../dialogs/BaseDialogWidget';
+import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 
 export interface SaveFilterDialogProps {
   /** The name typed so far. */

@@ -1,4 +1,4 @@
-import { moveRect, pixelRect, presetRect, resizeRect } from './CropGeometry';
+import { moveRect, pixelRect, presetRect, resizeRect } from '../CropGeometry';
 
 describe('crop geometry', () => {
   it.each([

@@ -22,7 +22,7 @@ export function pincodeValidator(text: string | null | undefined): string | null
  * pre-selection that is announced twice, or two quick picks, load one list.
  * Every applied list after the block's first empties the city and pincode.
  */
-export class AddressBlock {
+export class AddressBloc {
   /** City names of the latest applied list. */
   readonly cityListController = new BroadcastStream<string[]>();
   /** Grows with every applied list: the city field's key, so each list gets a fresh field. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { resolveChromiumSync } = require('./find-chromium.cjs') as {
+const { resolveChromiumSync } = require('../find-chromium.cjs') as {
   resolveChromiumSync: (env: NodeJS.ProcessEnv) => { executablePath: string; args: string[]; source: string };
 };
 

@@ -1,4 +1,4 @@
-import { clampDate, dateLabel, formatDate, formatTime, getMaxDate, MIN_DATE, parseDate, parseTime } from './DateTimeFormat';
+import { clampDate, dateLabel, formatDate, formatTime, getMaxDate, MIN_DATE, parseDate, parseTime } from '../DateTimeFormat';
 
 const today = new Date(2024, 5, 10, 8, 0, 0);
 const hm = (d: Date | null) => (d ? [d.getHours(), d.getMinutes(), d.getSeconds()] : null);

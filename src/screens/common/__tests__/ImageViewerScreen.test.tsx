@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ImageViewerScreen, pageAt } from './ImageViewerScreen';
+import { ImageViewerScreen, pageAt } from '../ImageViewerScreen';
 
 const WIDTH = 390;
 
