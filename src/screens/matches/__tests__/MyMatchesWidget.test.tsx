@@ -72,13 +72,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = {}, settleMs = 1200) {
-  render(
+async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = {}, settleMs = 1200, { strict = false } = {}) {
+  const tree = (
     <>
       <MyMatchesWidget effects={silentDeckEffects} {...props} />
       <OverlayHost />
-    </>,
+    </>
   );
+  render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree);
   await settled(settleMs);
 }
 
@@ -126,6 +127,17 @@ describe('MyMatchesWidget', () => {
     expect(sent.find((s) => s.endpoint === 'userwish.php')?.body).toMatchObject({ req_user_master_id: '1', status: 'Like' });
     expect(screen.queryByText('Member 1')).toBeNull();
     expect(screen.getByTestId('match-card-1')).toBeTruthy();
+  });
+
+  it('in StrictMode, whose effects run twice, the deck shows its cards and swipes on', async () => {
+    const sent = scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([user(1), user(2)]) : ok));
+    await renderDeck({}, 1200, { strict: true });
+    expect(screen.getByText('Member 1')).toBeTruthy();
+    expect(screen.getByText('Member 2')).toBeTruthy();
+    swipe(0, 0.5 * W);
+    await settled();
+    expect(screen.queryByText('Member 1')).toBeNull();
+    expect(sent.filter((s) => s.endpoint === 'userwish.php').map((s) => s.body.req_user_master_id)).toEqual(['1']);
   });
 
   it('fetches the photo of the card after the back one ahead, before that card is built', async () => {
