@@ -77,7 +77,7 @@ export function MyMatchesWidget({
     const ahead = () => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        const item = deck.swipeItems[engine.nextItemIndex + 1];
+        const item = engine.itemAt(engine.nextItemIndex + 1);
         const details = item?.content.type === 'user' ? asJsonMap(item.content.details) : null;
         const address = details ? ComponentsUtils.instance._generateUrl(getPrimaryPic(details)) : null;
         if (address) prefetchPhoto(address);
@@ -95,7 +95,7 @@ export function MyMatchesWidget({
   const itemBuilder = (index: number): ReactElement | null => {
     const cached = deck.cardCache.get(index);
     if (cached) return cached;
-    const item = deck.swipeItems[index];
+    const item = deck.matchEngine.itemAt(index);
     if (!item) return null;
     const details = asJsonMap(item.content.details) ?? {};
     const view =

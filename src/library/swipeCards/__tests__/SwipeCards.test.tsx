@@ -46,7 +46,7 @@ function renderPile(
   const ui = (e: MatchEngine<string>) => (
     <SwipeCards
       matchEngine={e}
-      itemBuilder={(i) => <Text testID={`card-${e.items[i]?.content}`}>{e.items[i]?.content}</Text>}
+      itemBuilder={(i) => <Text testID={`card-${e.itemAt(i)?.content}`}>{e.itemAt(i)?.content}</Text>}
       likeTag={<Text testID="like-tag">LIKE</Text>}
       nopeTag={<Text testID="nope-tag">NOPE</Text>}
       leftSwipeAllowed={leftSwipeAllowed}
@@ -259,12 +259,13 @@ describe('SwipeCards: the hand-over from back to front', () => {
   function renderCounted(names: string[]) {
     const mounts: string[] = [];
     const actions: string[] = [];
+    // The engine's list drops the items that have left: these stay for the test to reach.
     const items = makeItems(names, actions);
-    const engine = new MatchEngine(items);
+    const engine = new MatchEngine([...items]);
     // The owner hands out kept views, as the deck does.
     const views = new Map<number, React.ReactElement>();
     const itemBuilder = (i: number) => {
-      if (!views.has(i)) views.set(i, <Counted key={i} name={items[i].content} mounts={mounts} />);
+      if (!views.has(i)) views.set(i, <Counted key={i} name={engine.itemAt(i)!.content} mounts={mounts} />);
       return views.get(i)!;
     };
     render(<SwipeCards matchEngine={engine} itemBuilder={itemBuilder} random={() => 0.1} />);
