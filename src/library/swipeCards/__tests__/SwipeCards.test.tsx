@@ -374,3 +374,40 @@ describe('SwipeCards: a released drag on its way out', () => {
     expect(actions).toEqual(['like a']);
   });
 });
+
+describe('SwipeCards: the card under the front one', () => {
+  /**
+   * Views built anew on every call, each recording its renders in order: React gives an urgent
+   * render the previous deferred value, a transition's render the new one.
+   */
+  function renderProbed(names: string[]) {
+    const renders: { name: string; urgent: boolean }[] = [];
+    function Probe({ name, call }: { name: string; call: number }) {
+      const deferred = React.useDeferredValue(call);
+      renders.push({ name, urgent: deferred !== call });
+      return <Text testID={`card-${name}`}>{name}</Text>;
+    }
+    const items = makeItems(names, []);
+    const engine = new MatchEngine([...items]);
+    let calls = 0;
+    render(<SwipeCards matchEngine={engine} itemBuilder={(i) => <Probe name={engine.itemAt(i)!.content} call={++calls} />} random={() => 0.1} />);
+    /** The front card's render in the pass that first drew `back` under it (the back card is drawn first). */
+    const frontWhenBuilt = (back: string) => renders[renders.findIndex((r) => r.name === back) + 1];
+    return { renders, items, frontWhenBuilt };
+  }
+
+  it('is built in a transition, for a new pile and after a hand-over', async () => {
+    const { items, frontWhenBuilt } = renderProbed(['a', 'b', 'c']);
+    settle(0);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+    expect(frontWhenBuilt('b')).toEqual({ name: 'a', urgent: false });
+
+    layOutFront();
+    act(() => items[0].like());
+    settle();
+    await gestureSettingsApplied();
+    settle(0);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+    expect(frontWhenBuilt('c')).toEqual({ name: 'b', urgent: false });
+  });
+});
