@@ -78,6 +78,24 @@ describe('CollapsibleScreen', () => {
     expect(selectedTab()).toBe(2);
   });
 
+  it('keeps a tapped tab while its scroll runs, however long, until no scroll event has come for 150 ms', () => {
+    const list = renderLaidOut();
+    fireEvent.press(screen.getByTestId('collapsible-tabs-4'));
+    // A long smooth scroll past every section, an event each 100 ms.
+    for (let y = 0; y <= 1600; y += 200) {
+      scrollTo(list, y);
+      expect(selectedTab()).toBe(4);
+      act(() => jest.advanceTimersByTime(100));
+    }
+    // 140 ms after the last event the scroll may still be settling; 150 ms after the one after it, it has.
+    act(() => jest.advanceTimersByTime(40));
+    scrollTo(list, 800);
+    expect(selectedTab()).toBe(4);
+    act(() => jest.advanceTimersByTime(150));
+    scrollTo(list, 800);
+    expect(selectedTab()).toBe(2);
+  });
+
   /** The pieces, in order, whose text is on the screen. */
   const drawn = (pieces: string[]) => pieces.filter((p) => screen.queryByText(p) !== null);
   const nextFrame = () => act(() => jest.advanceTimersByTime(20));

@@ -143,7 +143,7 @@ export function SwipeCards<T>({
       const next = matchEngine.nextItem;
       if (next) latest.current.itemChanged?.(next, nextIndex);
       matchEngine.cycleMatch();
-      if (matchEngine.currentItemIndex >= matchEngine.items.length) latest.current.onStackFinished?.();
+      if (matchEngine.currentItem === null) latest.current.onStackFinished?.();
     },
     [matchEngine, testID, afterTwoFrames],
   );
@@ -155,9 +155,9 @@ export function SwipeCards<T>({
     if (width > 0 && height > 0) setSize((s) => (s !== null && s.width === width && s.height === height ? s : { width, height }));
   }, []);
 
-  const { currentItemIndex, nextItemIndex, items } = matchEngine;
+  const { currentItemIndex, nextItemIndex } = matchEngine;
   const frontKey = currentItem ? `${gen}:${currentItemIndex}` : null;
-  const backKey = nextItemIndex < items.length ? `${gen}:${nextItemIndex}` : null;
+  const backKey = matchEngine.nextItem !== null ? `${gen}:${nextItemIndex}` : null;
   // A back card is built only once the front card it lies under has been drawn, in a task of its
   // own: after a hand-over, so one frame does not both swap the cards and build one, and for the
   // first card of a page, so the page's first frame draws one card, not two.

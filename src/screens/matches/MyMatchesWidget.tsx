@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactElement } from 'react';
+import React, { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
@@ -12,6 +12,7 @@ import type { UserAction } from '../../model/UserAction';
 import { ApiState } from '../../network/ApiState';
 import { AppColors } from '../../resources/AppColors';
 import { svgAsset } from '../../resources/assetRegistry';
+import { useOwnedController } from '../../utils/useOwnedController';
 import { useStreamInTransition } from '../../utils/useStream';
 import { componentsDeckEffects } from './componentsDeckEffects';
 import { DashboardCard } from './DashboardCard';
@@ -62,16 +63,11 @@ export function MyMatchesWidget({
   testID = 'matches-deck',
 }: MyMatchesWidgetProps) {
   const ctx = useScreenContext();
-  const [deck] = useState(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects));
+  const deck = useOwnedController(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects));
   // Every change of the pile's items (a page, a reset) redraws the pile, in slices: a page's
   // cards would otherwise be built in one task that holds up the frames around it.
   const apiState = useStreamInTransition(deck.bloc.apiStateController, ApiState.loading);
   const version = useStreamInTransition(deck.changes, 0);
-
-  useEffect(() => {
-    deck.start();
-    return () => deck.dispose();
-  }, [deck]);
 
   // The photo of the card after the back one is fetched while the front card is on show, in a
   // task of its own rather than in the one that moves the cards.
@@ -81,7 +77,7 @@ export function MyMatchesWidget({
     const ahead = () => {
       const timer = setTimeout(() => {
         timers.delete(timer);
-        const item = deck.swipeItems[engine.nextItemIndex + 1];
+        const item = engine.itemAt(engine.nextItemIndex + 1);
         const details = item?.content.type === 'user' ? asJsonMap(item.content.details) : null;
         const address = details ? ComponentsUtils.instance._generateUrl(getPrimaryPic(details)) : null;
         if (address) prefetchPhoto(address);
@@ -99,7 +95,7 @@ export function MyMatchesWidget({
   const itemBuilder = (index: number): ReactElement | null => {
     const cached = deck.cardCache.get(index);
     if (cached) return cached;
-    const item = deck.swipeItems[index];
+    const item = deck.matchEngine.itemAt(index);
     if (!item) return null;
     const details = asJsonMap(item.content.details) ?? {};
     const view =

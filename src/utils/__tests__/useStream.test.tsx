@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { useDeferredValue } from 'react';
+import React, { useDeferredValue, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { BroadcastStream } from '../BroadcastStream';
@@ -9,7 +9,7 @@ import { useStream, useStreamInTransition } from '../useStream';
  * Shows the stream's value and records each render as [value, deferred value]. React hands a
  * render of an urgent update the previous deferred value; a transition's render gets the new one.
  */
-function renderReader(stream: BroadcastStream<string>, hook: typeof useStream) {
+function renderReader(stream: BroadcastStream<string>, hook: typeof useStream, before?: React.ReactNode) {
   const renders: [string, string][] = [];
   function Reader() {
     const value = hook(stream, 'none');
@@ -17,7 +17,12 @@ function renderReader(stream: BroadcastStream<string>, hook: typeof useStream) {
     renders.push([value, deferred]);
     return <Text testID="shown">{value}</Text>;
   }
-  render(<Reader />);
+  render(
+    <>
+      {before}
+      <Reader />
+    </>,
+  );
   return renders;
 }
 
@@ -38,6 +43,22 @@ describe('useStream and useStreamInTransition', () => {
   it('useStreamInTransition shows a value added before it subscribed', () => {
     renderReader(new BroadcastStream<string>('first'), useStreamInTransition);
     expect(screen.getByTestId('shown')).toHaveTextContent('first');
+  });
+
+  it.each([
+    ['useStream', useStream],
+    ['useStreamInTransition', useStreamInTransition],
+  ])('%s shows a value added after the first render, before it subscribed', async (_name, hook) => {
+    const stream = new BroadcastStream<string>();
+    // Layout effects run before any passive one: this adds before the reader listens.
+    function Adder() {
+      useLayoutEffect(() => stream.add('late'), []);
+      return null;
+    }
+    const renders = renderReader(stream, hook, <Adder />);
+    await act(async () => undefined);
+    expect(renders[0][0]).toBe('none');
+    expect(screen.getByTestId('shown')).toHaveTextContent('late');
   });
 
   it.each([

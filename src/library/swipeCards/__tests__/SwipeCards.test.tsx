@@ -46,7 +46,7 @@ function renderPile(
   const ui = (e: MatchEngine<string>) => (
     <SwipeCards
       matchEngine={e}
-      itemBuilder={(i) => <Text testID={`card-${e.items[i]?.content}`}>{e.items[i]?.content}</Text>}
+      itemBuilder={(i) => <Text testID={`card-${e.itemAt(i)?.content}`}>{e.itemAt(i)?.content}</Text>}
       likeTag={<Text testID="like-tag">LIKE</Text>}
       nopeTag={<Text testID="nope-tag">NOPE</Text>}
       leftSwipeAllowed={leftSwipeAllowed}
@@ -259,12 +259,13 @@ describe('SwipeCards: the hand-over from back to front', () => {
   function renderCounted(names: string[]) {
     const mounts: string[] = [];
     const actions: string[] = [];
+    // The engine's list drops the items that have left: these stay for the test to reach.
     const items = makeItems(names, actions);
-    const engine = new MatchEngine(items);
+    const engine = new MatchEngine([...items]);
     // The owner hands out kept views, as the deck does.
     const views = new Map<number, React.ReactElement>();
     const itemBuilder = (i: number) => {
-      if (!views.has(i)) views.set(i, <Counted key={i} name={items[i].content} mounts={mounts} />);
+      if (!views.has(i)) views.set(i, <Counted key={i} name={engine.itemAt(i)!.content} mounts={mounts} />);
       return views.get(i)!;
     };
     render(<SwipeCards matchEngine={engine} itemBuilder={itemBuilder} random={() => 0.1} />);
@@ -371,5 +372,42 @@ describe('SwipeCards: a released drag on its way out', () => {
     expect(actions).toEqual([]);
     settle();
     expect(actions).toEqual(['like a']);
+  });
+});
+
+describe('SwipeCards: the card under the front one', () => {
+  /**
+   * Views built anew on every call, each recording its renders in order: React gives an urgent
+   * render the previous deferred value, a transition's render the new one.
+   */
+  function renderProbed(names: string[]) {
+    const renders: { name: string; urgent: boolean }[] = [];
+    function Probe({ name, call }: { name: string; call: number }) {
+      const deferred = React.useDeferredValue(call);
+      renders.push({ name, urgent: deferred !== call });
+      return <Text testID={`card-${name}`}>{name}</Text>;
+    }
+    const items = makeItems(names, []);
+    const engine = new MatchEngine([...items]);
+    let calls = 0;
+    render(<SwipeCards matchEngine={engine} itemBuilder={(i) => <Probe name={engine.itemAt(i)!.content} call={++calls} />} random={() => 0.1} />);
+    /** The front card's render in the pass that first drew `back` under it (the back card is drawn first). */
+    const frontWhenBuilt = (back: string) => renders[renders.findIndex((r) => r.name === back) + 1];
+    return { renders, items, frontWhenBuilt };
+  }
+
+  it('is built in a transition, for a new pile and after a hand-over', async () => {
+    const { items, frontWhenBuilt } = renderProbed(['a', 'b', 'c']);
+    settle(0);
+    expect(screen.getByTestId('card-b')).toBeTruthy();
+    expect(frontWhenBuilt('b')).toEqual({ name: 'a', urgent: false });
+
+    layOutFront();
+    act(() => items[0].like());
+    settle();
+    await gestureSettingsApplied();
+    settle(0);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+    expect(frontWhenBuilt('c')).toEqual({ name: 'b', urgent: false });
   });
 });

@@ -11,6 +11,7 @@ import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocW
 import { ClickType } from '../ClickType';
 import { MatchesDeck, type DeckEntry, type MatchesDeckConfig } from '../MatchesDeck';
 import type { MatchesDeckEffects } from '../MatchesDeckEffects';
+import { recordTakenIds } from './takenIds';
 
 let s: DiscoveryServer;
 let base: string;
@@ -59,11 +60,14 @@ function recordingEffects() {
   return { effects, shown, received };
 }
 
+const taken = new WeakMap<MatchesDeck, string[]>();
+
 function startDeck(config: MatchesDeckConfig = {}, effects = recordingEffects().effects) {
   const deck = new MatchesDeck(w.ctx, config, effects);
   decks.push(deck);
   const states: ApiState[] = [];
   deck.bloc.apiStateController.listen((st) => states.push(st));
+  taken.set(deck, recordTakenIds(deck));
   deck.start();
   return { deck, states };
 }
@@ -83,8 +87,7 @@ const sent = (endpoint: string): JsonMap[] =>
     .filter((l) => l.startsWith(`NETWORK REQUEST ${endpoint} `))
     .map((l) => JSON.parse(l.slice(`NETWORK REQUEST ${endpoint} `.length)) as JsonMap);
 
-const memberIds = (deck: MatchesDeck) =>
-  deck.swipeItems.filter((i) => i.content.type === 'user').map((i) => String((i.content.details as JsonMap).user_master_id));
+const memberIds = (deck: MatchesDeck): string[] => taken.get(deck) ?? [];
 
 /** What the pile does when the front card leaves: decide it and move on. */
 function leave(deck: MatchesDeck, how: 'like' | 'nope' | 'superLike' = 'superLike') {
@@ -93,15 +96,14 @@ function leave(deck: MatchesDeck, how: 'like' | 'nope' | 'superLike' = 'superLik
   const next = deck.matchEngine.nextItem;
   if (next) deck.itemChanged(next, deck.matchEngine.nextItemIndex);
   deck.matchEngine.cycleMatch();
-  if (deck.matchEngine.currentItemIndex >= deck.swipeItems.length) deck.onStackFinished();
+  if (deck.matchEngine.currentItem === null) deck.onStackFinished();
 }
 
 /** Lets the requests a swipe leads to leave: they go in a task of their own, after the swipe's. */
 const queuedWork = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 function leaveAll(deck: MatchesDeck) {
-  const n = deck.swipeItems.length - deck.matchEngine.currentItemIndex;
-  for (let i = 0; i < n; i++) leave(deck);
+  while (deck.matchEngine.currentItem !== null) leave(deck);
 }
 
 const itemOf = (deck: MatchesDeck, memberId: string) =>
@@ -137,6 +139,30 @@ describe('paging', () => {
     expect(deck.bloc.page).toBe(2);
     // The cards that left are not kept.
     expect(deck.cardCache.size).toBe(0);
+  });
+
+  it('holds only the cards still ahead and the one on its way out, page after page', async () => {
+    const { others } = await viewerWith(25);
+    const { deck } = startDeck();
+    /** Items held before the front card (all of them once the pile is empty). */
+    const behind = () => (deck.matchEngine.currentItem ? deck.swipeItems.indexOf(deck.matchEngine.currentItem) : deck.swipeItems.length);
+    for (let round = 1; round <= 4; round++) {
+      await until(`page ${round}`, () => deck.matchEngine.currentItem !== null);
+      expect(behind()).toBeLessThanOrEqual(1);
+      while (deck.matchEngine.currentItem !== null) {
+        const leaving = deck.matchEngine.currentItem;
+        leave(deck);
+        expect(behind()).toBe(1);
+        expect(deck.swipeItems[0]).toBe(leaving);
+      }
+    }
+    expect(sent('getDashboardUserList.php').map((b) => [b.page, b.set])).toEqual([
+      [1, 'fresh'],
+      [2, 'fresh'],
+      [3, 'fresh'],
+      [1, 'all'],
+    ]);
+    expect(new Set(memberIds(deck))).toEqual(new Set(others.map((o) => o.id)));
   });
 
   it('an empty "fresh" list is followed at once by "all", without "No Matches Found."', async () => {

@@ -10,6 +10,7 @@ import { ClickType } from '../ClickType';
 import { MatchesDeck, type MatchesDeckConfig } from '../MatchesDeck';
 import { silentDeckEffects } from '../MatchesDeckEffects';
 import { startHoldingProxy, type HoldingProxy } from './holdingProxy';
+import { recordTakenIds } from './takenIds';
 
 let s: DiscoveryServer;
 let proxy: HoldingProxy;
@@ -54,11 +55,14 @@ async function viewerWith(smokers: number, others: number): Promise<Member> {
   return viewer;
 }
 
+const taken = new WeakMap<MatchesDeck, string[]>();
+
 function startDeck(config: MatchesDeckConfig = {}) {
   const deck = new MatchesDeck(w.ctx, config, silentDeckEffects);
   decks.push(deck);
   const states: ApiState[] = [];
   deck.bloc.apiStateController.listen((st) => states.push(st));
+  taken.set(deck, recordTakenIds(deck));
   return { deck, states };
 }
 
@@ -76,8 +80,7 @@ const sent = (endpoint: string): JsonMap[] =>
     .filter((l) => l.startsWith(`NETWORK REQUEST ${endpoint} `))
     .map((l) => JSON.parse(l.slice(`NETWORK REQUEST ${endpoint} `.length)) as JsonMap);
 
-const shownIds = (deck: MatchesDeck) =>
-  deck.swipeItems.filter((i) => i.content.type === 'user').map((i) => String((i.content.details as JsonMap).user_master_id));
+const shownIds = (deck: MatchesDeck): string[] => taken.get(deck) ?? [];
 
 /** What the pile does when the front card leaves upwards. */
 function leave(deck: MatchesDeck) {
@@ -86,7 +89,7 @@ function leave(deck: MatchesDeck) {
   const next = deck.matchEngine.nextItem;
   if (next) deck.itemChanged(next, deck.matchEngine.nextItemIndex);
   deck.matchEngine.cycleMatch();
-  if (deck.matchEngine.currentItemIndex >= deck.swipeItems.length) deck.onStackFinished();
+  if (deck.matchEngine.currentItem === null) deck.onStackFinished();
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -7,6 +7,7 @@ import { OverlayHost } from '../../../components/overlay/OverlayHost';
 import { ExpoPhotoCache } from '../../../components/photoCache/ExpoPhotoCache';
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserAction } from '../../../model/UserAction';
+import { ApiState } from '../../../network/ApiState';
 import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
@@ -28,6 +29,23 @@ jest.mock(
   { virtual: true },
 );
 jest.mock('../../../components/filters/FilterWidget', () => ({ FilterWidget: () => null }));
+/**
+ * Each render of the deck's loader view, with whether it was urgent: the widget hands the loader
+ * a new child on every render, and React gives an urgent render the previous deferred value.
+ */
+const mockLoaderRenders: { state: string; urgent: boolean }[] = [];
+jest.mock('../../../components/ApiLoaderWidget', () => {
+  const actual = jest.requireActual('../../../components/ApiLoaderWidget');
+  const { createElement, useDeferredValue } = jest.requireActual('react');
+  return {
+    ...actual,
+    ApiLoaderWidget: (props: { apiState: string; child?: unknown }) => {
+      const deferred = useDeferredValue(props.child);
+      mockLoaderRenders.push({ state: props.apiState, urgent: deferred !== props.child });
+      return createElement(actual.ApiLoaderWidget, props);
+    },
+  };
+});
 
 const W = 300;
 const H = 500;
@@ -72,13 +90,14 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = {}, settleMs = 1200) {
-  render(
+async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = {}, settleMs = 1200, { strict = false } = {}) {
+  const tree = (
     <>
       <MyMatchesWidget effects={silentDeckEffects} {...props} />
       <OverlayHost />
-    </>,
+    </>
   );
+  render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree);
   await settled(settleMs);
 }
 
@@ -126,6 +145,27 @@ describe('MyMatchesWidget', () => {
     expect(sent.find((s) => s.endpoint === 'userwish.php')?.body).toMatchObject({ req_user_master_id: '1', status: 'Like' });
     expect(screen.queryByText('Member 1')).toBeNull();
     expect(screen.getByTestId('match-card-1')).toBeTruthy();
+  });
+
+  it('in StrictMode, whose effects run twice, the deck shows its cards and swipes on', async () => {
+    const sent = scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([user(1), user(2)]) : ok));
+    await renderDeck({}, 1200, { strict: true });
+    expect(screen.getByText('Member 1')).toBeTruthy();
+    expect(screen.getByText('Member 2')).toBeTruthy();
+    swipe(0, 0.5 * W);
+    await settled();
+    expect(screen.queryByText('Member 1')).toBeNull();
+    expect(sent.filter((s) => s.endpoint === 'userwish.php').map((s) => s.body.req_user_master_id)).toEqual(['1']);
+  });
+
+  it('draws a page as a transition, never as an urgent render', async () => {
+    scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([user(1), user(2), user(3)]) : ok));
+    mockLoaderRenders.length = 0;
+    await renderDeck();
+    expect(screen.getByText('Member 1')).toBeTruthy();
+    const redraws = mockLoaderRenders.slice(1);
+    expect(redraws.map((r) => r.state)).toContain(ApiState.success);
+    expect(redraws.filter((r) => r.urgent)).toEqual([]);
   });
 
   it('fetches the photo of the card after the back one ahead, before that card is built', async () => {

@@ -55,6 +55,8 @@ export interface AccountWorldOptions {
   staticData?: JsonMap;
   /** Routes that show their real screen; every other one shows a stand-in. */
   real: readonly string[];
+  /** What the app is drawn inside, such as a profiler that watches each commit. */
+  wrap?: (app: React.ReactElement) => React.ReactElement;
 }
 
 /**
@@ -62,7 +64,7 @@ export interface AccountWorldOptions {
  * host, and the silent record refresh answered with the same record. Screens
  * named in `real` are the app's own; the others are stand-ins to open from.
  */
-export async function accountWorld({ userData = {}, staticData = {}, real }: AccountWorldOptions): Promise<void> {
+export async function accountWorld({ userData = {}, staticData = {}, real, wrap = (app) => app }: AccountWorldOptions): Promise<void> {
   AppLog.setEnabledForTests(false);
   AppNavigationService.resetForTests();
   OverlayStore.resetForTests();
@@ -76,7 +78,7 @@ export async function accountWorld({ userData = {}, staticData = {}, real }: Acc
   jest.spyOn(ApiServices.instance.getUserFormService(), 'getUserData').mockResolvedValue(answer(record));
   const screenFor = (name: string) =>
     (real.includes(name) ? routeComponents[name as keyof typeof routeComponents] : Opener) as React.ComponentType<object>;
-  render(<TestStack screen={screenFor} />);
+  render(wrap(<TestStack screen={screenFor} />));
   await act(async () => undefined);
 }
 
