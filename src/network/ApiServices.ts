@@ -1,7 +1,7 @@
 import type { JsonMap } from '../model/JsonMap';
 import { UserInfo } from '../model/UserInfo';
 import { SharedPref } from '../storage/SharedPref';
-import { AppLog, isFormData } from '../utils/AppLog';
+import { AppLog, formDataFields, isFormData } from '../utils/AppLog';
 import { BlockingLoader } from '../utils/BlockingLoader';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
@@ -13,6 +13,7 @@ import { FileUploadService } from './FileUploadService';
 import { HttpMethod } from './HttpMethod';
 import { MatchesService } from './MatchesService';
 import { NetworkMapUtils } from './NetworkMapUtils';
+import { isReactNative } from './platform';
 import { ReportBlockService } from './ReportBlockService';
 import { UserFormService } from './UserFormService';
 import { API_BASE_PATH } from './wire';
@@ -40,8 +41,8 @@ export interface ApiSettings {
   receiveTimeoutMs?: number;
   /**
    * Makes the XMLHttpRequest that multipart uploads are sent with (its upload
-   * events tell when the body has gone). The platform's own by default; where
-   * there is none (Node), uploads go through `fetch`.
+   * events tell when the body has gone): React Native's by default. On web and
+   * Node uploads go through `fetch`, the only way there to refuse a redirect.
    */
   xhr?: XhrFactory | null;
 }
@@ -68,13 +69,27 @@ export interface XhrLike {
 
 export type XhrFactory = () => XhrLike;
 
-/** The platform's XMLHttpRequest, or null where there is none. */
+/**
+ * React Native's XMLHttpRequest, or null elsewhere. A browser's follows a
+ * redirect and sends the body, token included, to the new address, and no
+ * option stops it; `fetch` with `redirect: 'manual'` does.
+ */
 function platformXhr(): XhrFactory | null {
   const Xhr = (globalThis as { XMLHttpRequest?: new () => XhrLike }).XMLHttpRequest;
-  return typeof Xhr === 'function' ? () => new Xhr() : null;
+  return isReactNative() && typeof Xhr === 'function' ? () => new Xhr() : null;
 }
 
 export const DEFAULT_TIMEOUT_MS = 30_000;
+
+/** The most of an answer the client reads; photo downloads have checks of their own. */
+export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
+
+/**
+ * `fetch` tells nothing of how far an upload's body has gone, so the wait for
+ * its headers also allows the body the time it needs at this rate (a poor
+ * mobile link): a slow upload is not cut off, a server that never answers is.
+ */
+const SLOW_LINK_BYTES_PER_SECOND = 32 * 1024;
 
 /** The build setting that holds the backend address of a native build. */
 export const API_BASE_URL_SETTING = 'EXPO_PUBLIC_API_BASE_URL';
@@ -192,7 +207,7 @@ class TransportError extends Error {
   }
 }
 
-/** The status is outside 200..299 (a refused redirect among them). */
+/** An answer refused: a status outside 200..299, a redirect, or one too large to read. */
 class BadResponseError extends Error {
   constructor(
     readonly status: number,
@@ -225,9 +240,68 @@ function absolute(url: string): string {
   }
 }
 
+function answerTooLarge(url: string, status: number): BadResponseError {
+  return new BadResponseError(status, `Answer refused: ${url} sent more than ${MAX_ANSWER_BYTES} bytes`);
+}
+
 interface RawResponse {
   status: number;
   text: string;
+}
+
+/** Lets go of an answer's body unread, which ends its download. */
+async function discard(response: Response): Promise<void> {
+  try {
+    await response.body?.cancel();
+  } catch {
+    // nothing left to release
+  }
+}
+
+/**
+ * The body as text, read in pieces so that an answer over `MAX_ANSWER_BYTES`
+ * is refused as soon as that is known (a declared length over it, else the
+ * bytes so far) and the rest is never read. React Native's fetch has no body
+ * stream: it has read the whole answer already, and only the refusal holds.
+ */
+async function readAnswer(response: Response, url: string): Promise<string> {
+  const declared = Number(response.headers.get('content-length') ?? '');
+  if (declared > MAX_ANSWER_BYTES) {
+    await discard(response);
+    throw answerTooLarge(url, response.status);
+  }
+  const body = response.body;
+  if (!body) {
+    const text = await response.text();
+    // Characters, not bytes: no more is left to measure.
+    if (text.length > MAX_ANSWER_BYTES) throw answerTooLarge(url, response.status);
+    return text;
+  }
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let bytes = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw answerTooLarge(url, response.status);
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
+/** The size of a multipart form's fields and files, near enough for a deadline. */
+function formBytes(form: Parameters<typeof formDataFields>[0]): number {
+  let bytes = 0;
+  for (const [, value] of formDataFields(form)) {
+    bytes += typeof value === 'string' ? value.length : ((value as { size?: number } | null)?.size ?? 0);
+  }
+  return bytes;
 }
 
 function withDeadline<T>(work: Promise<T>, ms: number, expire: () => Error, onExpire: () => void): Promise<T> {
@@ -251,15 +325,18 @@ function withDeadline<T>(work: Promise<T>, ms: number, expire: () => Error, onEx
 
 /**
  * One client for the life of the app: the platform's `fetch` for JSON
- * requests, its XMLHttpRequest for multipart uploads.
+ * requests and, on web, for multipart uploads; React Native's XMLHttpRequest
+ * for uploads on the phone.
  *
  * Connect time-out: the time until the response headers arrive. For a JSON
  * request that covers connecting, sending the (small) body and the server's
  * work, which fetch cannot tell apart; for an upload it leaves out sending the
- * body (see `upload`). Receive time-out: the time to read the body after that.
- * No send time-out. Both are enforced by our own timers (racing the call and
- * aborting it), so they hold even where a fetch ignores its abort signal.
- * Redirects are refused, never followed.
+ * body (see `upload`, and `SLOW_LINK_BYTES_PER_SECOND` for `fetch`). Receive
+ * time-out: the time to read the body after that, at most `MAX_ANSWER_BYTES`
+ * of it. No send time-out. Both are enforced by our own timers (racing the
+ * call and aborting it), so they hold even where a fetch ignores its abort
+ * signal. Redirects are refused where the platform allows (`fetch` on web and
+ * Node); React Native follows them itself, and the answer is refused then.
  */
 export class HttpClient {
   connectTimeoutMs = DEFAULT_TIMEOUT_MS;
@@ -325,15 +402,19 @@ export class HttpClient {
       };
       xhr.upload.onload = onBodySent;
       xhr.onreadystatechange = () => {
-        if (settled || headersIn || xhr.readyState < 2) return;
-        headersIn = true;
-        const status = xhr.status;
-        const refused = redirectError(url, xhr.responseURL, status);
-        if (refused || status < 200 || status > 299) {
-          fail(refused ?? new BadResponseError(status), true);
-          return;
+        if (settled || xhr.readyState < 2) return;
+        if (!headersIn) {
+          headersIn = true;
+          const status = xhr.status;
+          const refused = redirectError(url, xhr.responseURL, status);
+          if (refused || status < 200 || status > 299) {
+            fail(refused ?? new BadResponseError(status), true);
+            return;
+          }
+          arm('receive');
         }
-        arm('receive');
+        // React Native adds to the text as the answer comes in; characters stand in for bytes.
+        if (xhr.readyState >= 3 && xhr.responseText.length > MAX_ANSWER_BYTES) fail(answerTooLarge(url, xhr.status), true);
       };
       xhr.onload = () => {
         if (!headersIn) xhr.onreadystatechange?.();
@@ -358,6 +439,7 @@ export class HttpClient {
   async send(url: string, method: HttpMethod, body: RequestBody): Promise<RawResponse> {
     const controller = new AbortController();
     const abort = () => controller.abort();
+    let connectMs = this.connectTimeoutMs;
     const headers: Record<string, string> = {};
     const init: RequestInit = {
       method: method === HttpMethod.GET ? 'GET' : 'POST',
@@ -371,6 +453,7 @@ export class HttpClient {
         if (xhr) return this.upload(xhr, url, body);
         // The client writes multipart/form-data with its own boundary.
         init.body = body as FormData;
+        connectMs += (formBytes(body) / SLOW_LINK_BYTES_PER_SECOND) * 1000;
       } else {
         headers['Content-Type'] = 'application/json';
         if (body !== null && body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
@@ -379,7 +462,7 @@ export class HttpClient {
 
     let response: Response;
     try {
-      response = await withDeadline(fetch(url, init), this.connectTimeoutMs, () => new DeadlineError('connect'), abort);
+      response = await withDeadline(fetch(url, init), connectMs, () => new DeadlineError('connect'), abort);
     } catch (e) {
       throw new TransportError('connect', e);
     }
@@ -390,18 +473,17 @@ export class HttpClient {
         ? new BadResponseError(response.status, `Redirect refused: ${url}`)
         : redirectError(url, response.url, response.status);
     if (refused || response.status < 200 || response.status > 299) {
-      try {
-        await response.body?.cancel();
-      } catch {
-        // nothing left to release
-      }
+      await discard(response);
       throw refused ?? new BadResponseError(response.status);
     }
     try {
-      const text = await withDeadline(response.text(), this.receiveTimeoutMs, () => new DeadlineError('receive'), abort);
+      const text = await withDeadline(readAnswer(response, url), this.receiveTimeoutMs, () => new DeadlineError('receive'), abort);
       return { status: response.status, text };
     } catch (e) {
-      throw new TransportError('receive', e);
+      if (!(e instanceof BadResponseError)) throw new TransportError('receive', e);
+      // Too large: close the connection, whatever the platform did with the cancel.
+      abort();
+      throw e;
     }
   }
 }

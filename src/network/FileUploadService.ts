@@ -3,6 +3,7 @@ import type { ApiResponse } from './ApiResponse';
 import type { RequestSender } from './ApiServices';
 import { HttpMethod } from './HttpMethod';
 import { NetworkMapUtils } from './NetworkMapUtils';
+import { isReactNative } from './platform';
 import { Endpoint } from './wire';
 
 /**
@@ -59,9 +60,6 @@ export function uploadFileName(documentType: DocumentType, contentType: string):
   const ext = known ?? (contentType !== GENERIC_TYPE && subtype !== '' ? subtype.slice(0, 8) : 'bin');
   return `${documentType}.${ext}`;
 }
-
-const isReactNative = (): boolean =>
-  typeof navigator !== 'undefined' && (navigator as { product?: string }).product === 'ReactNative';
 
 /** The bytes under the real type; a blob without a type takes the file's. */
 async function fileBlob(file: UploadFile, contentType: string): Promise<Blob> {

@@ -15,7 +15,7 @@ import {
 } from '../ApiServices';
 import { HttpMethod } from '../HttpMethod';
 import { NetworkMapUtils } from '../NetworkMapUtils';
-import { closedPort, scripts, startScriptedServer, type ScriptedServer } from './scriptedServer';
+import { closedPort, largeAnswer, scripts, startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 let server: ScriptedServer;
 let lines: string[];
@@ -162,6 +162,38 @@ describe('redirects', () => {
     } finally {
       await other.close();
     }
+  });
+});
+
+describe('answer size', () => {
+  const MiB = 1024 * 1024;
+
+  beforeEach(() => {
+    // Time enough to read a large answer whole, should the client try.
+    ApiServices.instance.init({ baseUrl: server.baseUrl, connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 });
+  });
+
+  test.each([
+    ['sent without a length (chunked)', false],
+    ['announced by its Content-Length', true],
+  ])('an answer of 64 MiB %s is "Something went wrong", and the client stops reading it', async (_name, declareLength) => {
+    const total = 64 * MiB;
+    const { script, ended } = largeAnswer(total, declareLength);
+    server.on('x.php', script);
+    const r = await api().makeApiRequest('x.php', {}, HttpMethod.POST);
+    expect([r.success, r.message, r.data === null]).toEqual([false, 'Something went wrong', true]);
+    const { written, finished } = await ended;
+    expect(finished).toBe(false);
+    expect(written).toBeLessThan(total / 2);
+    expect(lines.some((l) => l.startsWith('NETWORK ERROR : Answer refused'))).toBe(true);
+  });
+
+  test('an answer just under 10 MiB is read whole', async () => {
+    const total = 10 * MiB - 1024;
+    server.on('x.php', largeAnswer(total, false).script);
+    const r = await api().makeApiRequest('x.php', {}, HttpMethod.POST);
+    expect([r.success, r.message]).toEqual([true, '']);
+    expect((r.data as { pad: string }).pad).toHaveLength(total - '{"status":"1","pad":""}'.length);
   });
 });
 

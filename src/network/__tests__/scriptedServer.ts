@@ -53,6 +53,46 @@ export const scripts = {
   },
 };
 
+/**
+ * An answer of `total` bytes of JSON, written as fast as the client reads it.
+ * Settles when the connection ends, with how much was written and whether
+ * all of it was.
+ */
+export function largeAnswer(
+  total: number,
+  declareLength: boolean,
+): { script: (res: ServerResponse) => void; ended: Promise<{ written: number; finished: boolean }> } {
+  let settle: (v: { written: number; finished: boolean }) => void = () => undefined;
+  const ended = new Promise<{ written: number; finished: boolean }>((resolve) => (settle = resolve));
+  const script = (res: ServerResponse) => {
+    const head = '{"status":"1","pad":"';
+    const tail = '"}';
+    const piece = 'x'.repeat(64 * 1024);
+    let written = 0;
+    let finished = false;
+    res.on('finish', () => (finished = true));
+    res.on('close', () => settle({ written, finished }));
+    res.writeHead(200, { 'Content-Type': 'application/json', ...(declareLength ? { 'Content-Length': total } : {}) });
+    const write = (text: string) => {
+      written += text.length;
+      return res.write(text);
+    };
+    write(head);
+    const pump = () => {
+      while (!res.destroyed && written + piece.length + tail.length <= total) {
+        if (!write(piece)) return void res.once('drain', pump);
+      }
+      if (res.destroyed) return;
+      const rest = total - written - tail.length;
+      write('x'.repeat(rest));
+      written += tail.length;
+      res.end(tail);
+    };
+    pump();
+  };
+  return { script, ended };
+}
+
 export interface ScriptedServer {
   baseUrl: string;
   seen: SeenRequest[];

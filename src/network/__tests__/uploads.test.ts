@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -10,6 +10,7 @@ import { AppLog } from '../../utils/AppLog';
 import { ApiServices } from '../ApiServices';
 import { NetworkMapUtils } from '../NetworkMapUtils';
 import { NodeXhr } from '../testing/NodeXhr';
+import { largeAnswer, startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 const FOUR_MB = 4 * 1024 * 1024;
 const CONNECT_MS = 600;
@@ -18,11 +19,18 @@ const RECEIVE_MS = 600;
 const BYTES_PER_TICK = 128 * 1024;
 const TICK_MS = 50;
 
-type Mode = 'answer' | 'silent' | 'stalledBody' | 'redirect';
+type Mode = 'answer' | 'silent' | 'stalledBody' | 'redirect' | 'large';
 
 let server: Server;
+/** The same server over loopback TCP, for `fetch`, which has no Unix sockets. */
+let tcpServer: Server;
+let tcpBaseUrl: string;
+/** Where a redirect points: another origin. */
+let other: ScriptedServer;
 let socketPath: string;
 let mode: Mode = 'answer';
+const LARGE_ANSWER = 64 * 1024 * 1024;
+let large = largeAnswer(LARGE_ANSWER, false);
 let received = 0;
 let contentType = '';
 const sockets = new Set<Socket>();
@@ -63,27 +71,40 @@ function answer(res: ServerResponse): void {
       res.write('{"status":');
       return;
     case 'redirect':
-      res.writeHead(307, { Location: 'http://127.0.0.2:9/mainApp/api/uploadDocument.php' });
+      res.writeHead(307, { Location: `${other.baseUrl}uploadDocument.php` });
       res.end();
+      return;
+    case 'large':
+      large.script(res);
   }
 }
 
 beforeAll(async () => {
   socketPath = join(tmpdir(), `uploads-${randomUUID()}.sock`);
-  server = createServer((req, res) => {
-    contentType = req.headers['content-type'] ?? '';
-    void readSlowly(req).then(() => answer(res));
-  });
-  server.on('connection', (s: Socket) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
+  const serve = () => {
+    const s = createServer((req, res) => {
+      contentType = req.headers['content-type'] ?? '';
+      void readSlowly(req).then(() => answer(res));
+    });
+    s.on('connection', (c: Socket) => {
+      sockets.add(c);
+      c.on('close', () => sockets.delete(c));
+    });
+    return s;
+  };
+  server = serve();
+  tcpServer = serve();
   await new Promise<void>((resolve) => server.listen(socketPath, resolve));
+  await new Promise<void>((resolve) => tcpServer.listen(0, '127.0.0.1', resolve));
+  tcpBaseUrl = `http://127.0.0.1:${(tcpServer.address() as AddressInfo).port}/mainApp/api/`;
+  other = await startScriptedServer();
 });
 
 afterAll(async () => {
   for (const s of sockets) s.destroy();
   await new Promise((resolve) => server.close(resolve));
+  await new Promise((resolve) => tcpServer.close(resolve));
+  await other.close();
 });
 
 beforeEach(async () => {
@@ -99,6 +120,7 @@ beforeEach(async () => {
   });
   received = 0;
   contentType = '';
+  other.reset();
 });
 
 afterEach(() => AppLog.setEnabledForTests(null));
@@ -110,7 +132,8 @@ describe('a 4 MB upload over a slow link', () => {
     ['answered once the body is in: succeeds, though sending took far longer than the connect time-out', 'answer', { success: true, message: '' }],
     ['never answered after the body: the connect time-out still ends it', 'silent', { success: false, message: 'Connection Timeout' }],
     ['answer stalls after the headers: the receive time-out ends it', 'stalledBody', { success: false, message: 'Timeout' }],
-    ['answered with a redirect: refused, not followed', 'redirect', { success: false, message: 'Something went wrong' }],
+    // React Native follows it before the app can stop it; the other origin's answer is refused.
+    ['answered with a redirect, which the phone follows: the answer is refused', 'redirect', { success: false, message: 'Something went wrong' }],
   ])('%s', async (_name, m, expected) => {
     mode = m;
     const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.profilePic1, photo());
@@ -121,6 +144,16 @@ describe('a 4 MB upload over a slow link', () => {
     if (m === 'answer') expect(r.data).toEqual({ status: '1', message: 'Uploaded', received });
   });
 
+  it('an answer of 64 MiB is "Something went wrong", and the client stops reading it', async () => {
+    mode = 'large';
+    large = largeAnswer(LARGE_ANSWER, false);
+    const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.profilePic1, photo());
+    expect([r.success, r.message, r.data === null]).toEqual([false, 'Something went wrong', true]);
+    const { written, finished } = await large.ended;
+    expect(finished).toBe(false);
+    expect(written).toBeLessThan(LARGE_ANSWER / 2);
+  });
+
   it('a server that cannot be reached is "No Internet Connection"', async () => {
     ApiServices.instance.init({
       baseUrl: 'http://localhost/mainApp/api/',
@@ -129,5 +162,44 @@ describe('a 4 MB upload over a slow link', () => {
     });
     const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.idProof, photo());
     expect([r.success, r.message]).toEqual([false, 'No Internet Connection']);
+  });
+});
+
+describe('on web, where XMLHttpRequest follows a redirect with the body', () => {
+  beforeAll(() => {
+    (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = NodeXhr;
+  });
+  afterAll(() => {
+    delete (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest;
+  });
+
+  const init = (baseUrl: string) =>
+    ApiServices.instance.init({ baseUrl, connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS });
+
+  it.each([307, 308])('an upload answered %i to another origin is refused, and nothing reaches that origin', async (status) => {
+    const origin = await startScriptedServer();
+    try {
+      origin.on('uploadDocument.php', (res) => {
+        res.writeHead(status, { Location: `${other.baseUrl}uploadDocument.php` });
+        res.end();
+      });
+      init(origin.baseUrl);
+      const small = { uri: 'file:///picked/IMG_0002.jpg', blob: new Blob(['jpeg bytes'], { type: 'image/jpeg' }) };
+      const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.idProof, small);
+      expect([r.success, r.message]).toEqual([false, 'Something went wrong']);
+      expect(origin.seen).toHaveLength(1);
+      expect(origin.seen[0].body.toString()).toMatch(/name="access_token"\r\n\r\ntok\r\n/);
+      expect(other.seen.map((seen) => seen.body.toString())).toEqual([]);
+    } finally {
+      await origin.close();
+    }
+  });
+
+  it('a 4 MB upload over a slow link still succeeds, though fetch reports no progress', async () => {
+    mode = 'answer';
+    init(tcpBaseUrl);
+    const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.profilePic1, photo());
+    expect([r.success, r.message]).toEqual([true, '']);
+    expect(received).toBeGreaterThan(FOUR_MB);
   });
 });

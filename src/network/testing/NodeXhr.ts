@@ -1,4 +1,5 @@
 import { request, type ClientRequest } from 'node:http';
+import { StringDecoder } from 'node:string_decoder';
 
 import type { XhrFactory, XhrLike } from '../ApiServices';
 
@@ -14,12 +15,17 @@ export interface NodeXhrOptions {
   chunkSize?: number;
 }
 
+/** Redirects a real one follows, at most this many in a row (as browsers). */
+const MAX_REDIRECTS = 20;
+
 /**
  * The XMLHttpRequest of a phone or a browser, for Node (tests): the same
  * events in the same order (upload progress as the body leaves, upload load once
- * all of it has gone, ready states 2 to 4 for the answer), over node:http. Like
- * a real one it says nothing about why a request failed. It does not follow
- * redirects.
+ * all of it has gone, ready states 2 to 4 for the answer, the text growing as
+ * it comes in), over node:http. Like a real one it says nothing about why a
+ * request failed, and it follows redirects by itself, to any origin: 307 and
+ * 308 send the same body again, the others turn a POST into a GET without one.
+ * It applies no CORS.
  */
 export class NodeXhr implements XhrLike {
   readyState = 0;
@@ -67,37 +73,56 @@ export class NodeXhr implements XhrLike {
     const encoded = new Response(body as BodyInit);
     const bytes = Buffer.from(await encoded.arrayBuffer());
     if (this.ended) return;
-    const address = new URL(this.url);
+    this.hop(this.method, new URL(this.url), bytes, encoded.headers.get('content-type') ?? '', 0);
+  }
+
+  private hop(method: string, address: URL, bytes: Buffer, contentType: string, redirects: number): void {
     const req = request({
-      method: this.method,
+      method,
       host: address.hostname,
       port: address.port,
       path: address.pathname + address.search,
-      socketPath: this.options.socketPath,
-      headers: { 'Content-Type': encoded.headers.get('content-type') ?? '', 'Content-Length': bytes.length },
+      // The socket stands for the first address only.
+      socketPath: address.origin === new URL(this.url).origin ? this.options.socketPath : undefined,
+      headers: bytes.length > 0 ? { 'Content-Type': contentType, 'Content-Length': bytes.length } : {},
     });
     this.req = req;
     req.on('error', () => this.fail());
     req.on('response', (res) => {
       if (this.ended) return;
-      this.status = res.statusCode ?? 0;
-      this.responseURL = this.url;
+      const status = res.statusCode ?? 0;
+      const location = res.headers.location;
+      if ([301, 302, 303, 307, 308].includes(status) && location !== undefined) {
+        res.resume();
+        if (redirects >= MAX_REDIRECTS) return this.fail();
+        const keepsBody = status === 307 || status === 308;
+        const next = new URL(location, address);
+        this.hop(keepsBody ? method : 'GET', next, keepsBody ? bytes : Buffer.alloc(0), contentType, redirects + 1);
+        return;
+      }
+      this.status = status;
+      this.responseURL = address.href;
       this.setState(2);
-      const chunks: Buffer[] = [];
+      const decoder = new StringDecoder('utf8');
       res.on('data', (chunk: Buffer) => {
-        chunks.push(chunk);
+        if (this.ended) return;
+        this.responseText += decoder.write(chunk);
         this.setState(3);
       });
       res.on('error', () => this.fail());
       res.on('end', () => {
         if (this.ended) return;
         this.ended = true;
-        this.responseText = Buffer.concat(chunks).toString('utf8');
+        this.responseText += decoder.end();
         this.setState(4);
         this.onload?.();
       });
     });
 
+    if (bytes.length === 0) {
+      req.end();
+      return;
+    }
     const step = this.options.chunkSize ?? 64 * 1024;
     let sent = 0;
     const writeNext = (): void => {
