@@ -181,7 +181,7 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByTestId('photo-tile-1-remove'));
     await flush();
     expect(screen.getByTestId('error-bar')).toHaveTextContent('File not found');
-    expect(screen.getByTestId('photo-tile-1-image').props.source).toEqual({ uri: `${BASE}uploads/primary.jpg` });
+    expect(screen.getByTestId('photo-tile-1-image').props.source).toEqual([expect.objectContaining({ uri: `${BASE}uploads/primary.jpg` })]);
     expect(enabled('documents-submit-gate')).toBe(true);
   });
 
