@@ -24,7 +24,10 @@ const PHOTO_INDEX_WAIT_MS = 250;
  * photos show from the file at once rather than after the placeholder.
  */
 export async function startUp(): Promise<void> {
-  const photoIndex = openPhotoIndex().catch(() => undefined);
+  // Started inside a promise: even a cache that cannot be created only rejects it, never stops start-up.
+  const photoIndex = Promise.resolve()
+    .then(openPhotoIndex)
+    .catch((e: unknown) => AppLog.debug(`Photo index not read: ${String(e)}`));
   await step('platform', async () => installPlatformAdapters());
   const push = PushAdapterRegistry.current;
   await step('push', () => push.initialise());
