@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
+import { openPhotoIndex } from './components/photoCache/openPhotoIndex';
 import { loadMyApp } from './loadMyApp';
 import { installPlatformAdapters } from './platform/installPlatformAdapters';
 import { AppColors } from './resources/AppColors';
@@ -11,14 +12,38 @@ import { SharedPref } from './storage/SharedPref';
 import { AppLog } from './utils/AppLog';
 import { PushAdapterRegistry } from './utils/push/PushAdapter';
 
-/** The start-up steps, each awaited before the next; none of them can keep the app from starting. */
+/**
+ * How long the first screen may wait for the photo index beyond the other
+ * start-up steps; past it, the index goes on loading behind the first screen.
+ */
+const PHOTO_INDEX_WAIT_MS = 250;
+
+/**
+ * The start-up steps, each awaited before the next; none of them can keep the
+ * app from starting. The photo index is read alongside them, so that the first
+ * photos show from the file at once rather than after the placeholder.
+ */
 export async function startUp(): Promise<void> {
+  // Started inside a promise: even a cache that cannot be created only rejects it, never stops start-up.
+  const photoIndex = Promise.resolve()
+    .then(openPhotoIndex)
+    .catch((e: unknown) => AppLog.debug(`Photo index not read: ${String(e)}`));
   await step('platform', async () => installPlatformAdapters());
   const push = PushAdapterRegistry.current;
   await step('push', () => push.initialise());
   await step('background handler', () => push.registerBackgroundHandler());
   await step('foreground presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
   await step('preferences', () => SharedPref.instance.init({ kv: asyncStorageAdapter, secure: secureStoreAdapter }));
+  await step('photo index', () => settledWithin(photoIndex, PHOTO_INDEX_WAIT_MS));
+}
+
+/** Waits for `task`, but no longer than `ms`. */
+function settledWithin(task: Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => {
+    timer = setTimeout(done, ms);
+  });
+  return Promise.race([task, limit]).finally(() => clearTimeout(timer));
 }
 
 async function step(name: string, run: () => Promise<void>): Promise<void> {

@@ -1,3 +1,4 @@
+import { Image as WebImage } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -99,16 +100,19 @@ export function PhotoSelectionWidget({ onChanged, initialPath = null, context, t
   );
 }
 
-/** A photo from the web: a spinner while it loads, the placeholder when it fails. */
+/**
+ * A photo from the web: a spinner while it loads, the placeholder when it
+ * fails. Drawn by expo-image, whose caches logout empties.
+ */
 function WebPhoto({ uri, testID }: { uri: string; testID: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <PlaceHolderWidget isMale boxFit="cover" radius={10} />;
   return (
     <View style={styles.fill}>
-      <Image
+      <WebImage
         source={{ uri }}
         style={styles.fill}
-        resizeMode="cover"
+        contentFit="cover"
         testID={testID}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

@@ -1,6 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // expo-sqlite's async API over better-sqlite3, so cache logic runs real SQL in tests.
+// Each open is a new database in memory, unless `__keepDatabasesIn(dir)` makes them
+// files there: then a database opened again by name finds what was written before,
+// as after an app's restart.
 const Database = require('better-sqlite3');
+const nodePath: typeof import('node:path') = require('node:path');
+
+let folder: string | null = null;
 
 type Params = unknown[] | Record<string, unknown>;
 
@@ -11,8 +17,8 @@ function bind(params: unknown[]): unknown[] {
 
 class MockDatabase {
   private db: import('better-sqlite3').Database;
-  constructor(_name: string) {
-    this.db = new Database(':memory:');
+  constructor(name: string) {
+    this.db = new Database(folder === null ? ':memory:' : nodePath.join(folder, nodePath.basename(name)));
   }
   async execAsync(sql: string) {
     this.db.exec(sql);
@@ -44,4 +50,7 @@ class MockDatabase {
 
 module.exports = {
   openDatabaseAsync: async (name: string) => new MockDatabase(name),
+  __keepDatabasesIn: (dir: string | null) => {
+    folder = dir;
+  },
 };

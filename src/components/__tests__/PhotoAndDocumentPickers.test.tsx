@@ -163,12 +163,13 @@ describe('PhotoSelectionWidget', () => {
   it('keeps its own photo when the owner passes another initial path', () => {
     render(withHost(<PhotoSelectionWidget onChanged={jest.fn()} initialPath="https://example.org/a.jpg" />));
     screen.rerender(withHost(<PhotoSelectionWidget onChanged={jest.fn()} initialPath="https://example.org/b.jpg" />));
-    expect(screen.getByTestId('photo-tile-image').props.source).toEqual({ uri: 'https://example.org/a.jpg' });
+    // expo-image hands its native view the sources as a list.
+    expect(screen.getByTestId('photo-tile-image').props.source).toEqual([expect.objectContaining({ uri: 'https://example.org/a.jpg' })]);
   });
 
   it('shows the male placeholder when a web photo cannot be loaded', () => {
     render(withHost(<PhotoSelectionWidget onChanged={jest.fn()} initialPath="https://example.org/gone.jpg" />));
-    fireEvent(screen.getByTestId('photo-tile-image'), 'error');
+    fireEvent(screen.getByTestId('photo-tile-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByTestId('placeholder-male')).toBeTruthy();
   });
 });

@@ -1,10 +1,9 @@
-import { fetch as nativeFetch } from 'expo/fetch';
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, Paths, type DownloadProgress } from 'expo-file-system';
+import { Image } from 'expo-image';
 import { openDatabaseAsync } from 'expo-sqlite';
 
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
-import { fetchPhoto } from './fetchPhoto';
 import { PhotoCache, type PhotoCacheDb, type PhotoFiles } from './PhotoCache';
 
 const FOLDER = 'photos';
@@ -18,13 +17,22 @@ export class ExpoPhotoFiles implements PhotoFiles {
     if (!this.dir.exists) this.dir.create({ intermediates: true, idempotent: true });
   }
 
+  /**
+   * The platform writes the body straight to the file, so no photo passes
+   * through JavaScript memory. It refuses a status other than 2xx itself; the
+   * length is checked here against the one the answer announced.
+   */
   async download(url: string, name: string) {
-    const bytes = await fetchPhoto(nativeFetch, url);
     this.ensureDir();
-    const file = new File(this.dir, name);
-    file.create({ overwrite: true });
-    file.write(bytes);
-    return { size: bytes.length };
+    let announced = -1;
+    const file = await File.downloadFileAsync(url, new File(this.dir, name), {
+      idempotent: true,
+      // The largest total reported: the last report may be made up from the file's own size.
+      onProgress: ({ totalBytes }: DownloadProgress) => {
+        announced = Math.max(announced, totalBytes);
+      },
+    });
+    return { size: checkedSize(file.size ?? 0, announced) };
   }
 
   uriOf(name: string): string {
@@ -50,6 +58,16 @@ export class ExpoPhotoFiles implements PhotoFiles {
   }
 }
 
+/**
+ * The size of a downloaded photo; throws for an empty one or one that ended
+ * before its announced length (-1: none announced, as for a compressed transfer).
+ */
+export function checkedSize(size: number, announced: number): number {
+  if (announced >= 0 && announced !== size) throw new Error(`Photo download cut off: ${size} of ${announced} bytes`);
+  if (size <= 0) throw new Error('Photo download empty');
+  return size;
+}
+
 /** The app's one photo cache on the device, created on first use. */
 export class ExpoPhotoCache {
   private static shared: PhotoCache | null = null;
@@ -60,7 +78,7 @@ export class ExpoPhotoCache {
         openDb: (): Promise<PhotoCacheDb> => openDatabaseAsync(DATABASE),
         files: new ExpoPhotoFiles(),
       });
-      ExpoPhotoCache.shared.warmUp();
+      void ExpoPhotoCache.shared.warmUp();
     }
     return ExpoPhotoCache.shared;
   }
@@ -71,11 +89,11 @@ export class ExpoPhotoCache {
   }
 }
 
-// Logout and account deletion end in `SharedPref.clear`: the member's photos go with them.
+// Logout and account deletion end in `SharedPref.clear`: the member's photos go with them,
+// also those the image view keeps in its own caches (photos shown from their addresses).
 SharedPref.addClearHook(async () => {
-  try {
-    await ExpoPhotoCache.instance.clear();
-  } catch (e) {
-    AppLog.debug(`Photo cache not cleared: ${String(e)}`);
+  const cleared = await Promise.allSettled([ExpoPhotoCache.instance.clear(), Image.clearDiskCache(), Image.clearMemoryCache()]);
+  for (const result of cleared) {
+    if (result.status === 'rejected') AppLog.debug(`Photos not cleared: ${String(result.reason)}`);
   }
 });

@@ -105,9 +105,15 @@ export class PhotoCache {
     return file === undefined ? null : this.files.uriOf(file);
   }
 
-  /** Reads the index, so that `peek` knows the cached photos; failures are left to the first `resolve`. */
-  warmUp(): void {
-    this.database().catch(() => undefined);
+  /**
+   * Reads the index, so that `peek` knows the cached photos; settles once it
+   * is in memory. Failures are left to the first `resolve`.
+   */
+  warmUp(): Promise<void> {
+    return this.database().then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   /** The local address when `url` is cached (marking it used), else null. Never downloads. */

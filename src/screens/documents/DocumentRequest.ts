@@ -1,7 +1,6 @@
 import { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
 import type { FileUploadService, UploadFile } from '../../network/FileUploadService';
-import { PickedFiles } from '../../components/picker/PickedFiles';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils, MAX_FILE_SIZE_KB } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
@@ -65,22 +64,10 @@ export async function fitsSizeLimit(file: UploadFile): Promise<boolean> {
  * Sends one upload (`file` given) or delete behind the screen's blocking
  * loader. The cropped file is checked against the size limit before anything
  * is sent; an oversize one is refused with the picker's message. The loader
- * goes on every path.
+ * goes on every path. The cropped file stays: its owner removes it once
+ * nothing shows it any more.
  */
 export async function runDocumentRequest(
-  env: SectionEnvironment,
-  file: UploadFile | null,
-  send: (service: FileUploadService) => Promise<ApiResponse>,
-): Promise<RequestOutcome> {
-  try {
-    return await sendDocumentRequest(env, file, send);
-  } finally {
-    // The cropped copy on the device is of no more use once the request has answered or was refused.
-    PickedFiles.discard(file);
-  }
-}
-
-async function sendDocumentRequest(
   env: SectionEnvironment,
   file: UploadFile | null,
   send: (service: FileUploadService) => Promise<ApiResponse>,

@@ -7,7 +7,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import { storedDocument, storedIdKind } from './DocumentRecord';
-import { runDocumentRequest, type SectionEnvironment } from './DocumentRequest';
+import { runDocumentRequest, type RequestOutcome, type SectionEnvironment } from './DocumentRequest';
 
 /** The kinds of identity document a member may choose, in the order the chips show them. */
 export const ID_TYPES: readonly string[] = ['PAN Card', 'Aadhaar Card', 'Voter ID', 'Driving License'];
@@ -92,10 +92,16 @@ export class DocumentUploadBloc {
     }
     const idType = this.current.selectedIdType;
     const type = this.documentType;
-    const outcome = await runDocumentRequest(this.env, upload, (service) => {
-      if (upload === null) return service.deleteDocument(type);
-      return service.uploadDocument(type, upload, isIdentity ? { idVerificationDoc: idType } : {});
-    });
+    let outcome: RequestOutcome;
+    try {
+      outcome = await runDocumentRequest(this.env, upload, (service) => {
+        if (upload === null) return service.deleteDocument(type);
+        return service.uploadDocument(type, upload, isIdentity ? { idVerificationDoc: idType } : {});
+      });
+    } finally {
+      // The row shows only the file's name: the cropped copy is of no more use once the request has answered or was refused.
+      PickedFiles.discard(upload);
+    }
     if (this.disposed || outcome.kind !== 'done') return;
     if (!outcome.ok) {
       if (isIdentity) showErrorMessage(this.env.ctx, outcome.response.getMessage());

@@ -1,3 +1,4 @@
+import { PickedFiles } from '../../components/picker/PickedFiles';
 import { DocumentType } from '../../model/DocumentType';
 import { asJsonMap } from '../../model/JsonMap';
 import type { UploadFile } from '../../network/FileUploadService';
@@ -51,6 +52,10 @@ const slotOfType = (value: unknown): PhotoSlot | null => {
  * rebuilds a tile whenever what it shows is not what the server holds: after a
  * failed upload the tile is empty again, after a failed delete it shows its
  * photo again, and after a move every tile shows its slot's photo.
+ *
+ * A tile goes on showing the cropped picture it uploaded, so that file stays
+ * on the device until no tile shows it (the tile is emptied or rebuilt, or the
+ * section goes); only then is it removed.
  */
 export class PhotoVerificationBloc {
   readonly state: BroadcastStream<PhotoState>;
@@ -61,6 +66,12 @@ export class PhotoVerificationBloc {
   private readonly shown: (string | null)[];
   private readonly versions = [0, 0, 0, 0];
   private readonly mountedPaths: (string | null)[];
+  /** What each tile draws now: its latest own path, or the one it was rebuilt with. */
+  private readonly onTile: (string | null)[];
+  /** Cropped pictures on the device, by address, kept while a tile draws them. */
+  private readonly localFiles = new Map<string, UploadFile>();
+  /** Pictures being sent: each kept until its request has answered, whatever the tiles show. */
+  private readonly sending = new Set<string>();
   private isPrimaryUploaded: boolean;
   /** Uploads minus deletions sent in this visit, whatever their outcome. */
   private photoUploadCount = 0;
@@ -81,6 +92,7 @@ export class PhotoVerificationBloc {
     this.held = [primary, ...additional];
     this.shown = [...this.held];
     this.mountedPaths = [...this.held];
+    this.onTile = [...this.held];
     this.isPrimaryUploaded = primary !== null;
     this.callbacks = callbacks;
     this.state = new BroadcastStream<PhotoState>(this.snapshot());
@@ -100,12 +112,30 @@ export class PhotoVerificationBloc {
    * or null when the member removed it.
    */
   async uploadDeleteImages(slot: PhotoSlot, path: string | null, file?: UploadFile): Promise<void> {
-    if (this.disposed) return;
+    const upload: UploadFile | null = path === null ? null : (file ?? { uri: path });
+    if (this.disposed) {
+      PickedFiles.discard(upload);
+      return;
+    }
+    const index = slot - 1;
+    this.onTile[index] = path;
+    if (upload !== null) {
+      this.localFiles.set(upload.uri, upload);
+      this.sending.add(upload.uri);
+    }
+    try {
+      await this.send(slot, path, upload);
+    } finally {
+      if (upload !== null) this.sending.delete(upload.uri);
+      this.releaseUnshownFiles();
+    }
+  }
+
+  private async send(slot: PhotoSlot, path: string | null, upload: UploadFile | null): Promise<void> {
     const index = slot - 1;
     const before = this.shown[index];
     this.shown[index] = path;
     const type = PHOTO_SLOT_TYPES[slot];
-    const upload: UploadFile | null = path === null ? null : (file ?? { uri: path });
     const outcome = await runDocumentRequest(this.env, upload, (service) => {
       this.inFlight = index;
       return upload === null ? service.deleteDocument(type) : service.uploadDocument(type, upload);
@@ -143,6 +173,16 @@ export class PhotoVerificationBloc {
   dispose(): void {
     this.disposed = true;
     this.state.close();
+    this.releaseUnshownFiles();
+  }
+
+  /** Removes the cropped pictures that no tile draws any more (all of them once the section has gone). */
+  private releaseUnshownFiles(): void {
+    for (const [uri, file] of this.localFiles) {
+      if (this.sending.has(uri) || (!this.disposed && this.onTile.includes(uri))) continue;
+      this.localFiles.delete(uri);
+      PickedFiles.discard(file);
+    }
   }
 
   /** A deleted photo; the later additional photos move down a slot, as the server moves them. */
@@ -177,6 +217,7 @@ export class PhotoVerificationBloc {
   private rebuild(index: number, path: string | null): void {
     this.shown[index] = path;
     this.mountedPaths[index] = path;
+    this.onTile[index] = path;
     this.versions[index] += 1;
   }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { openDatabaseAsync } from 'expo-sqlite';
 import React from 'react';
 import { Text } from 'react-native';
@@ -144,10 +145,19 @@ describe('CachedImage', () => {
     expect(imageUri()).toBe(URL);
   });
 
-  it('is emptied when the preferences store is cleared at logout', async () => {
+  it("is emptied when the preferences store is cleared at logout, with the image view's own caches", async () => {
     const local = await cache.resolve(URL);
     expect(cache.peek(URL)).toBe(local);
-    await SharedPref.resetForTests().clear();
+    const disk = jest.spyOn(Image, 'clearDiskCache');
+    const memory = jest.spyOn(Image, 'clearMemoryCache');
+    try {
+      await SharedPref.resetForTests().clear();
+      // Photos shown from their own addresses (and prefetched ones) are kept there, not in the photo cache.
+      expect(disk).toHaveBeenCalledTimes(1);
+      expect(memory).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.restoreAllMocks();
+    }
     expect(cache.peek(URL)).toBeNull();
     expect(files.files.size).toBe(0);
     expect(await cache.lookup(URL)).toBeNull();

@@ -10,16 +10,15 @@ import { ScreenType } from '../../../model/ScreenType';
 import { UserInfo } from '../../../model/UserInfo';
 import { ApiResponse } from '../../../network/ApiResponse';
 import { ApiServices } from '../../../network/ApiServices';
-import { NetworkMapUtils } from '../../../network/NetworkMapUtils';
 import { SharedPref } from '../../../storage/SharedPref';
 import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
 import { AppLog } from '../../../utils/AppLog';
 import { CommonUtils } from '../../../utils/CommonUtils';
-import { DialogManager } from '../../../utils/DialogManager';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { EditFilesVerificationScreen, EDITING_NOTE } from '../EditFilesVerificationScreen';
 import { FilesVerificationScreen } from '../FilesVerificationScreen';
+import { resetScreenWorld } from './screenWorld';
 
 const BASE = 'https://api.example.com/mainApp/api/';
 
@@ -39,13 +38,7 @@ let dashboard: jest.SpyInstance;
 let popView: jest.SpyInstance;
 
 beforeEach(async () => {
-  AppLog.setEnabledForTests(false);
-  OverlayStore.resetForTests();
-  DialogManager.resetForTests();
-  CommonUtils.resetForTests();
-  ApiServices.resetForTests();
-  NetworkMapUtils.resetForTests();
-  ApiServices.instance.init({ baseUrl: BASE });
+  resetScreenWorld(BASE);
   AppNavigationService.resetForTests();
   CommonUtils.instance.init({ fileSize: async () => 4096 });
   Object.assign(backend, { uploads: [], deletes: [], refuseDeletes: false, refuseUploads: false });
@@ -188,7 +181,7 @@ describe('the registration screen', () => {
     fireEvent.press(screen.getByTestId('photo-tile-1-remove'));
     await flush();
     expect(screen.getByTestId('error-bar')).toHaveTextContent('File not found');
-    expect(screen.getByTestId('photo-tile-1-image').props.source).toEqual({ uri: `${BASE}uploads/primary.jpg` });
+    expect(screen.getByTestId('photo-tile-1-image').props.source).toEqual([expect.objectContaining({ uri: `${BASE}uploads/primary.jpg` })]);
     expect(enabled('documents-submit-gate')).toBe(true);
   });
 
