@@ -4,7 +4,7 @@ import { APP_NAME } from '../src/network/wire';
 import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
-import { stored } from './support/members';
+import { signInByEmail, stored } from './support/members';
 import { STEP, until } from './support/waits';
 
 jest.setTimeout(180_000);
@@ -60,18 +60,7 @@ async function expectSignedOutWithMessage(page: Page, gone: string[]): Promise<v
   ]);
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('login-email').fill(member.email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout: AFTER_SPLASH });
-  const tutorial = page.getByTestId('tutorial-screen');
-  await tutorial.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
-  if (await tutorial.isVisible().catch(() => false)) {
-    await tutorial.click();
-    await tutorial.waitFor({ state: 'detached', timeout: STEP });
-  }
-}
+const signIn = (page: Page) => signInByEmail(page, { email: member.email, password }, AFTER_SPLASH);
 
 describe('a session the backend no longer takes, in the web build', () => {
   it('ends on the login screen with the refusal once, from the dashboard and from the data-fetch screen', async () => {
