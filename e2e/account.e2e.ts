@@ -9,7 +9,7 @@ import { APP_NAME } from '../src/network/wire';
 import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
-import { stored } from './support/members';
+import { signInByEmail, stored } from './support/members';
 import { STEP, expectText, until } from './support/waits';
 
 jest.setTimeout(180_000);
@@ -100,16 +100,7 @@ describe('account and settings in the web build', () => {
     // Sign in as the member made through the API.
     await page.goto(h.baseUrl + '/');
     await byId('login-screen').waitFor({ state: 'visible', timeout: 30_000 + AFTER_SPLASH });
-    await byId('login-email').fill(member.email);
-    await byId('login-password').fill(member.password);
-    await byId('login-button').click();
-    await byId('dashboard-screen').waitFor({ state: 'visible', timeout: AFTER_SPLASH });
-    const tutorial = byId('tutorial-screen');
-    await tutorial.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
-    if (await tutorial.isVisible().catch(() => false)) {
-      await tutorial.click();
-      await tutorial.waitFor({ state: 'detached', timeout: STEP });
-    }
+    await signInByEmail(page, member, AFTER_SPLASH);
 
     // Report and block, from another member's profile header.
     const card = byId('match-card-0-name');

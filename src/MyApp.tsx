@@ -14,11 +14,13 @@ import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-cont
 import { OverlayBlurTarget } from './components/overlay/BlurTarget';
 import { OverlayHost } from './components/overlay/OverlayHost';
 import { ApiServices } from './network/ApiServices';
+import { SessionRefusals } from './network/SessionRefusal';
 import { AppColors } from './resources/AppColors';
 import { fontFamilyFor } from './resources/AppStyles';
 import { AppStack, type AppStackProps } from './screens/RouterGenrates';
 import { StartUpErrorScreen } from './screens/StartUpErrorScreen';
 import { AppLog } from './utils/AppLog';
+import { CommonUtils } from './utils/CommonUtils';
 import { AppNavigationService } from './utils/NavigationService';
 
 export const APP_TITLE = 'Mirel Sentalor';
@@ -42,6 +44,8 @@ export const appTheme: Theme = {
  */
 function initialiseApp(): string | null {
   let failure: string | null = null;
+  // Any screen's request may find its session refused: this ends it.
+  SessionRefusals.instance.install((message) => CommonUtils.instance.endRefusedSession(message));
   try {
     ApiServices.instance.init();
   } catch (e) {

@@ -73,3 +73,17 @@ export async function barAfter(page: Page, kind: 'error-bar' | 'success-bar', ac
   await action();
   return String(await (await seen).jsonValue());
 }
+
+/** Signs in on the login screen by e-mail and waits for the dashboard, past the first-run tutorial if it shows. */
+export async function signInByEmail(page: Page, member: { email: string; password: string }, timeout = 20_000): Promise<void> {
+  await page.getByTestId('login-email').fill(member.email);
+  await page.getByTestId('login-password').fill(member.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard-screen').waitFor({ state: 'visible', timeout });
+  const tutorial = page.getByTestId('tutorial-screen');
+  await tutorial.waitFor({ state: 'visible', timeout: 3_000 }).catch(() => undefined);
+  if (await tutorial.isVisible().catch(() => false)) {
+    await tutorial.click();
+    await tutorial.waitFor({ state: 'detached', timeout: 15_000 });
+  }
+}

@@ -15,6 +15,7 @@ import { MatchesService } from './MatchesService';
 import { NetworkMapUtils } from './NetworkMapUtils';
 import { isReactNative } from './platform';
 import { ReportBlockService } from './ReportBlockService';
+import { SessionRefusals } from './SessionRefusal';
 import { UserFormService } from './UserFormService';
 import { API_BASE_PATH } from './wire';
 
@@ -679,6 +680,7 @@ export class ApiServices implements RequestSender {
 
   /** One sending; 'resend' when the server closed the connection before the headers. */
   private async sendOnce(endpoint: string, source: BodySource, method: HttpMethod): Promise<ApiResponse | 'resend'> {
+    const session = SessionRefusals.instance.sentIn();
     const isGet = method === HttpMethod.GET;
     const body: RequestBody = isGet ? null : typeof source === 'function' ? await source() : source;
     const logged = isGet && typeof source !== 'function' ? source : body;
@@ -704,7 +706,8 @@ export class ApiServices implements RequestSender {
     AppLog.debugValue(`NETWORK RESPONSE  : ${raw.status} `, raw.text);
     if (raw.status !== 200) return ApiResponse.failure(NetworkMessages.unexpectedStatus(raw.status));
     const data: unknown = this.isJson(raw.text) ? JSON.parse(raw.text) : raw.text;
-    return new ApiResponse(true, '', data);
+    // A token the backend no longer takes ends the session, from whichever screen asked.
+    return SessionRefusals.instance.answered(session, new ApiResponse(true, '', data));
   }
 
   /** True when the value's text form decodes as JSON to something other than null. */

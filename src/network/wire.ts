@@ -8,6 +8,12 @@ export const API_BASE_PATH = '/mainApp/api/';
 /** The app identifier every request carries under "appName". */
 export const APP_NAME = 'mirel';
 
+/**
+ * How the backend refuses a signed-in request whose token it no longer takes
+ * (unknown, revoked or idled out): status "0" with this key and value.
+ */
+export const SIGN_IN_AGAIN = { key: 'authError', value: '1' } as const;
+
 /** Endpoint names, relative to the base address. */
 export const Endpoint = {
   userLogin: 'userLogin.php',

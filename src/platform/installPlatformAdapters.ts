@@ -1,5 +1,6 @@
 import { Dimensions, Keyboard, Linking, Platform } from 'react-native';
 
+import { installBrowserBack } from '../components/backHandler';
 import { SupportContact } from '../components/dialogs/SupportContact';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
@@ -7,7 +8,7 @@ import { PushAdapterRegistry } from '../utils/push/PushAdapter';
 import { expoPushAdapter } from './expoPush';
 import { fileSize } from './fileSize';
 
-/** Hands the plain-TypeScript core its platform pieces: push, window size, links, files, keyboard, navigation. */
+/** Hands the plain-TypeScript core its platform pieces: push, window size, links, files, keyboard, navigation, the browser's back. */
 export function installPlatformAdapters(): void {
   PushAdapterRegistry.install(expoPushAdapter);
   CommonUtils.instance.init({
@@ -18,6 +19,7 @@ export function installPlatformAdapters(): void {
     supportEmail: SupportContact.email,
   });
   AppNavigationService.instance.init({ dismissKeyboard: () => Keyboard.dismiss() });
+  installBrowserBack();
   if (Platform.OS === 'web') stopSwipeNavigation();
 }
 

@@ -1,6 +1,5 @@
 import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
-  BackHandler,
   Platform,
   Pressable,
   StyleSheet,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
+import { BackHandler } from '../components/backHandler';
 import { dismissKeyboard } from '../components/dismissKeyboard';
 import { AppColors } from '../resources/AppColors';
 

@@ -7,7 +7,8 @@ import { AppLog } from './AppLog';
 import { BlockingLoader } from './BlockingLoader';
 import type { AppNavigationService } from './NavigationService';
 import { PushAdapterRegistry } from './push/PushAdapter';
-import { isLive, type ScreenContext } from './ScreenContext';
+import { showErrorMessage } from './messages';
+import { isLive, rootContext, type ScreenContext } from './ScreenContext';
 import { followChangePasswordFlow, followOldLoginFlow } from './SignInFlow';
 
 export { followChangePasswordFlow, followOldLoginFlow, signInRefusal } from './SignInFlow';
@@ -340,5 +341,20 @@ export class CommonUtils {
         await navigator.gotoDashboardScreen(ctx);
         return;
     }
+  }
+
+  /**
+   * A session the backend no longer takes (its token unknown, revoked or idled
+   * out) ends as logout ends one; the login screen, alone on the stack, shows
+   * the refusal's message.
+   */
+  async endRefusedSession(message: string): Promise<void> {
+    try {
+      await SharedPref.instance.clear();
+      await this.checkScreenRedirection(rootContext);
+    } catch (e) {
+      AppLog.debug(`Ending the refused session failed: ${String(e)}`);
+    }
+    showErrorMessage(rootContext, message);
   }
 }

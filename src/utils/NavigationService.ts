@@ -10,7 +10,7 @@ import { AppLog } from './AppLog';
 import { DialogManager } from './DialogManager';
 import { OverlayStore } from './overlay/OverlayStore';
 import { requestIdOf, isRouteName, UNKNOWN_ROUTE, type RootStackParamList, type RouteName } from './routes';
-import { isLive, rootContext, type ScreenContext } from './ScreenContext';
+import { endRouteContexts, isLive, rootContext, type ScreenContext } from './ScreenContext';
 
 /** What the navigation service takes from the platform. */
 export interface NavigationAdapters {
@@ -309,9 +309,11 @@ export class AppNavigationService {
   private dispatch<N extends RouteName>(how: How, ctx: ScreenContext, name: N, params: RootStackParamList[N]): void {
     const ref = this.navigationRef;
     if (how === 'clear') {
+      const gone = this.rootState()?.routes.map((r) => r.key) ?? [];
       DialogManager.instance.dropWaiting();
       OverlayStore.instance.closeAll();
       ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+      endRouteContexts(gone);
       return;
     }
     if (how === 'replace') {

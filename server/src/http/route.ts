@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { SIGN_IN_AGAIN } from '../../../src/network/wire';
 import type { Limits } from '../settings';
 
 export type JsonMap = Record<string, unknown>;
@@ -99,7 +100,7 @@ export function bodyMap(request: FastifyRequest): JsonMap {
   return b as JsonMap;
 }
 
-const signInAgain = (): Refusal => new Refusal('Please login again', { authError: '1' });
+const signInAgain = (): Refusal => new Refusal('Please login again', { [SIGN_IN_AGAIN.key]: SIGN_IN_AGAIN.value });
 
 /** How often a token's last use is written down: often enough for a window counted in days. */
 const LAST_USE_STEP_MS = 60_000;

@@ -1,8 +1,9 @@
 import { BlurView } from 'expo-blur';
 import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { BackHandler } from '../backHandler';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';

@@ -1,7 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { BackHandler } from '../../components/backHandler';
 import { AppButton } from '../../components/AppButton';
 import { MarginTop } from '../../components/MarginTop';
 import { RegisterAppBar } from '../../components/RegisterAppBar';

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
+import { BackHandler } from '../../components/backHandler';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';

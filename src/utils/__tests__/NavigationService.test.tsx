@@ -88,6 +88,21 @@ describe('the stack', () => {
     expect(stack()).toEqual([route]);
   });
 
+  it('ends the contexts of the screens a cleared stack removes at once, before their views unmount', async () => {
+    await go(() => nav().goToMySettingsScreen(ctxOf('splashScreen')));
+    await transitionDone();
+    const removed = [ctxOf('splashScreen'), ctxOf('SettingsScreen')];
+    let liveBeforeRender: boolean[] = [];
+    await act(async () => {
+      void nav().goToLoginScreen(removed[1]);
+      // Inside act nothing has rendered yet: both views are still mounted.
+      liveBeforeRender = removed.map((ctx) => ctx.isMounted());
+    });
+    expect(liveBeforeRender).toEqual([false, false]);
+    expect(stack()).toEqual(['LoginScreen']);
+    expect(ctxOf('LoginScreen').isMounted()).toBe(true);
+  });
+
   it('stores the stage before opening document upload', async () => {
     const { pref } = await openTestPrefs({ kv: { is_user_logged_in: 'true' } });
     await go(() => nav().gotoFilesUploading(ctxOf('splashScreen')));

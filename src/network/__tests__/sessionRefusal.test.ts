@@ -1,0 +1,124 @@
+/**
+ * A token the backend no longer takes ends the session, whichever request
+ * finds it out: through the real client, against the real development backend.
+ */
+import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../server/src/testing/testServer';
+import { SharedPref } from '../../storage/SharedPref';
+import { openTestPrefs } from '../../storage/testing/openTestPrefs';
+import { AppLog } from '../../utils/AppLog';
+import { CommonUtils, type UtilsNavigator } from '../../utils/CommonUtils';
+import { OverlayStore } from '../../utils/overlay/OverlayStore';
+import type { ApiResponse } from '../ApiResponse';
+import { ApiServices } from '../ApiServices';
+import { SessionRefusals } from '../SessionRefusal';
+import { APP_NAME } from '../wire';
+
+let t: TestServer;
+
+beforeAll(async () => {
+  AppLog.setEnabledForTests(false);
+  t = await startTestServer();
+});
+afterAll(async () => {
+  AppLog.setEnabledForTests(null);
+  await t.close();
+});
+
+/** What the member sees of ended sessions: clears of the store, login screens opened, messages shown. */
+interface Seen {
+  clears: number;
+  logins: number;
+  /** Each snack bar shown, by its id. */
+  messages: Map<number, string>;
+}
+
+let seen: Seen;
+let removeHook: () => void;
+
+/** The app as start-up leaves it, signed in as `member`, with the real session end installed. */
+async function signedInAs(member: TestMember): Promise<ApiServices> {
+  await openTestPrefs({ kv: { is_user_logged_in: 'true', user_id: member.id }, secure: { access_token: member.token } });
+  OverlayStore.resetForTests();
+  CommonUtils.resetForTests();
+  SessionRefusals.resetForTests();
+  ApiServices.resetForTests();
+  seen = { clears: 0, logins: 0, messages: new Map() };
+  removeHook = SharedPref.addClearHook(() => void seen.clears++);
+  const navigator = {
+    goToLoginScreen: async () => {
+      seen.logins++;
+      return true;
+    },
+  } as Partial<UtilsNavigator> as UtilsNavigator;
+  CommonUtils.instance.init({ navigator: () => navigator });
+  OverlayStore.instance.subscribe(() => {
+    const snack = OverlayStore.instance.getState().snack;
+    if (snack) seen.messages.set(snack.id, snack.text);
+  });
+  SessionRefusals.instance.install((message) => CommonUtils.instance.endRefusedSession(message));
+  ApiServices.instance.init({ baseUrl: t.base });
+  return ApiServices.instance;
+}
+
+afterEach(() => {
+  removeHook?.();
+  OverlayStore.resetForTests();
+});
+
+/** Requests of several screens at once: the record, the deck, the activity counts. */
+const overlapping = (api: ApiServices): Promise<ApiResponse[]> =>
+  Promise.all([
+    api.getUserFormService().getUserData(),
+    api.getMatchesService().getMatches(1, null, null, null, null, null),
+    api.getMatchesService().refreshActivityCount(),
+    api.getUserFormService().getUserData(),
+  ]);
+
+/** A second sign-in changes the password: every other sign-in of the member ends. */
+async function revokeBySecondSignIn(m: TestMember): Promise<void> {
+  const login = await t.post('userLogin.php', { appName: APP_NAME, userEmail: m.email, password: m.password });
+  const changed = await t.post('changePassword.php', {
+    appName: APP_NAME,
+    user_master_id: m.id,
+    access_token: login.access_token,
+    old_pass: m.password,
+    new_pass: 'another456',
+    confirm_new_pass: 'another456',
+  });
+  expect(changed.status).toBe('1');
+}
+
+const ways: [string, (m: TestMember) => Promise<void>][] = [
+  ['revoked by a password change elsewhere', revokeBySecondSignIn],
+  ['idled out', async () => t.clock.advance(31 * 86_400_000)],
+];
+
+it.each(ways)('a token %s ends the session once, however many requests it refuses', async (_way, refuse) => {
+  const member = await signUpMember(t);
+  const api = await signedInAs(member);
+  expect((await api.getUserFormService().getUserData()).isSuccessful()).toBe(true);
+  await refuse(member);
+
+  const answers = await overlapping(api);
+
+  expect(answers.map((a) => a.getMessage())).toEqual(Array(4).fill('Please login again'));
+  const pref = SharedPref.instance;
+  expect({ loggedIn: pref.userLoggedIn(), token: pref.accessToken(), id: pref.userID() }).toEqual({ loggedIn: false, token: '', id: '' });
+  expect(seen.clears).toBe(1);
+  expect(seen.logins).toBe(1);
+  expect([...seen.messages.values()]).toEqual(['Please login again']);
+
+  // A later refusal, of a session that has ended already, changes nothing more.
+  await overlapping(api);
+  expect([seen.clears, seen.logins, seen.messages.size]).toEqual([1, 1, 1]);
+});
+
+it('a refusal of a request sent signed out ends nothing', async () => {
+  const member = await signUpMember(t);
+  const api = await signedInAs(member);
+  await revokeBySecondSignIn(member);
+  SharedPref.instance.userLoggedIn({ isLoggedIn: false });
+
+  expect((await api.getMatchesService().refreshActivityCount()).getMessage()).toBe('Please login again');
+  expect([seen.clears, seen.logins, seen.messages.size]).toEqual([0, 0, 0]);
+});
