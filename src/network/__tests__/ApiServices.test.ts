@@ -4,17 +4,11 @@ import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { MutableScreenContext } from '../../utils/ScreenContext';
-import {
-  ApiServices,
-  classifyTransportError,
-  API_BASE_URL_SETTING,
-  ConfigurationError,
-  defaultBaseUrl,
-  messageForFailure,
-  validateBaseUrl,
-} from '../ApiServices';
+import { ApiServices } from '../ApiServices';
+import { API_BASE_URL_SETTING, ConfigurationError, defaultBaseUrl, validateBaseUrl } from '../baseAddress';
 import { HttpMethod } from '../HttpMethod';
 import { NetworkMapUtils } from '../NetworkMapUtils';
+import { classifyTransportError, messageForFailure } from '../transportErrors';
 import { closedPort, largeAnswer, scripts, startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 let server: ScriptedServer;

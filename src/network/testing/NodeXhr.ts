@@ -1,7 +1,7 @@
 import { request, type ClientRequest } from 'node:http';
 import { StringDecoder } from 'node:string_decoder';
 
-import type { XhrFactory, XhrLike } from '../ApiServices';
+import type { XhrFactory, XhrLike } from '../HttpClient';
 
 export interface NodeXhrOptions {
   /**
