@@ -1,6 +1,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const kitText = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: "Use Text and TextInput from src/components/text: they keep the device's font scale off.",
+};
+
+const blockingLoader = {
+  group: ['**/BlockingLoader'],
+  message: 'Show the blocking loader through CommonUtils.showLoader / hideLoader / withLoader.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,21 +25,18 @@ module.exports = defineConfig([
   },
   {
     // Device font scaling is off on every text: draw through the kit's components.
+    // The blocking loader has one door, `CommonUtils.showLoader`/`hideLoader`.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/components/text/**', '**/__tests__/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: "Use Text and TextInput from src/components/text: they keep the device's font scale off.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [kitText], patterns: [blockingLoader] }],
+    },
+  },
+  {
+    // The loader's door, and the backend client, which sits below it.
+    files: ['src/utils/CommonUtils.ts', 'src/network/ApiServices.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [kitText] }],
     },
   },
   {

@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { startHarness, type Harness } from './support/harness';
 import { addMember, stored, waitForRoute, type JourneyMember } from './support/members';
-import { frontCardName } from './support/waits';
+import { eventually, frontCardName } from './support/waits';
 
 jest.setTimeout(150_000);
 
@@ -26,18 +26,6 @@ afterAll(async () => {
 
 const byId = (id: string) => page.getByTestId(id);
 const shot = (name: string) => page.screenshot({ path: join(ARTIFACTS, `deck-${name}.png`) });
-
-/** Waits until `get` gives a value that passes `check`, and gives it. */
-async function eventually<T>(what: string, get: () => T | Promise<T>, check: (value: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: T;
-  do {
-    last = await get();
-    if (check(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  } while (Date.now() < end);
-  throw new Error(`${what}: still ${JSON.stringify(last)}`);
-}
 
 /** The member's verdicts as the backend keeps them. */
 function verdictsOf(email: string): { target: number; verdict: string }[] {

@@ -10,7 +10,7 @@ import { APP_NAME } from '../src/network/wire';
 import { postJson, type Json } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { addMember, waitForRoute, type JourneyMember } from './support/members';
-import { frontCardName } from './support/waits';
+import { eventually, frontCardName } from './support/waits';
 
 jest.setTimeout(150_000);
 
@@ -41,17 +41,6 @@ const front = () => page.locator('[data-testid="matches-deck-pile-front"]');
 
 /** The name on the front card; empty while no member card is in front. */
 const frontName = () => frontCardName(page);
-
-async function eventually<T>(what: string, get: () => T | Promise<T>, check: (value: T) => boolean, timeout = 10_000): Promise<T> {
-  const end = Date.now() + timeout;
-  let last: T;
-  do {
-    last = await get();
-    if (check(last)) return last;
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  } while (Date.now() < end);
-  throw new Error(`${what}: still ${JSON.stringify(last)}`);
-}
 
 /** A quick drag of the front card upwards, which takes it away without a request. */
 async function flickUp(): Promise<void> {

@@ -25,6 +25,23 @@ export async function until(check: () => boolean | Promise<boolean>, timeout = S
   throw new Error('condition not met in time');
 }
 
+/** Waits until `get` gives a value that passes `check`, and gives it; the error names the last value seen. */
+export async function eventually<T>(
+  what: string,
+  get: () => T | Promise<T>,
+  check: (value: T) => boolean,
+  timeout = 10_000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let last: T;
+  do {
+    last = await get();
+    if (check(last)) return last;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } while (Date.now() < end);
+  throw new Error(`${what}: still ${JSON.stringify(last)}`);
+}
+
 /**
  * The member name on the deck's front card; empty while no member card is in front. Read in one
  * step in the page: a count followed by a read could see the card go in between and then wait

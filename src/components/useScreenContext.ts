@@ -22,7 +22,7 @@ export function useScreenContext(): MutableScreenContext {
     ctx.mount();
     return () => {
       ctx.unmount();
-      CommonUtils.instance.hideLoader(ctx);
+      CommonUtils.hideLoader(ctx);
     };
   }, [ctx]);
 

@@ -1,6 +1,9 @@
 import { asJsonMap, type JsonMap } from '../model/JsonMap';
+import { OtpVerificationType } from '../model/OtpVerificationType';
 import { ScreenType } from '../model/ScreenType';
+import { UserDataKey } from '../model/UserDataKey';
 import { UserInfo } from '../model/UserInfo';
+import { VerificationType } from '../model/VerificationType';
 import { ApiServices } from '../network/ApiServices';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from './AppLog';
@@ -9,9 +12,7 @@ import type { AppNavigationService } from './NavigationService';
 import { PushAdapterRegistry } from './push/PushAdapter';
 import { showErrorMessage } from './messages';
 import { isLive, rootContext, type ScreenContext } from './ScreenContext';
-import { followChangePasswordFlow, followOldLoginFlow } from './SignInFlow';
-
-export { followChangePasswordFlow, followOldLoginFlow, signInRefusal } from './SignInFlow';
+import { needsActivation, signInRefusal, type ChangePasswordNavigator, type SignInNavigator } from './SignInFlow';
 
 export interface WindowSize {
   width: number;
@@ -104,17 +105,46 @@ export class CommonUtils {
     BlockingLoader.resetForTests();
   }
 
+  // Blocking loader ---------------------------------------------------------
+  // The one way screens and blocs show it. It lives in `BlockingLoader` so that
+  // the backend client, which this file imports, can show it too.
+
   /** The screens that currently show the blocking loader. */
   static get buildContextList(): ScreenContext[] {
     return BlockingLoader.instance.contexts();
   }
 
+  /**
+   * Shows the blocking loader for this screen unless it already shows one.
+   * Neither a tap outside nor the back button closes it. A screen that has
+   * gone gets none.
+   */
   static showLoader(ctx: ScreenContext): void {
-    CommonUtils.instance.showLoader(ctx);
+    BlockingLoader.instance.show(ctx);
   }
 
+  /** Closes this screen's loader, whatever is above it; nothing when it shows none. */
   static hideLoader(ctx: ScreenContext): void {
-    CommonUtils.instance.hideLoader(ctx);
+    BlockingLoader.instance.hide(ctx);
+  }
+
+  /** True while this screen shows the loader. */
+  static isLoaderShowing(ctx: ScreenContext): boolean {
+    return BlockingLoader.instance.isShowing(ctx);
+  }
+
+  /**
+   * Runs the task behind this screen's loader; the loader goes on every path.
+   * Overlapping tasks of one screen share the loader, which goes when the last
+   * of them ends.
+   */
+  static async withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
+    const release = BlockingLoader.instance.hold(ctx);
+    try {
+      return await task();
+    } finally {
+      release();
+    }
   }
 
   private adapters: CommonUtilsAdapters = defaultAdapters;
@@ -126,39 +156,24 @@ export class CommonUtils {
     this.adapters = { ...this.adapters, ...adapters };
   }
 
-  // Blocking loader ---------------------------------------------------------
-
-  /**
-   * Shows the blocking loader for this screen unless it already shows one.
-   * Neither a tap outside nor the back button closes it. A screen that has
-   * gone gets none.
-   */
+  /** @deprecated `CommonUtils.showLoader`; left for the profile-form pages and the match deck until they move over. */
   showLoader(ctx: ScreenContext): void {
-    BlockingLoader.instance.show(ctx);
+    CommonUtils.showLoader(ctx);
   }
 
-  /** Closes this screen's loader, whatever is above it; nothing when it shows none. */
+  /** @deprecated `CommonUtils.hideLoader`, as `showLoader` above. */
   hideLoader(ctx: ScreenContext): void {
-    BlockingLoader.instance.hide(ctx);
+    CommonUtils.hideLoader(ctx);
   }
 
-  /** True while this screen shows the loader. */
+  /** @deprecated `CommonUtils.isLoaderShowing`, as `showLoader` above. */
   isLoaderShowing(ctx: ScreenContext): boolean {
-    return BlockingLoader.instance.isShowing(ctx);
+    return CommonUtils.isLoaderShowing(ctx);
   }
 
-  /**
-   * Runs the task behind this screen's loader; the loader goes on every path.
-   * Overlapping tasks of one screen share the loader, which goes when the last
-   * of them ends.
-   */
-  async withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
-    const release = BlockingLoader.instance.hold(ctx);
-    try {
-      return await task();
-    } finally {
-      release();
-    }
+  /** @deprecated `CommonUtils.withLoader`, as `showLoader` above. */
+  withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
+    return CommonUtils.withLoader(ctx, task);
   }
 
   // Member record -----------------------------------------------------------
@@ -290,21 +305,65 @@ export class CommonUtils {
 
   // Sign-in -----------------------------------------------------------------
 
-  /** The common end of every sign-in (see `SignInFlow`). */
-  followOldLoginFlow(ctx: ScreenContext, data: JsonMap): Promise<boolean> {
-    const navigator = this.adapters.navigator();
-    return followOldLoginFlow(ctx, data, {
-      autoDetectScreen: (c) => navigator.autoDetectScreen(c),
-      gotoOtpVerificationScreen: (...args) => navigator.gotoOtpVerificationScreen?.(...args) ?? Promise.resolve(false),
-    });
+  /**
+   * The common end of every sign-in. An account that is not yet active goes to
+   * OTP verification and nothing is stored; otherwise the sign-in is stored
+   * (flag, token, member id, in that order) and the data-fetch screen opens with
+   * the stack cleared, which loads the record. Gives whether it went on; a
+   * screen that has gone changes nothing. The navigator is the installed one
+   * unless the caller brings its own.
+   */
+  async followOldLoginFlow(
+    ctx: ScreenContext,
+    data: JsonMap,
+    navigator: SignInNavigator = this.signInNavigator(),
+  ): Promise<boolean> {
+    if (!isLive(ctx)) return false;
+    const info = new UserInfo(data);
+    if (needsActivation(data)) {
+      const mobile = info.getValueForUserData(UserDataKey.mobile_no);
+      return navigator.gotoOtpVerificationScreen(
+        ctx,
+        mobile === null ? '' : String(mobile),
+        VerificationType.login,
+        OtpVerificationType.Register,
+      );
+    }
+    const refusal = signInRefusal(data);
+    if (refusal !== null) {
+      showErrorMessage(ctx, refusal);
+      return false;
+    }
+    const pref = SharedPref.instance;
+    const id = info.getValueForUserData(UserDataKey.id);
+    pref.userLoggedIn({ isLoggedIn: true });
+    pref.accessToken({ token: data.access_token as string });
+    pref.userID({ userID: id === null ? '' : String(id) });
+    return navigator.autoDetectScreen(ctx);
   }
 
-  /** Opens the new-password screen for the number and the typed OTP. */
-  followChangePasswordFlow(ctx: ScreenContext, mobile: string, otp: string): Promise<boolean> {
+  /** Opens the new-password screen over the OTP screen for the number and the typed OTP; the backend checks the OTP there. */
+  followChangePasswordFlow(
+    ctx: ScreenContext,
+    mobile: string,
+    otp: string,
+    navigator: ChangePasswordNavigator = this.changePasswordNavigator(),
+  ): Promise<boolean> {
+    if (!isLive(ctx)) return Promise.resolve(false);
+    return navigator.goToChangePassword(ctx, mobile, otp);
+  }
+
+  private signInNavigator(): SignInNavigator {
     const navigator = this.adapters.navigator();
-    return followChangePasswordFlow(ctx, mobile, otp, {
-      goToChangePassword: (...args) => navigator.goToChangePassword?.(...args) ?? Promise.resolve(false),
-    });
+    return {
+      autoDetectScreen: (c) => navigator.autoDetectScreen(c),
+      gotoOtpVerificationScreen: (...args) => navigator.gotoOtpVerificationScreen?.(...args) ?? Promise.resolve(false),
+    };
+  }
+
+  private changePasswordNavigator(): ChangePasswordNavigator {
+    const navigator = this.adapters.navigator();
+    return { goToChangePassword: (...args) => navigator.goToChangePassword?.(...args) ?? Promise.resolve(false) };
   }
 
   // Redirection -------------------------------------------------------------

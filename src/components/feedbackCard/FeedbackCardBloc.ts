@@ -49,7 +49,7 @@ export class FeedbackCardBloc {
     if (this.busy || !isLive(ctx)) return;
     this.busy = true;
     try {
-      const response = await CommonUtils.instance.withLoader(ctx, request);
+      const response = await CommonUtils.withLoader(ctx, request);
       if (!isLive(ctx)) return;
       if (after) await after(response);
       if (isLive(ctx)) this.deps.closeSheet();

@@ -369,12 +369,12 @@ describe('fetchUserData', () => {
     const ctx = new MutableScreenContext('about');
     let loaderDuringRequest = false;
     server.on('getUserDetails.php', (res, req, n) => {
-      loaderDuringRequest = CommonUtils.instance.isLoaderShowing(ctx);
+      loaderDuringRequest = CommonUtils.isLoaderShowing(ctx);
       script(res, req, n);
     });
     await expect(api().fetchUserData(ctx)).resolves.toBe(result);
     expect(loaderDuringRequest).toBe(true);
-    expect(CommonUtils.instance.isLoaderShowing(ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(ctx)).toBe(false);
     const snack = OverlayStore.instance.getState().snack;
     expect(snack && { text: snack.text, success: snack.success }).toEqual(errorBar === null ? null : { text: errorBar, success: false });
     expect(SharedPref.instance.loginData()?.userInfo ?? null).toEqual(result ? record : null);

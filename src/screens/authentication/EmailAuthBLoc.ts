@@ -4,7 +4,7 @@ import { ApiServices } from '../../network/ApiServices';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
-import { followOldLoginFlow, needsActivation, signInRefusal, type SignInNavigator } from '../../utils/SignInFlow';
+import { needsActivation, signInRefusal, type SignInNavigator } from '../../utils/SignInFlow';
 
 /**
  * The e-mail tab's controller: keeps what was typed, validates the form and
@@ -52,7 +52,7 @@ export class EmailAuthBLoc {
       if (response.success && response.isSuccessful() && data !== null) {
         if (signInRefusal(data) === null) showSuccessMessage(ctx);
         CommonUtils.hideLoader(ctx);
-        const opened = await followOldLoginFlow(ctx, data, this.navigator);
+        const opened = await CommonUtils.instance.followOldLoginFlow(ctx, data, this.navigator);
         // The data-fetch screen replaces this one; the OTP screen of an inactive account is pushed over it.
         leaving = opened && !needsActivation(data);
       } else {

@@ -13,12 +13,7 @@ import { showErrorMessage } from '../../utils/messages';
 import type { AppNavigationService } from '../../utils/NavigationService';
 import { isLive, rootContext, type ScreenContext } from '../../utils/ScreenContext';
 import { displayText } from '../../utils/TextExtensions';
-import {
-  followChangePasswordFlow,
-  followOldLoginFlow,
-  type ChangePasswordNavigator,
-  type SignInNavigator,
-} from '../../utils/SignInFlow';
+import type { ChangePasswordNavigator, SignInNavigator } from '../../utils/SignInFlow';
 import { OTPState } from './OTPState';
 
 /** The OTP is asked for this long after the screen opens or a request button is tapped. */
@@ -152,7 +147,7 @@ export class OTPVerificationBloc {
     const otp = this.enteredOtp;
     if (purpose === OtpVerificationType.forgetPassword) {
       // The backend checks this OTP together with the new password.
-      await followChangePasswordFlow(ctx, mobile, otp, this.deps.navigator);
+      await CommonUtils.instance.followChangePasswordFlow(ctx, mobile, otp, this.deps.navigator);
       return;
     }
     this.verifying = true;
@@ -195,13 +190,13 @@ export class OTPVerificationBloc {
         onDone: () => {
           navigator.popView(ctx);
           // The OTP screen is closing: the sign-in continues from the app's root.
-          void followOldLoginFlow(rootContext, data, navigator);
+          void CommonUtils.instance.followOldLoginFlow(rootContext, data, navigator);
         },
       });
       return;
     }
     navigator.popView(ctx);
-    await followOldLoginFlow(rootContext, data, navigator);
+    await CommonUtils.instance.followOldLoginFlow(rootContext, data, navigator);
   }
 
   /** True when the call failed; its message is then shown and the loader hidden. */

@@ -76,7 +76,7 @@ export async function runDocumentRequest(
   if (!isLive(ctx)) return { kind: 'gone' };
   if (!gate.tryEnter()) return { kind: 'busy' };
   let response: ApiResponse;
-  CommonUtils.instance.showLoader(ctx);
+  CommonUtils.showLoader(ctx);
   try {
     if (file !== null && !(await fitsSizeLimit(file))) {
       showErrorMessage(ctx, FILE_TOO_LARGE_MESSAGE);
@@ -88,7 +88,7 @@ export async function runDocumentRequest(
     AppLog.debug(`Document request failed: ${String(e)}`);
     return isLive(ctx) ? { kind: 'done', ok: false, response: failureOf(e) } : { kind: 'gone' };
   } finally {
-    CommonUtils.instance.hideLoader(ctx);
+    CommonUtils.hideLoader(ctx);
     gate.leave();
   }
   if (!isLive(ctx)) return { kind: 'gone' };

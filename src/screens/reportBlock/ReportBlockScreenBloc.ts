@@ -65,7 +65,7 @@ export class ReportBlockScreenBloc {
     this.busy = true;
     let leaving = false;
     try {
-      const response = await CommonUtils.instance.withLoader(ctx, request);
+      const response = await CommonUtils.withLoader(ctx, request);
       if (!isLive(ctx)) return;
       if (response.success && response.isSuccessful()) {
         leaving = true;

@@ -153,7 +153,7 @@ export class PartnerDetailsBloc {
     // Nothing to act on before the profile has loaded.
     if (this.userData === null) return;
     await this.once('like', async () => {
-      const response = await CommonUtils.instance.withLoader(this.context, () =>
+      const response = await CommonUtils.withLoader(this.context, () =>
         ApiServices.instance.getMatchesService().likeIgnore(memberId, MatchType.Like, add),
       );
       if (!response.success || !response.isSuccessful() || this.userData === null) return;
@@ -166,7 +166,7 @@ export class PartnerDetailsBloc {
     if (this.userData === null) return;
     await this.once('shortlist', async () => {
       const matches = ApiServices.instance.getMatchesService();
-      const response = await CommonUtils.instance.withLoader(this.context, () =>
+      const response = await CommonUtils.withLoader(this.context, () =>
         add ? matches.addToShortList(memberId) : matches.removeFromShortlist(memberId),
       );
       if (!response.success || !response.isSuccessful()) {
@@ -186,7 +186,7 @@ export class PartnerDetailsBloc {
    */
   async sendUserRequest(): Promise<void> {
     await this.once('contact', async () => {
-      const response = await CommonUtils.instance.withLoader(this.context, () =>
+      const response = await CommonUtils.withLoader(this.context, () =>
         ApiServices.instance.getUserFormService().sendUserRequest(this.requestedId),
       );
       void CommonUtils.instance.fetchSelfDetails();

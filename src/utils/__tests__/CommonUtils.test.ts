@@ -196,7 +196,7 @@ describe('outgoing links', () => {
 describe('blocking loader', () => {
   it('shows one loader per screen, however often it is asked', () => {
     const a = new MutableScreenContext('a');
-    utils().showLoader(a);
+    CommonUtils.showLoader(a);
     CommonUtils.showLoader(a);
     expect(modals().filter((m) => m.kind === 'loader')).toHaveLength(1);
     expect(modals()[0].cancelable).toBe(false);
@@ -206,10 +206,10 @@ describe('blocking loader', () => {
   it("closes the screen's own loader, not whatever is on top", () => {
     const a = new MutableScreenContext('a');
     const b = new MutableScreenContext('b');
-    utils().showLoader(a);
+    CommonUtils.showLoader(a);
     const dialog = OverlayStore.instance.push({ kind: 'dialog', render: () => null });
-    utils().showLoader(b);
-    utils().hideLoader(a);
+    CommonUtils.showLoader(b);
+    CommonUtils.hideLoader(a);
     expect(modals().map((m) => [m.kind, m.owner?.routeKey ?? null, m.id === dialog])).toEqual([
       ['dialog', null, true],
       ['loader', 'b', false],
@@ -226,29 +226,29 @@ describe('blocking loader', () => {
   it('shows no loader for a screen that has gone', () => {
     const gone = new MutableScreenContext('gone');
     gone.unmount();
-    utils().showLoader(gone);
+    CommonUtils.showLoader(gone);
     expect(modals()).toEqual([]);
   });
 
   it('can be shown again once every overlay entry was closed', () => {
     const a = new MutableScreenContext('a');
-    utils().showLoader(a);
+    CommonUtils.showLoader(a);
     OverlayStore.instance.closeAll();
-    expect(utils().isLoaderShowing(a)).toBe(false);
-    utils().showLoader(a);
+    expect(CommonUtils.isLoaderShowing(a)).toBe(false);
+    CommonUtils.showLoader(a);
     expect(modals()).toHaveLength(1);
   });
 
   it('hides the loader on every path of a task', async () => {
     const a = new MutableScreenContext('a');
     await expect(
-      utils().withLoader(a, async () => {
-        expect(utils().isLoaderShowing(a)).toBe(true);
+      CommonUtils.withLoader(a, async () => {
+        expect(CommonUtils.isLoaderShowing(a)).toBe(true);
         throw new Error('refused');
       }),
     ).rejects.toThrow('refused');
     expect(modals()).toEqual([]);
-    await expect(utils().withLoader(a, async () => 7)).resolves.toBe(7);
+    await expect(CommonUtils.withLoader(a, async () => 7)).resolves.toBe(7);
     expect(modals()).toEqual([]);
   });
 });

@@ -306,7 +306,7 @@ describe('closing', () => {
   it('closes every dialog and loader when the stack is cleared', async () => {
     act(() => {
       OverlayStore.instance.push({ kind: 'sheet', render: () => <Text>Sheet</Text> });
-      CommonUtils.instance.showLoader(ctxOf('splashScreen'));
+      CommonUtils.showLoader(ctxOf('splashScreen'));
     });
     expect(OverlayStore.instance.getState().modals).toHaveLength(2);
     await go(() => nav().goToLoginScreen(ctxOf('splashScreen')));
@@ -316,7 +316,7 @@ describe('closing', () => {
 
   it("takes a screen's loader away with the screen", async () => {
     await go(() => nav().goToMySettingsScreen(ctxOf('splashScreen')));
-    act(() => CommonUtils.instance.showLoader(ctxOf('SettingsScreen')));
+    act(() => CommonUtils.showLoader(ctxOf('SettingsScreen')));
     expect(screen.getByTestId('blocking-loader')).toBeTruthy();
     await go(() => nav().navigationRef.goBack());
     expect(screen.queryByTestId('blocking-loader')).toBeNull();

@@ -28,7 +28,7 @@ function newBloc() {
     closeSheet: () => events.push('close'),
     openStoreRating: async () => {
       // The loader is down before the store opens.
-      events.push(CommonUtils.instance.isLoaderShowing(w.ctx) ? 'store under loader' : 'store');
+      events.push(CommonUtils.isLoaderShowing(w.ctx) ? 'store under loader' : 'store');
     },
   });
   return { bloc, events };
@@ -64,7 +64,7 @@ describe('FeedbackCardBloc: rating', () => {
     await failed.bloc._submitrating(member.id, 'Great app', 5);
     expect(failed.events).toEqual(['close']);
     expect(OverlayStore.instance.getState().snack).toBeNull();
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 
   it('a store page that cannot be opened still closes the sheet', async () => {

@@ -76,7 +76,7 @@ describe('every document type uploads and deletes against the backend', () => {
     expect(bloc.current.document).toBeNull();
     expect(reports).toEqual([...afterUpload, ...afterDelete]);
     expect(w.errors).toEqual([]);
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 });
 
@@ -151,7 +151,7 @@ describe('one request at a time, size limit and late answers', () => {
     await bloc.upload('file:///cropped/big.pdf', fixtures.pdf(LIMIT_BYTES + 1));
     expect(w.counting.sent).toBe(0);
     expect(w.errors).toEqual([FILE_TOO_LARGE_MESSAGE]);
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 
   test('a tap in another section while a request runs sends nothing', async () => {

@@ -135,7 +135,7 @@ describe('a failed request leaves what was there', () => {
       expect(w.errors).toEqual([FILE_TOO_LARGE_MESSAGE]);
       expect(tiles()[0]).toEqual({ path: null, version: 1 });
     }
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 });
 
@@ -143,9 +143,9 @@ describe('one request at a time, and late answers', () => {
   test('the loader shows while a request runs and is gone after it', async () => {
     const { bloc } = photoBloc(w);
     const running = bloc.uploadDeleteImages(1, 'file:///cropped/1.jpg', fixtures.jpeg());
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(true);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(true);
     await running;
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 
   test('a second tap while a request runs sends nothing and its tile goes back', async () => {
@@ -176,7 +176,7 @@ describe('one request at a time, and late answers', () => {
     await running;
     expect(seen).toEqual([]);
     expect(reports.mandatory).toEqual([]);
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 });
 

@@ -62,7 +62,7 @@ describe('ReportBlockScreenBloc', () => {
     expect(await report.mock.results[0].value).toMatchObject({ success: true });
     expect(closes).toEqual(['report(false)', 'pop']);
     expect(bar()).toBeNull();
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 
   it('blocks and unblocks, each closing the screen with true', async () => {

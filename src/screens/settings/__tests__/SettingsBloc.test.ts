@@ -83,7 +83,7 @@ describe('SettingsBloc: change password', () => {
     expect(SharedPref.instance.userLoggedIn()).toBe(true);
     expect((await login(m.email, 'brand-new-1')).status).toBe('1');
     expect((await login(m.email, m.password)).status).toBe('0');
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
     const log = w.logLines.join('\n');
     expect(log).toContain('changePassword.php');
     for (const secret of [m.password, 'brand-new-1', m.token]) expect(log).not.toContain(secret);
@@ -113,7 +113,7 @@ describe('SettingsBloc: change password', () => {
     expect(bar()?.error).toBe(true);
     expect(bar()?.text).not.toBe('');
     expect(views.dialogs).toEqual([]);
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
   });
 });
 
@@ -176,7 +176,7 @@ describe('SettingsBloc: delete profile', () => {
     await settle();
     expect(remove.mock.calls).toEqual([['Taking a break, Privacy concerns']]);
     // No loader while the confirmation waits for the answer.
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
     expect(SharedPref.instance.userLoggedIn()).toBe(false);
     expect(SharedPref.instance.tutorialScreen()).toBe(false);
     expect(w.navigator.ops()).toEqual(['goToLoginScreen']);
