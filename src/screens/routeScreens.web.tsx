@@ -6,29 +6,27 @@ import type { LaterScreens } from './routeScreens';
 
 type Loader = () => Promise<React.ComponentType<object>>;
 
-const loaders: { [N in keyof LaterScreens]: Loader } = {
-  FetchDataScreen: () => import('./FetchDataScreen').then((m) => m.FetchDataScreen as React.ComponentType<object>),
-  LoginScreen: () => import('./authentication/LoginScreen').then((m) => m.LoginScreen as React.ComponentType<object>),
-  ForgetPassword1: () => import('./authentication/ForgetPassword1').then((m) => m.ForgetPassword1 as React.ComponentType<object>),
-  RegisterScreen: () => import('./authentication/RegisterScreen').then((m) => m.RegisterScreen as React.ComponentType<object>),
-  OtpVerificationScreen: () =>
-    import('./authentication/OtpVerificationScreen').then((m) => m.OtpVerificationScreen as React.ComponentType<object>),
-  ChangePasswordScreen: () =>
-    import('./authentication/ChangePasswordScreen').then((m) => m.ChangePasswordScreen as React.ComponentType<object>),
-  UserFormScreen: () => import('./form/UserFormScreen').then((m) => m.UserFormRoute as React.ComponentType<object>),
-  FilesVerificationScreen: () =>
-    import('./documents/FilesVerificationScreen').then((m) => m.FilesVerificationScreen as React.ComponentType<object>),
+/** Each later screen's code, fetched on first use: one entry per screen of `LaterScreens`. */
+const loaders: { [N in keyof LaterScreens]: () => Promise<LaterScreens[N]> } = {
+  FetchDataScreen: () => import('./FetchDataScreen').then((m) => m.FetchDataScreen),
+  LoginScreen: () => import('./authentication/LoginScreen').then((m) => m.LoginScreen),
+  ForgetPassword1: () => import('./authentication/ForgetPassword1').then((m) => m.ForgetPassword1),
+  RegisterScreen: () => import('./authentication/RegisterScreen').then((m) => m.RegisterScreen),
+  OtpVerificationScreen: () => import('./authentication/OtpVerificationScreen').then((m) => m.OtpVerificationScreen),
+  ChangePasswordScreen: () => import('./authentication/ChangePasswordScreen').then((m) => m.ChangePasswordScreen),
+  UserFormScreen: () => import('./form/UserFormScreen').then((m) => m.UserFormRoute),
+  FilesVerificationScreen: () => import('./documents/FilesVerificationScreen').then((m) => m.FilesVerificationScreen),
   EditFilesVerificationScreen: () =>
-    import('./documents/EditFilesVerificationScreen').then((m) => m.EditFilesVerificationRoute as React.ComponentType<object>),
-  DashboardScreen: () => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen as React.ComponentType<object>),
-  UserProfileScreen: () => import('./userProfile/UserProfileScreen').then((m) => m.UserProfileRoute as React.ComponentType<object>),
-  ReportBlock: () => import('./reportBlock/ReportBlock').then((m) => m.ReportBlockRoute as React.ComponentType<object>),
+    import('./documents/EditFilesVerificationScreen').then((m) => m.EditFilesVerificationRoute),
+  DashboardScreen: () => import('./dashboard/DashboardScreen').then((m) => m.DashboardScreen),
+  UserProfileScreen: () => import('./userProfile/UserProfileScreen').then((m) => m.UserProfileRoute),
+  ReportBlock: () => import('./reportBlock/ReportBlock').then((m) => m.ReportBlockRoute),
   UpdateContactDetailsScreen: () =>
-    import('./myProfile/UpdateContactDetailsScreen').then((m) => m.UpdateContactDetailsRoute as React.ComponentType<object>),
-  SearchApplyScreen: () => import('./search/SearchApplyScreen').then((m) => m.SearchApplyScreen as React.ComponentType<object>),
-  SettingsScreen: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen as React.ComponentType<object>),
-  MyProfileScreen: () => import('./myProfile/MyProfileScreen').then((m) => m.MyProfileScreen as React.ComponentType<object>),
-  ImageViewerScreen: () => import('./common/ImageViewerScreen').then((m) => m.ImageViewerRoute as React.ComponentType<object>),
+    import('./myProfile/UpdateContactDetailsScreen').then((m) => m.UpdateContactDetailsRoute),
+  SearchApplyScreen: () => import('./search/SearchApplyScreen').then((m) => m.SearchApplyScreen),
+  SettingsScreen: () => import('./settings/SettingsScreen').then((m) => m.SettingsScreen),
+  MyProfileScreen: () => import('./myProfile/MyProfileScreen').then((m) => m.MyProfileScreen),
+  ImageViewerScreen: () => import('./common/ImageViewerScreen').then((m) => m.ImageViewerRoute),
 };
 
 /**
@@ -58,7 +56,7 @@ function lazyScreen(load: Loader): { screen: React.ComponentType<object>; fetch:
   return { screen: LazyScreen, fetch };
 }
 
-const lazyScreens = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load)]));
+const lazyScreens = Object.fromEntries(Object.entries(loaders).map(([name, load]) => [name, lazyScreen(load as Loader)]));
 
 export const laterScreens = Object.fromEntries(
   Object.entries(lazyScreens).map(([name, lazy]) => [name, lazy.screen]),

@@ -173,7 +173,7 @@ export class AppNavigationService {
   /** One page of the profile form in edit mode; the callback gets the truth value the form closes with. */
   async gotoUserFormScreen(ctx: ScreenContext, callback: (changed: boolean) => void, formType: FormType): Promise<void> {
     const outcome = await this.openForResult(ctx, 'UserFormScreen', { formType, isEditing: true });
-    this.deliverTruth(ctx, outcome, callback);
+    this.passBooleanResult(ctx, outcome, callback);
   }
 
   /** The document editing screen; first stores the document stage. The callback gets the truth value it closes with. */
@@ -181,7 +181,7 @@ export class AppNavigationService {
     const outcome = await this.openForResult(ctx, 'EditFilesVerificationScreen', { isPhotos }, () =>
       SharedPref.instance.screenType({ screenType: ScreenType.filesUploading }),
     );
-    this.deliverTruth(ctx, outcome, callback);
+    this.passBooleanResult(ctx, outcome, callback);
   }
 
   /** The photo viewer; an empty list opens nothing. */
@@ -212,7 +212,7 @@ export class AppNavigationService {
   /** Report and block; the callback gets the truth value the screen closes with. */
   async goToReportBlockScreen(ctx: ScreenContext, memberDetails: JsonMap, callback: (blocked: boolean) => void): Promise<void> {
     const outcome = await this.openForResult(ctx, 'ReportBlock', { memberDetails });
-    this.deliverTruth(ctx, outcome, callback);
+    this.passBooleanResult(ctx, outcome, callback);
   }
 
   /** The contact update; gives what the screen closed with (undefined when it never opened or gave nothing). */
@@ -380,7 +380,8 @@ export class AppNavigationService {
     }
   }
 
-  private deliverTruth(ctx: ScreenContext, outcome: Outcome, callback: (value: boolean) => void): void {
+  /** Hands the callback the truth value a screen closed with; nothing for another result, or when its opener has gone. */
+  private passBooleanResult(ctx: ScreenContext, outcome: Outcome, callback: (value: boolean) => void): void {
     if (outcome.opened && typeof outcome.result === 'boolean' && this.callerStillThere(ctx)) callback(outcome.result);
   }
 

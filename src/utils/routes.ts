@@ -11,35 +11,45 @@ export interface AwaitedParams {
   requestId?: string;
 }
 
-/** Every screen of the app, by route name, with the params it is opened with. */
-export type RootStackParamList = {
-  splashScreen: undefined;
-  FetchDataScreen: undefined;
-  LoginScreen: undefined;
-  ForgetPassword1: undefined;
-  RegisterScreen: undefined;
-  OtpVerificationScreen: {
+/** A route's entry in `ROUTES`: only its type is read, the params the route is opened with. */
+function opensWith<Params = undefined>(): Params {
+  return undefined as Params;
+}
+
+/**
+ * Every screen of the app, by route name, with the params it is opened with,
+ * in the order the stack registers them. A new screen is one entry here.
+ */
+const ROUTES = {
+  splashScreen: opensWith(),
+  FetchDataScreen: opensWith(),
+  LoginScreen: opensWith(),
+  ForgetPassword1: opensWith(),
+  RegisterScreen: opensWith(),
+  OtpVerificationScreen: opensWith<{
     mobile: string;
     emailId: string;
     verificationType: VerificationType;
     otpVerificationType: OtpVerificationType;
-  };
-  ChangePasswordScreen: { mobile: string; otp: string };
+  }>(),
+  ChangePasswordScreen: opensWith<{ mobile: string; otp: string }>(),
   /** `isEditing` false: registration (the form continues page by page); true: one section edited. */
-  UserFormScreen: { formType: FormType; isEditing: boolean } & AwaitedParams;
-  FilesVerificationScreen: undefined;
-  EditFilesVerificationScreen: { isPhotos: boolean } & AwaitedParams;
-  DashboardScreen: undefined;
-  UserProfileScreen: { memberId: string; cardDetails: JsonMap } & AwaitedParams;
-  ReportBlock: { memberDetails: JsonMap } & AwaitedParams;
-  UpdateContactDetailsScreen: { mobile: string; email: string } & AwaitedParams;
-  SearchApplyScreen: { searchText: string | null; filter: JsonMap | null };
-  SettingsScreen: undefined;
-  MyProfileScreen: undefined;
-  ImageViewerScreen: { images: string[]; isMale: boolean; isOfflineImage: boolean };
+  UserFormScreen: opensWith<{ formType: FormType; isEditing: boolean } & AwaitedParams>(),
+  FilesVerificationScreen: opensWith(),
+  EditFilesVerificationScreen: opensWith<{ isPhotos: boolean } & AwaitedParams>(),
+  DashboardScreen: opensWith(),
+  UserProfileScreen: opensWith<{ memberId: string; cardDetails: JsonMap } & AwaitedParams>(),
+  ReportBlock: opensWith<{ memberDetails: JsonMap } & AwaitedParams>(),
+  UpdateContactDetailsScreen: opensWith<{ mobile: string; email: string } & AwaitedParams>(),
+  SearchApplyScreen: opensWith<{ searchText: string | null; filter: JsonMap | null }>(),
+  SettingsScreen: opensWith(),
+  MyProfileScreen: opensWith(),
+  ImageViewerScreen: opensWith<{ images: string[]; isMale: boolean; isOfflineImage: boolean }>(),
   /** Where a name that no screen answers to lands. */
-  unknownRoute: { name: string };
+  unknownRoute: opensWith<{ name: string }>(),
 };
+
+export type RootStackParamList = typeof ROUTES;
 
 export type RouteName = keyof RootStackParamList;
 
@@ -47,32 +57,7 @@ export const INITIAL_ROUTE = 'splashScreen' satisfies RouteName;
 export const UNKNOWN_ROUTE = 'unknownRoute' satisfies RouteName;
 
 /** The route names in the order the stack registers them. */
-export const ROUTE_NAMES = [
-  'splashScreen',
-  'FetchDataScreen',
-  'LoginScreen',
-  'ForgetPassword1',
-  'RegisterScreen',
-  'OtpVerificationScreen',
-  'ChangePasswordScreen',
-  'UserFormScreen',
-  'FilesVerificationScreen',
-  'EditFilesVerificationScreen',
-  'DashboardScreen',
-  'UserProfileScreen',
-  'ReportBlock',
-  'UpdateContactDetailsScreen',
-  'SearchApplyScreen',
-  'SettingsScreen',
-  'MyProfileScreen',
-  'ImageViewerScreen',
-  'unknownRoute',
-] as const satisfies readonly RouteName[];
-
-// Fails to compile when a route of the table is missing from the list above.
-type MissingRoute = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
-const everyRouteListed: MissingRoute extends never ? true : false = true;
-void everyRouteListed;
+export const ROUTE_NAMES = Object.keys(ROUTES) as readonly RouteName[];
 
 export function isRouteName(name: string): name is RouteName {
   return (ROUTE_NAMES as readonly string[]).includes(name);
