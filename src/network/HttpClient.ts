@@ -51,7 +51,6 @@ export const MAX_ANSWER_BYTES = 10 * 1024 * 1024;
  */
 const SLOW_LINK_BYTES_PER_SECOND = 32 * 1024;
 
-
 /**
  * A redirect is never followed: it would send the body, token included, to
  * wherever the answer points. Where the platform followed one anyway (React
