@@ -1,11 +1,10 @@
-import { FormKey } from '../../../components/form/FormKey';
 import type { JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { BasicDetailsProperties } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 import { storedText } from '../FormSelections';
 
 export const NEVER_MARRIED = 'Never Married';
@@ -19,24 +18,16 @@ const PAGE_KEYS = Object.values(BasicDetailsProperties);
  * The basic details page's controller: the page map pre-filled from the
  * stored record, whether the two conditional fields show, and the save.
  */
-export class BasicDetailBLoc {
-  context: ScreenContext;
-  /** Key-enum member name to value, sent as "updateParam". */
-  detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
+export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string | null> {
   /** Whether "Have Children" is shown. */
   readonly visibilityChildrenControllerController = new BroadcastStream<boolean>();
   /** Whether the disability details is shown. */
   readonly physicallyDisabledEnableController = new BroadcastStream<boolean>();
   private childrenShownAtFirst: boolean | null = null;
   private specifyShownAtFirst: boolean | null = null;
-  private readonly saver: FormPageSaver;
 
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context, storedText);
     this.visibilityChildrenControllerController.add(false);
     this.physicallyDisabledEnableController.add(false);
     this.generateMap();
@@ -61,12 +52,8 @@ export class BasicDetailBLoc {
     }
   }
 
-  getValue(key: BasicDetailsProperties): string | null {
-    return storedText(this.detailsMap[key]);
-  }
-
   setValue(key: BasicDetailsProperties, value: string | null): void {
-    this.detailsMap[key] = value;
+    super.setValue(key, value);
     if (key === BasicDetailsProperties.maritalStatus) {
       this.visibilityChildrenControllerController.add(value !== NEVER_MARRIED);
     }
@@ -109,21 +96,14 @@ export class BasicDetailBLoc {
     return latest ?? false;
   }
 
-  /** Validates the form and, when every shown field passes, saves all twelve values. */
-  submit(): Promise<boolean> {
-    if (this.saver.isSaving) return Promise.resolve(false);
-    if (!this.formKey.validate()) return Promise.resolve(false);
-    return this._submit();
-  }
-
-  private _submit(): Promise<boolean> {
-    // Hidden fields go out too, as the rules left them.
+  /** All twelve values; hidden fields go out too, as the rules left them. */
+  protected _submit(): Promise<boolean> {
     const pageMap: JsonMap = { ...this.detailsMap };
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
+    return this.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
   }
 
   dispose(): void {
-    this.saver.dispose();
+    super.dispose();
     this.visibilityChildrenControllerController.close();
     this.physicallyDisabledEnableController.close();
     this.detailsMap = {};
