@@ -19,12 +19,12 @@ const PAGE_KEYS = Object.values(BasicDetailsProperties);
  * stored record, whether the two conditional fields show, and the save.
  */
 export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string | null> {
+  // Both streams keep their latest value, so the page's first drawing shows
+  // what the stored record called for and later drawings follow the choices.
   /** Whether "Have Children" is shown. */
   readonly visibilityChildrenControllerController = new BroadcastStream<boolean>();
   /** Whether the disability details is shown. */
   readonly physicallyDisabledEnableController = new BroadcastStream<boolean>();
-  private childrenShownAtFirst: boolean | null = null;
-  private specifyShownAtFirst: boolean | null = null;
 
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
     super(onPageDone, context, storedText);
@@ -33,21 +33,17 @@ export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string
     this.generateMap();
   }
 
-  /** Fills the page map from the stored record and decides the first drawing of the conditional fields. */
+  /** Fills the page map from the stored record and whether the conditional fields show at first. */
   generateMap(): void {
     const userData = SharedPref.instance.loginData()?.getUserData() ?? {};
     for (const key of PAGE_KEYS) {
       const value = storedText(userData[key]);
       this.detailsMap[key] = value;
       if (key === BasicDetailsProperties.physciallyDisabled) {
-        const shown = value === 'Yes';
-        this.physicallyDisabledEnableController.add(shown);
-        this.specifyShownAtFirst = shown;
+        this.physicallyDisabledEnableController.add(value === 'Yes');
       } else if (key === BasicDetailsProperties.maritalStatus) {
         // A missing status counts as not "Never Married": the field shows.
-        const shown = value !== NEVER_MARRIED;
-        this.visibilityChildrenControllerController.add(shown);
-        this.childrenShownAtFirst = shown;
+        this.visibilityChildrenControllerController.add(value !== NEVER_MARRIED);
       }
     }
   }
@@ -74,26 +70,6 @@ export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string
   onMaritalStatusChosen(first: string | null): void {
     if (first === NEVER_MARRIED) this.setValue(BasicDetailsProperties.childernFromPreviousMarriages, NO_CHILDREN);
     this.setValue(BasicDetailsProperties.maritalStatus, first);
-  }
-
-  /** Whether "Have Children" shows: the first drawing from the record, later ones from the stream. */
-  showChildrenBlock(latest: boolean | undefined): boolean {
-    if (this.childrenShownAtFirst !== null) {
-      const first = this.childrenShownAtFirst;
-      this.childrenShownAtFirst = null;
-      return first;
-    }
-    return latest ?? false;
-  }
-
-  /** Whether the disability details shows; works like `showChildrenBlock`. */
-  showPhysicallyDisabledController(latest: boolean | undefined): boolean {
-    if (this.specifyShownAtFirst !== null) {
-      const first = this.specifyShownAtFirst;
-      this.specifyShownAtFirst = null;
-      return first;
-    }
-    return latest ?? false;
   }
 
   /** All twelve values; hidden fields go out too, as the rules left them. */
