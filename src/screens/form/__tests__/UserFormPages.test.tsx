@@ -8,7 +8,7 @@ import { SharedPref } from '../../../storage/SharedPref';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { FORM_PAGES, UserFormRoute } from '../UserFormScreen';
-import { endPageWorld, pageWorld, settle, type FakeBackend } from './pageTestWorld';
+import { endPageWorld, pageWorld, settle, type FakeBackend } from './formPageTestKit';
 import { TestStack } from './testStack';
 
 /** The context of the latest stand-in screen: where the form is opened from. */

@@ -4,7 +4,7 @@ import React from 'react';
 import { DateTimePickerAdapter, type DatePickRequest } from '../../../../components/datetime/DateTimePickerAdapter';
 import type { JsonMap } from '../../../../model/JsonMap';
 import { ApiResponse } from '../../../../network/ApiResponse';
-import { choose, endPageWorld, errorBar, fieldText, pageWorld, pressNext, renderPage, settle, shownErrors, type FakeBackend } from '../../__tests__/pageTestWorld';
+import { choose, endPageWorld, errorBar, fieldText, pageWorld, pressNext, renderPage, settle, shownErrors, type FakeBackend } from '../../__tests__/formPageTestKit';
 import { BasicDetailsScreen } from '../BasicDetailsScreen';
 
 /** A member who has filled the page before. */
