@@ -6,7 +6,7 @@ import type { MutableScreenContext } from '../../../utils/ScreenContext';
 import { BasicDetailBLoc } from '../basic/BasicDetailBLoc';
 import { EducationAndCareerBloc } from '../education/EducationAndCareerBloc';
 import { SocialLocationDetailsBloc } from '../social/SocialLocationDetailsBloc';
-import { errorBar, formCheck as check, reloadRecord, serveBackend, signedInWorld } from './formPageWorld';
+import { BASIC_DETAILS as BASIC, errorBar, formCheck as check, reloadRecord, serveBackend, signedInWorld } from './formPageWorld';
 
 let t: TestServer;
 let ctx: MutableScreenContext;
@@ -29,21 +29,6 @@ function watchUpdates(): JsonMap[] {
   });
   return sent;
 }
-
-const BASIC: Record<BasicDetailsProperties, string> = {
-  profileCreateFor: 'Self',
-  DOB: '1996-04-12',
-  birthTime: '06:30 AM',
-  birthPlace: 'Pune',
-  height: '5ft 4in (163 cm)',
-  weight: '58',
-  complexion: 'Fair',
-  physciallyDisabled: 'No',
-  physicallyDisabledSpecify: '',
-  maritalStatus: 'Never Married',
-  childernFromPreviousMarriages: '0',
-  bloodGroup: 'B+',
-};
 
 describe('basic details saved on the dev backend', () => {
   it('passes its completeness check once saved; saving again unchanged still counts as done', async () => {

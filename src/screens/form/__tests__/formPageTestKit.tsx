@@ -13,7 +13,7 @@ import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { openSignedInApp, storeRecord, tearDownWorld } from './formPageWorld';
 
-export { deferred, errorBar } from './formPageWorld';
+export { BASIC_DETAILS, deferred, errorBar } from './formPageWorld';
 
 export const saved = (): ApiResponse => new ApiResponse(true, '', { status: '1', message: 'Details updated successfully' });
 export const refused = (message: string): ApiResponse => new ApiResponse(true, '', { status: '0', message });

@@ -2,6 +2,7 @@ import type * as Server from '../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserInfo } from '../../../model/UserInfo';
 import { ApiServices } from '../../../network/ApiServices';
+import type { BasicDetailsProperties } from '../../../network/BackendKeys';
 import { NetworkMapUtils } from '../../../network/NetworkMapUtils';
 import type { CitySource } from '../../../storage/SharedPref';
 import { SharedPref } from '../../../storage/SharedPref';
@@ -15,6 +16,22 @@ import { UserFormUtils } from '../../../utils/UserFormUtils';
 
 // The one world the profile form's tests run in: the bloc tests against the
 // dev backend use it directly, the screen tests through `formPageTestKit`.
+
+/** The basic details page filled in full, as a member who never married saves it. */
+export const BASIC_DETAILS: Record<BasicDetailsProperties, string> = {
+  profileCreateFor: 'Self',
+  DOB: '1996-04-12',
+  birthTime: '06:30 AM',
+  birthPlace: 'Pune',
+  height: '5ft 4in (163 cm)',
+  weight: '58',
+  complexion: 'Fair',
+  physciallyDisabled: 'No',
+  physicallyDisabledSpecify: '',
+  maritalStatus: 'Never Married',
+  childernFromPreviousMarriages: '0',
+  bloodGroup: 'B+',
+};
 
 /** An address where nothing listens: every request fails below HTTP. */
 export const UNREACHABLE_BASE = 'http://127.0.0.1:9/mainApp/api/';
