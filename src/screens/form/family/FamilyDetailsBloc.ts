@@ -25,11 +25,10 @@ export function siblingCountOf(text: string): number {
 /**
  * The family details page: parents, family status, type, value and income,
  * the siblings with one row each, the guardian and the contact number.
- * Pre-filled from the record's family map and sibling list; the sibling list
- * travels beside the other values.
+ * Pre-filled from the record's family map and sibling list; the sibling rows
+ * travel beside the other values, under "siblingParam" in the page map.
  */
 export class FamilyDetailsBloc extends FormPageBloc<FamilyDetails> {
-  // The page map's "siblingParam" holds the sibling rows.
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
     super(onPageDone, context);
     this.generateMap();

@@ -57,10 +57,10 @@ export const nameOfId = (places: readonly Place[], id: string | null): string =>
 
 /**
  * The social and location page's controller: the page map pre-filled from
- * the stored record, the state list, the city requests and the save.
+ * the stored record, the state list, the city requests and the save. The
+ * map's states and cities hold ids once their lists have loaded.
  */
 export class SocialLocationDetailsBloc extends FormPageBloc<Key, string | null> {
-  // The page map's states and cities hold ids once their lists have loaded.
   /** The state names, once loaded. */
   readonly stateListController = new BroadcastStream<string[]>();
   states: Place[] = [];
