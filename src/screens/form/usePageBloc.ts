@@ -13,9 +13,9 @@ class LatestCallback {
 }
 
 /**
- * Creates a page's bloc once, with the page's screen context and an
- * `onPageDone` that always reaches the shell's latest callback, and disposes
- * it when the page goes.
+ * How every form page makes its bloc: once, with the page's screen context
+ * and an `onPageDone` that always reaches the shell's latest callback; the
+ * bloc is disposed when the page goes.
  */
 export function usePageBloc<B extends { dispose(): void }>(
   create: (onPageDone: (done: boolean) => void, ctx: ScreenContext) => B,

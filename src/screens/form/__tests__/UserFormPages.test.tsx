@@ -8,7 +8,7 @@ import { SharedPref } from '../../../storage/SharedPref';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { FORM_PAGES, UserFormRoute } from '../UserFormScreen';
-import { endPageWorld, pageWorld, settle, type FakeBackend } from './pageTestWorld';
+import { BASIC_DETAILS, endPageWorld, pageWorld, settle, type FakeBackend } from './formPageTestKit';
 import { TestStack } from './testStack';
 
 /** The context of the latest stand-in screen: where the form is opened from. */
@@ -29,18 +29,7 @@ const screenFor = (name: string) => (name === 'UserFormScreen' ? UserFormRoute :
 let backend: FakeBackend;
 
 beforeEach(async () => {
-  backend = await pageWorld({
-    profileCreateFor: 'Self',
-    DOB: '1996-04-12',
-    birthTime: '06:30 AM',
-    birthPlace: 'Pune',
-    height: '5ft 4in (163 cm)',
-    weight: '58',
-    complexion: 'Fair',
-    physciallyDisabled: 'No',
-    maritalStatus: 'Never Married',
-    bloodGroup: 'B+',
-  });
+  backend = await pageWorld(BASIC_DETAILS);
   backend.on('getState.php', () => ({ status: '1', message: '', state: [{ id: '10', name: 'Goa' }] }));
   AppNavigationService.resetForTests();
   render(<TestStack screen={screenFor} />);

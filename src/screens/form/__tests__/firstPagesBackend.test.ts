@@ -1,33 +1,19 @@
+import { signUpMember, type TestServer } from '../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { BasicDetailsProperties, EducationAndCareerDetails, SocialLocationDetails } from '../../../network/BackendKeys';
-import { AppLog } from '../../../utils/AppLog';
-import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import type { MutableScreenContext } from '../../../utils/ScreenContext';
-import { UserFormCheck } from '../../../utils/UserFormCheck';
-import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { BasicDetailBLoc } from '../basic/BasicDetailBLoc';
 import { EducationAndCareerBloc } from '../education/EducationAndCareerBloc';
 import { SocialLocationDetailsBloc } from '../social/SocialLocationDetailsBloc';
-import { errorBar, reloadRecord, signedInWorld } from './pageBackendWorld';
+import { BASIC_DETAILS as BASIC, errorBar, formCheck as check, reloadRecord, serveBackend, signedInWorld } from './formPageWorld';
 
 let t: TestServer;
 let ctx: MutableScreenContext;
-const check = new UserFormCheck();
 
-beforeAll(async () => {
-  t = await startTestServer();
-});
-afterAll(async () => {
-  await t.close();
-  AppLog.setEnabledForTests(null);
-});
+serveBackend((server) => (t = server));
 beforeEach(async () => {
-  ({ ctx } = await signedInWorld(t));
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  OverlayStore.resetForTests();
+  ({ ctx } = await signedInWorld(t, await signUpMember(t)));
 });
 
 /** The "updateParam" maps the app sent to updateUserDetails.php, while passing every request on. */
@@ -43,21 +29,6 @@ function watchUpdates(): JsonMap[] {
   });
   return sent;
 }
-
-const BASIC: Record<BasicDetailsProperties, string> = {
-  profileCreateFor: 'Self',
-  DOB: '1996-04-12',
-  birthTime: '06:30 AM',
-  birthPlace: 'Pune',
-  height: '5ft 4in (163 cm)',
-  weight: '58',
-  complexion: 'Fair',
-  physciallyDisabled: 'No',
-  physicallyDisabledSpecify: '',
-  maritalStatus: 'Never Married',
-  childernFromPreviousMarriages: '0',
-  bloodGroup: 'B+',
-};
 
 describe('basic details saved on the dev backend', () => {
   it('passes its completeness check once saved; saving again unchanged still counts as done', async () => {

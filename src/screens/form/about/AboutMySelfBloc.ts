@@ -1,4 +1,3 @@
-import { FormKey } from '../../../components/form/FormKey';
 import { asJsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
 import type { UserInfo } from '../../../model/UserInfo';
@@ -7,7 +6,7 @@ import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { displayText } from '../../../utils/TextExtensions';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 
 /** Characters the about-me text may hold. */
 export const ABOUT_ME_LIMIT = 1000;
@@ -15,7 +14,6 @@ export const ABOUT_ME_LIMIT = 1000;
 export const ABOUT_ME_LOAD_DELAY_MS = 200;
 
 const HIGH_SCHOOL = ['Higher Secondary School / High School', 'Higher Scondary School / High School'];
-
 
 /**
  * The address sentence of the suggested text. A city name that is missing
@@ -66,26 +64,22 @@ export function autoGenerateAboutUsText(record: UserInfo | null = SharedPref.ins
  * (the record is refreshed first, so the suggestion sees the pages just saved)
  * and saved under "aboutMe".
  */
-export class AboutMySelfBloc {
-  context: ScreenContext;
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
+export class AboutMySelfBloc extends FormPageBloc<UserDataKey.aboutMe, string | null> {
   /** The text the box starts with; nothing until loaded, and the box is not shown before. */
   readonly initialTextController = new BroadcastStream<string | null>(null);
   /** Characters left. */
   readonly remainingCountController = new BroadcastStream<number>(ABOUT_ME_LIMIT);
-  /** The text that is sent. */
-  aboutMeText: string | null = null;
-
-  private readonly saver: FormPageSaver;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
   private cancelLoad: (() => void) | null = null;
-  private disposed = false;
 
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context);
+    this.setValue(UserDataKey.aboutMe, null);
+  }
+
+  /** The text that is sent: the page map's one value. */
+  get aboutMeText(): string | null {
+    return this.getValue(UserDataKey.aboutMe);
   }
 
   /** Refreshes the record after the short delay, then fills the box with the stored or suggested text. */
@@ -101,42 +95,35 @@ export class AboutMySelfBloc {
   }
 
   private async load(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const fetched = await ApiServices.instance.fetchUserData(this.context);
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const initialText = fetched ? autoGenerateAboutUsText() : '';
     this.refreshCount(initialText);
     this.initialTextController.add(initialText);
   }
 
   refreshCount(text: string): void {
-    this.aboutMeText = text;
+    this.setValue(UserDataKey.aboutMe, text);
     this.remainingCountController.add(ABOUT_ME_LIMIT - text.length);
   }
 
-  get isSaving(): boolean {
-    return this.saver.isSaving;
+  /** Before the text has loaded the box is not there to refuse an empty text. */
+  protected readyToSend(): boolean {
+    return Boolean(this.aboutMeText);
   }
 
-  /** Validates the text and, when it is not empty, saves it. */
-  async submit(): Promise<boolean> {
-    if (this.saver.isSaving) return false;
-    // Before the text has loaded the box is not there to refuse an empty text.
-    if (!this.formKey.validate() || !this.aboutMeText) return false;
-    return this._submit({ aboutMe: this.aboutMeText });
-  }
-
-  private _submit(map: { aboutMe: string | null }): Promise<boolean> {
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(map));
+  protected _submit(): Promise<boolean> {
+    const map = { aboutMe: this.aboutMeText };
+    return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(map));
   }
 
   dispose(): void {
-    this.disposed = true;
+    super.dispose();
     if (this.loadTimer !== null) clearTimeout(this.loadTimer);
     this.loadTimer = null;
     this.cancelLoad?.();
     this.cancelLoad = null;
-    this.saver.dispose();
     this.initialTextController.close();
     this.remainingCountController.close();
   }

@@ -1,11 +1,10 @@
-import { FormKey } from '../../../components/form/FormKey';
 import type { JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { BasicDetailsProperties } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 import { storedText } from '../FormSelections';
 
 export const NEVER_MARRIED = 'Never Married';
@@ -19,54 +18,38 @@ const PAGE_KEYS = Object.values(BasicDetailsProperties);
  * The basic details page's controller: the page map pre-filled from the
  * stored record, whether the two conditional fields show, and the save.
  */
-export class BasicDetailBLoc {
-  context: ScreenContext;
-  /** Key-enum member name to value, sent as "updateParam". */
-  detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
+export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string | null> {
+  // Both streams keep their latest value, so the page's first drawing shows
+  // what the stored record called for and later drawings follow the choices.
   /** Whether "Have Children" is shown. */
   readonly visibilityChildrenControllerController = new BroadcastStream<boolean>();
   /** Whether the disability details is shown. */
   readonly physicallyDisabledEnableController = new BroadcastStream<boolean>();
-  private childrenShownAtFirst: boolean | null = null;
-  private specifyShownAtFirst: boolean | null = null;
-  private readonly saver: FormPageSaver;
 
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context, storedText);
     this.visibilityChildrenControllerController.add(false);
     this.physicallyDisabledEnableController.add(false);
     this.generateMap();
   }
 
-  /** Fills the page map from the stored record and decides the first drawing of the conditional fields. */
+  /** Fills the page map from the stored record and whether the conditional fields show at first. */
   generateMap(): void {
     const userData = SharedPref.instance.loginData()?.getUserData() ?? {};
     for (const key of PAGE_KEYS) {
       const value = storedText(userData[key]);
       this.detailsMap[key] = value;
       if (key === BasicDetailsProperties.physciallyDisabled) {
-        const shown = value === 'Yes';
-        this.physicallyDisabledEnableController.add(shown);
-        this.specifyShownAtFirst = shown;
+        this.physicallyDisabledEnableController.add(value === 'Yes');
       } else if (key === BasicDetailsProperties.maritalStatus) {
         // A missing status counts as not "Never Married": the field shows.
-        const shown = value !== NEVER_MARRIED;
-        this.visibilityChildrenControllerController.add(shown);
-        this.childrenShownAtFirst = shown;
+        this.visibilityChildrenControllerController.add(value !== NEVER_MARRIED);
       }
     }
   }
 
-  getValue(key: BasicDetailsProperties): string | null {
-    return storedText(this.detailsMap[key]);
-  }
-
   setValue(key: BasicDetailsProperties, value: string | null): void {
-    this.detailsMap[key] = value;
+    super.setValue(key, value);
     if (key === BasicDetailsProperties.maritalStatus) {
       this.visibilityChildrenControllerController.add(value !== NEVER_MARRIED);
     }
@@ -89,41 +72,14 @@ export class BasicDetailBLoc {
     this.setValue(BasicDetailsProperties.maritalStatus, first);
   }
 
-  /** Whether "Have Children" shows: the first drawing from the record, later ones from the stream. */
-  showChildrenBlock(latest: boolean | undefined): boolean {
-    if (this.childrenShownAtFirst !== null) {
-      const first = this.childrenShownAtFirst;
-      this.childrenShownAtFirst = null;
-      return first;
-    }
-    return latest ?? false;
-  }
-
-  /** Whether the disability details shows; works like `showChildrenBlock`. */
-  showPhysicallyDisabledController(latest: boolean | undefined): boolean {
-    if (this.specifyShownAtFirst !== null) {
-      const first = this.specifyShownAtFirst;
-      this.specifyShownAtFirst = null;
-      return first;
-    }
-    return latest ?? false;
-  }
-
-  /** Validates the form and, when every shown field passes, saves all twelve values. */
-  submit(): Promise<boolean> {
-    if (this.saver.isSaving) return Promise.resolve(false);
-    if (!this.formKey.validate()) return Promise.resolve(false);
-    return this._submit();
-  }
-
-  private _submit(): Promise<boolean> {
-    // Hidden fields go out too, as the rules left them.
+  /** All twelve values; hidden fields go out too, as the rules left them. */
+  protected _submit(): Promise<boolean> {
     const pageMap: JsonMap = { ...this.detailsMap };
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
+    return this.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
   }
 
   dispose(): void {
-    this.saver.dispose();
+    super.dispose();
     this.visibilityChildrenControllerController.close();
     this.physicallyDisabledEnableController.close();
     this.detailsMap = {};

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEditText, InputType } from '../../../components/AppEditText';
@@ -7,7 +7,6 @@ import { DateTimeSelectionWidget } from '../../../components/DateTimeSelectionWi
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
-import { useScreenContext } from '../../../components/useScreenContext';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { BasicDetailsProperties as Key } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
@@ -17,6 +16,7 @@ import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { FormPageFrame } from '../FormPageFrame';
 import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
+import { usePageBloc } from '../usePageBloc';
 import { BasicDetailBLoc } from './BasicDetailBLoc';
 
 /** The height drop-down's label before a choice; the grave accent is the system's own. */
@@ -44,15 +44,11 @@ const testIdOf = (key: Key) => `basic-${key}`;
 
 /** The first page of the profile form: birth, body, disability and marital status. */
 export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
-  const ctx = useScreenContext();
-  const [bloc] = useState(() => new BasicDetailBLoc(onPageDone, ctx));
+  const bloc = usePageBloc((done, ctx) => new BasicDetailBLoc(done, ctx), onPageDone);
   const [options] = useState(loadOptions);
-  useEffect(() => () => bloc.dispose(), [bloc]);
 
-  const specifyLatest = useStream(bloc.physicallyDisabledEnableController, false);
-  const childrenLatest = useStream(bloc.visibilityChildrenControllerController, false);
-  const showSpecify = bloc.showPhysicallyDisabledController(specifyLatest);
-  const showChildren = bloc.showChildrenBlock(childrenLatest);
+  const showSpecify = useStream(bloc.physicallyDisabledEnableController, false);
+  const showChildren = useStream(bloc.visibilityChildrenControllerController, false);
 
   const stored = (key: Key): string[] | null => {
     const value = bloc.getValue(key);

@@ -1,10 +1,9 @@
-import { FormKey } from '../../../components/form/FormKey';
 import type { JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { EducationAndCareerDetails as Key } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import type { ScreenContext } from '../../../utils/ScreenContext';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 import { storedText } from '../FormSelections';
 
 /** Employments without a job: the job fields are hidden and emptied (a farmer keeps the income). */
@@ -21,32 +20,15 @@ export interface EmploymentRules {
 }
 
 /** The education and career page's controller: the page map and the save. */
-export class EducationAndCareerBloc {
-  context: ScreenContext;
-  /** Key-enum member name to value; all seven keys are sent. */
-  detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
-  private readonly saver: FormPageSaver;
-
+export class EducationAndCareerBloc extends FormPageBloc<Key, string | null> {
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context, storedText);
     this.generateMap();
   }
 
   generateMap(): void {
     const userData = SharedPref.instance.loginData()?.getUserData() ?? {};
     for (const key of Object.values(Key)) this.detailsMap[key] = storedText(userData[key]);
-  }
-
-  getValue(key: Key): string | null {
-    return storedText(this.detailsMap[key]);
-  }
-
-  setValue(key: Key, value: string | null): void {
-    this.detailsMap[key] = value;
   }
 
   /**
@@ -70,19 +52,9 @@ export class EducationAndCareerBloc {
     return rules;
   }
 
-  submit(): Promise<boolean> {
-    if (this.saver.isSaving) return Promise.resolve(false);
-    if (!this.formKey.validate()) return Promise.resolve(false);
-    return this._submit();
-  }
-
-  private _submit(): Promise<boolean> {
-    // Hidden values go out too, as the employment rules left them.
+  /** All seven values; hidden ones go out too, as the employment rules left them. */
+  protected _submit(): Promise<boolean> {
     const pageMap: JsonMap = { ...this.detailsMap };
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(pageMap));
-  }
-
-  dispose(): void {
-    this.saver.dispose();
+    return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(pageMap));
   }
 }

@@ -6,7 +6,6 @@ import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
-import { useScreenContext } from '../../../components/useScreenContext';
 import type { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { EducationAndCareerDetails as Key } from '../../../network/BackendKeys';
@@ -17,6 +16,7 @@ import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { FormPageFrame } from '../FormPageFrame';
 import type { FormPageProps } from '../FormPageProps';
 import { firstMatching, isBlank, joinedNames, matchingPieces } from '../FormSelections';
+import { usePageBloc } from '../usePageBloc';
 import { EducationAndCareerBloc } from './EducationAndCareerBloc';
 
 function loadOptions() {
@@ -40,18 +40,16 @@ function makeControllers() {
 
 /** The third page of the profile form: education, then the job fields the employment calls for. */
 export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProps) {
-  const ctx = useScreenContext();
-  const [bloc] = useState(() => new EducationAndCareerBloc(onPageDone, ctx));
+  const bloc = usePageBloc((done, ctx) => new EducationAndCareerBloc(done, ctx), onPageDone);
   const [options] = useState(loadOptions);
   const [controllers] = useState(makeControllers);
   useEffect(
     () => () => {
-      bloc.dispose();
       controllers.jobFieldsController.close();
       controllers.isBusinessController.close();
       controllers.isFarmerController.close();
     },
-    [bloc, controllers],
+    [controllers],
   );
 
   const showJobFields = useStream(controllers.jobFieldsController, false);

@@ -1,4 +1,3 @@
-import { FormKey } from '../../../components/form/FormKey';
 import { asJsonMap, type JsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
 import { FamilyDetails } from '../../../network/BackendKeys';
@@ -6,7 +5,7 @@ import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { displayText } from '../../../utils/TextExtensions';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 
 /** The count option that stands for 0 siblings. */
 export const NO_SIBLING = 'No Sibling';
@@ -27,22 +26,12 @@ export function siblingCountOf(text: string): number {
 /**
  * The family details page: parents, family status, type, value and income,
  * the siblings with one row each, the guardian and the contact number.
- * Pre-filled from the record's family map and sibling list; the sibling list
- * travels beside the other values.
+ * Pre-filled from the record's family map and sibling list; the sibling rows
+ * travel beside the other values, under "siblingParam" in the page map.
  */
-export class FamilyDetailsBloc {
-  context: ScreenContext;
-  /** Key name to value, in the order the keys are sent; "siblingParam" holds the sibling rows. */
-  readonly detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
-
-  private readonly saver: FormPageSaver;
-
+export class FamilyDetailsBloc extends FormPageBloc<FamilyDetails> {
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context);
     this.generateMap();
     this._addSiblingInfo();
   }
@@ -67,14 +56,6 @@ export class FamilyDetailsBloc {
       }
     }
     this.addInSiblings(siblings);
-  }
-
-  getValue(key: FamilyDetails): unknown {
-    return this.detailsMap[key];
-  }
-
-  setValue(key: FamilyDetails, value: unknown): void {
-    this.detailsMap[key] = value;
   }
 
   /** The sibling rows, the very list the page map holds. */
@@ -117,22 +98,8 @@ export class FamilyDetailsBloc {
     this.addInSiblings(siblings);
   }
 
-  get isSaving(): boolean {
-    return this.saver.isSaving;
-  }
-
-  /** Validates the page (sibling rows included) and, when every field passes, saves it. */
-  async submit(): Promise<boolean> {
-    if (this.saver.isSaving) return false;
-    if (!this.formKey.validate()) return false;
-    return this._submit();
-  }
-
-  private _submit(): Promise<boolean> {
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitFamilyDetails(this.detailsMap));
-  }
-
-  dispose(): void {
-    this.saver.dispose();
+  /** The page with its sibling rows; the form's check covers the rows too. */
+  protected _submit(): Promise<boolean> {
+    return this.save(() => ApiServices.instance.getUserFormService().submitFamilyDetails(this.detailsMap));
   }
 }

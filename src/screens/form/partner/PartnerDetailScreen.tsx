@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppEditText } from '../../../components/AppEditText';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
-import { FormKey } from '../../../components/form/FormKey';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { YesNoWidget } from '../../../components/YesNoWidget';
@@ -49,8 +48,6 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
   const [citiesController] = useState(() => new BroadcastStream<CustomData[]>());
   const citiesList = useStream(citiesController, NO_LIST);
   const [isMale] = useState(() => SharedPref.instance.loginData()?.isMale() ?? false);
-  // Never validated: every field is optional.
-  const [formKey] = useState(() => new FormKey());
 
   useEffect(() => {
     getCities(citiesController);
@@ -58,7 +55,7 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
   }, [citiesController]);
 
   return (
-    <FormPageFrame formKey={formKey} isEditing={isEditing} onButtonTap={() => void bloc._submit()} testID={`${ID}-page`}>
+    <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc._submit()} testID={`${ID}-page`}>
       <HeaderFooterWidget
         title="Age"
         isRequired={false}

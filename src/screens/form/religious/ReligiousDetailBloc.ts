@@ -1,6 +1,4 @@
-import { FormKey } from '../../../components/form/FormKey';
 import { CustomData } from '../../../model/CustomData';
-import type { JsonMap } from '../../../model/JsonMap';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { ReligionDetails } from '../../../network/BackendKeys';
 import { ApiServices } from '../../../network/ApiServices';
@@ -8,7 +6,7 @@ import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 import { joinedNames } from '../FormSelections';
 
 /** A religion whose text holds this gets a typed caste instead of a list. */
@@ -19,22 +17,13 @@ const OTHER_RELIGION = 'Other';
  * religion, or typed for an "Other" religion), sub-caste, gotra, manglik and
  * rashi. Pre-filled from the stored record; saved as one update.
  */
-export class ReligiousDetailBloc {
-  context: ScreenContext;
-  /** Key name to value, in the order the keys are sent. */
-  readonly detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
+export class ReligiousDetailBloc extends FormPageBloc<ReligionDetails> {
   /** The caste options of the chosen religion; absent until a religion is announced. */
   readonly casteListController = new BroadcastStream<CustomData[]>();
   casteListRepeated = false;
 
-  private readonly saver: FormPageSaver;
-
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context);
     // The religion announces itself while the page is built, possibly before the
     // caste section listens: the first list goes out once more for it.
     const stop = this.casteListController.listen((list) => {
@@ -51,14 +40,6 @@ export class ReligiousDetailBloc {
     for (const key of Object.values(ReligionDetails)) {
       this.detailsMap[key] = record?.getUserData()?.[key] ?? null;
     }
-  }
-
-  getValue(key: ReligionDetails): unknown {
-    return this.detailsMap[key];
-  }
-
-  setValue(key: ReligionDetails, value: unknown): void {
-    this.detailsMap[key] = value;
   }
 
   /**
@@ -84,19 +65,13 @@ export class ReligiousDetailBloc {
     this.casteListController.add(UserFormUtils.instance.getDeepList(UserFormParameterType.caste, { title: religion.name }));
   }
 
-  get isSaving(): boolean {
-    return this.saver.isSaving;
-  }
-
-  /** Validates the page and, when every field passes, saves its six values. */
-  async submit(): Promise<boolean> {
-    if (this.saver.isSaving) return false;
-    if (!this.formKey.validate()) return false;
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(this.detailsMap));
+  /** The six values. */
+  protected _submit(): Promise<boolean> {
+    return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(this.detailsMap));
   }
 
   dispose(): void {
-    this.saver.dispose();
+    super.dispose();
     this.casteListController.close();
     for (const key of Object.keys(this.detailsMap)) delete this.detailsMap[key];
   }

@@ -5,7 +5,6 @@ import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
-import { useScreenContext } from '../../../components/useScreenContext';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
 import { toCommaSeparatedString } from '../../../utils/TextExtensions';
@@ -14,6 +13,7 @@ import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { FormPageFrame } from '../FormPageFrame';
 import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
+import { usePageBloc } from '../usePageBloc';
 import { AddressWidget } from './AddressWidget';
 import { SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
 
@@ -39,12 +39,10 @@ function loadOptions() {
 
 /** The second page of the profile form: languages, habits, hobbies and the two addresses. */
 export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPageProps) {
-  const ctx = useScreenContext();
-  const [bloc] = useState(() => new SocialLocationDetailsBloc(onPageDone, ctx));
+  const bloc = usePageBloc((done, ctx) => new SocialLocationDetailsBloc(done, ctx), onPageDone);
   const [options] = useState(loadOptions);
   useEffect(() => {
     void bloc.getState();
-    return () => bloc.dispose();
   }, [bloc]);
 
   const selectValidator = (key: Key, name: string) => () => (isBlank(bloc.getValue(key)) ? `Please select ${name}` : null);

@@ -1,11 +1,10 @@
-import { FormKey } from '../../../components/form/FormKey';
 import { asJsonMap, type JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
-import { FormPageSaver } from '../FormPageSaver';
+import { FormPageBloc } from '../FormPageBloc';
 import { storedText } from '../FormSelections';
 
 /** A state or city as the backend lists it. */
@@ -58,24 +57,16 @@ export const nameOfId = (places: readonly Place[], id: string | null): string =>
 
 /**
  * The social and location page's controller: the page map pre-filled from
- * the stored record, the state list, the city requests and the save.
+ * the stored record, the state list, the city requests and the save. The
+ * map's states and cities hold ids once their lists have loaded.
  */
-export class SocialLocationDetailsBloc {
-  context: ScreenContext;
-  /** Key-enum member name to value; states and cities hold ids once their lists have loaded. */
-  detailsMap: JsonMap = {};
-  readonly formKey = new FormKey();
-  readonly onPageDone: (done: boolean) => void;
+export class SocialLocationDetailsBloc extends FormPageBloc<Key, string | null> {
   /** The state names, once loaded. */
   readonly stateListController = new BroadcastStream<string[]>();
   states: Place[] = [];
-  private readonly saver: FormPageSaver;
-  private disposed = false;
 
   constructor(onPageDone: (done: boolean) => void, context: ScreenContext) {
-    this.onPageDone = onPageDone;
-    this.context = context;
-    this.saver = new FormPageSaver(() => this.context, (done) => this.onPageDone(done));
+    super(onPageDone, context, storedText);
     this.generateMap();
     this._updateAddressDetails();
   }
@@ -100,19 +91,11 @@ export class SocialLocationDetailsBloc {
     fill(Key.nativeAddress, NATIVE_ADDRESS_KEYS);
   }
 
-  getValue(key: Key): string | null {
-    return storedText(this.detailsMap[key]);
-  }
-
-  setValue(key: Key, value: string | null): void {
-    this.detailsMap[key] = value;
-  }
-
   /** The state names: the loaded list, else the backend's (an empty list when it fails). */
   async getState(): Promise<string[]> {
     if (this.states.length > 0) return this.getStates();
     const response = await ApiServices.instance.getUserFormService().getState();
-    if (this.disposed || !response.success || !response.isSuccessful()) return [];
+    if (this.isDisposed || !response.success || !response.isSuccessful()) return [];
     this.states = placesOf(asJsonMap(response.data)?.state);
     const names = this.getStates();
     this.stateListController.add(names);
@@ -142,22 +125,15 @@ export class SocialLocationDetailsBloc {
     return placesOf(asJsonMap(response.data)?.city);
   }
 
-  /** Validates the form and, when every field passes, saves the page without the display-only city names. */
-  submit(): Promise<boolean> {
-    if (this.saver.isSaving) return Promise.resolve(false);
-    if (!this.formKey.validate()) return Promise.resolve(false);
-    return this._submit();
-  }
-
-  private _submit(): Promise<boolean> {
+  /** The page without the display-only city names. */
+  protected _submit(): Promise<boolean> {
     const pageMap: JsonMap = {};
     for (const [key, value] of Object.entries(this.detailsMap)) if (!NOT_SENT.includes(key)) pageMap[key] = value;
-    return this.saver.save(() => ApiServices.instance.getUserFormService().submitSocialAndLocationDetails(pageMap));
+    return this.save(() => ApiServices.instance.getUserFormService().submitSocialAndLocationDetails(pageMap));
   }
 
   dispose(): void {
-    this.disposed = true;
-    this.saver.dispose();
+    super.dispose();
     this.stateListController.close();
   }
 }

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../model/JsonMap';
 import { UserInfo } from '../../../../model/UserInfo';
 import { ApiServices } from '../../../../network/ApiServices';
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   UNREACHABLE_BASE,
   bar,
@@ -8,10 +9,8 @@ import {
   freshUserData,
   loaderShown,
   saveDirectly,
-  signUpMember,
   signedInWorld,
   serveBackend,
-  type TestServer,
 } from '../../__tests__/formPageWorld';
 import { AboutMySelfBloc, autoGenerateAboutUsText } from '../AboutMySelfBloc';
 

@@ -8,11 +8,11 @@ import {
   errorBar,
   messageOf,
   renderPage,
-  setUpPage,
+  pageWorld,
   settle,
   tapButton,
-  tearDownPage,
-  type Backend,
+  endPageWorld,
+  type FakeBackend,
 } from '../../__tests__/formPageTestKit';
 import { FormPageShownProvider } from '../../FormPageShown';
 import { AboutMySelfScreen } from '../AboutMySelfScreen';
@@ -26,25 +26,21 @@ const places = {
 };
 const recordAnswer = (userData: JsonMap) => new ApiResponse(true, '', { status: '1', message: 'User details', userData });
 
-let backend: Backend;
+let backend: FakeBackend;
 let onPageDone: jest.Mock;
 
 async function open(refreshed: ApiResponse, isEditing = false) {
-  backend = await setUpPage({});
+  backend = await pageWorld({});
   backend.answers.push(refreshed);
   onPageDone = jest.fn();
-  renderPage(<AboutMySelfScreen onPageDone={onPageDone} isEditing={isEditing} />);
+  await renderPage(<AboutMySelfScreen onPageDone={onPageDone} isEditing={isEditing} />);
 }
 
 const box = () => screen.getByTestId('about-myself-text');
 const count = () => screen.getByTestId('about-myself-count').props.children as string;
 const saves = () => backend.bodies('updateUserDetails.php').map((b) => b.updateParam);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDownPage();
-  jest.useRealTimers();
-});
+afterEach(endPageWorld);
 
 describe('the about-me text', () => {
   it('refreshes the record 200 ms after the page starts, then shows the stored text unchanged', async () => {
@@ -90,14 +86,14 @@ describe('the about-me text', () => {
   });
 
   it('inside the form it starts only once shown, and stays when the member moves on', async () => {
-    backend = await setUpPage({});
+    backend = await pageWorld({});
     backend.answers.push(recordAnswer({ aboutMe: 'Hello.' }));
     const page = (shown: boolean) => (
       <FormPageShownProvider shown={shown}>
         <AboutMySelfScreen onPageDone={jest.fn()} isEditing={false} />
       </FormPageShownProvider>
     );
-    const view = renderPage(page(false));
+    const view = await renderPage(page(false));
     await settle(1000);
     expect(backend.requests).toEqual([]);
     expect(screen.queryByTestId(PAGE)).toBeNull();

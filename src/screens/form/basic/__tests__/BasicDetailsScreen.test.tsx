@@ -4,24 +4,23 @@ import React from 'react';
 import { DateTimePickerAdapter, type DatePickRequest } from '../../../../components/datetime/DateTimePickerAdapter';
 import type { JsonMap } from '../../../../model/JsonMap';
 import { ApiResponse } from '../../../../network/ApiResponse';
-import { choose, endPageWorld, errorBar, fieldText, pageWorld, pressNext, renderPage, settle, shownErrors, type FakeBackend } from '../../__tests__/pageTestWorld';
+import {
+  BASIC_DETAILS,
+  choose,
+  endPageWorld,
+  errorBar,
+  fieldText,
+  pageWorld,
+  pressNext,
+  renderPage,
+  settle,
+  shownErrors,
+  type FakeBackend,
+} from '../../__tests__/formPageTestKit';
 import { BasicDetailsScreen } from '../BasicDetailsScreen';
 
 /** A member who has filled the page before. */
-const FILLED: JsonMap = {
-  profileCreateFor: 'Self',
-  DOB: '1996-04-12',
-  birthTime: '06:30 AM',
-  birthPlace: 'Pune',
-  height: '5ft 4in (163 cm)',
-  weight: '58',
-  complexion: 'Fair',
-  physciallyDisabled: 'No',
-  physicallyDisabledSpecify: '',
-  maritalStatus: 'Divorced',
-  childernFromPreviousMarriages: '1',
-  bloodGroup: 'B+',
-};
+const FILLED: JsonMap = { ...BASIC_DETAILS, maritalStatus: 'Divorced', childernFromPreviousMarriages: '1' };
 
 let backend: FakeBackend;
 let onPageDone: jest.Mock;

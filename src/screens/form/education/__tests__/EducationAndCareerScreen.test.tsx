@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import type { JsonMap } from '../../../../model/JsonMap';
-import { choose, endPageWorld, fieldText, pageWorld, pressNext, renderPage, settle, shownErrors, type FakeBackend } from '../../__tests__/pageTestWorld';
+import { choose, endPageWorld, fieldText, pageWorld, pressNext, renderPage, settle, shownErrors, type FakeBackend } from '../../__tests__/formPageTestKit';
 import { EducationAndCareerScreen } from '../EducationAndCareerScreen';
 
 const EMPLOYED: JsonMap = {

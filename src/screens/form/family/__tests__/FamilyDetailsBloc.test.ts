@@ -1,16 +1,15 @@
 import type { JsonMap } from '../../../../model/JsonMap';
 import { ApiServices } from '../../../../network/ApiServices';
 import { FamilyDetails } from '../../../../network/BackendKeys';
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   bar,
   formCheck,
   freshUserData,
   reloadRecord,
   saveDirectly,
-  signUpMember,
   signedInWorld,
   serveBackend,
-  type TestServer,
 } from '../../__tests__/formPageWorld';
 import { FamilyDetailsBloc, siblingCountOf } from '../FamilyDetailsBloc';
 import { family } from './familyFixture';

@@ -9,12 +9,12 @@ import {
   messageOf,
   refused,
   renderPage,
-  setUpPage,
+  pageWorld,
   settle,
   sheetOptions,
   tapButton,
-  tearDownPage,
-  type Backend,
+  endPageWorld,
+  type FakeBackend,
 } from '../../__tests__/formPageTestKit';
 import { FamilyDetailsScreen } from '../FamilyDetailsScreen';
 import { family } from './familyFixture';
@@ -29,24 +29,20 @@ const record = (count: number | string | null, rows = siblings.slice(0, Number(c
   profileDetails: { familyDetails: { ...family, noOfSiblings: count }, UserSiblingInfo: rows },
 });
 
-let backend: Backend;
+let backend: FakeBackend;
 let onPageDone: jest.Mock;
 
 async function open(userData: JsonMap) {
-  backend = await setUpPage(userData);
+  backend = await pageWorld(userData);
   onPageDone = jest.fn();
-  renderPage(<FamilyDetailsScreen onPageDone={onPageDone} isEditing={false} />);
+  await renderPage(<FamilyDetailsScreen onPageDone={onPageDone} isEditing={false} />);
   await settle(150);
 }
 
 const sent = () => backend.bodies('updateUserDetails.php');
 const rowNames = () => screen.queryAllByTestId(/^sibling-\d+-name$/).map((n) => n.props.value as string);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDownPage();
-  jest.useRealTimers();
-});
+afterEach(endPageWorld);
 
 describe('sibling rows of a count', () => {
   it('shows a row per stored sibling, and Next sends them beside the other values', async () => {
@@ -66,10 +62,10 @@ describe('sibling rows of a count', () => {
 
   it('lowering the count keeps the first siblings; raising it adds empty rows that must be filled', async () => {
     await open(record(3));
-    choose('family-siblings-count', '1');
+    await choose('family-siblings-count', '1');
     await settle();
     expect(rowNames()).toEqual(['Rohan']);
-    choose('family-siblings-count', '3');
+    await choose('family-siblings-count', '3');
     await settle();
     expect(rowNames()).toEqual(['Rohan', '', '']);
     tapButton(PAGE);
@@ -84,8 +80,8 @@ describe('sibling rows of a count', () => {
       [2, 'Tara'],
     ] as const) {
       fireEvent.changeText(screen.getByTestId(`sibling-${i}-name`), name);
-      choose(`sibling-${i}-gender`, 'Female');
-      choose(`sibling-${i}-marital-status`, 'Never Married');
+      await choose(`sibling-${i}-gender`, 'Female');
+      await choose(`sibling-${i}-marital-status`, 'Never Married');
     }
     tapButton(PAGE);
     await settle();
@@ -111,7 +107,7 @@ describe('sibling rows of a count', () => {
 
   it('choosing "No Sibling" removes every row', async () => {
     await open(record(2));
-    choose('family-siblings-count', 'No Sibling');
+    await choose('family-siblings-count', 'No Sibling');
     await settle();
     expect(rowNames()).toEqual([]);
     tapButton(PAGE);
@@ -123,12 +119,12 @@ describe('sibling rows of a count', () => {
   it("the marital-status options follow the sibling's gender", async () => {
     await open(record(1));
     expect(sheetOptions('sibling-0-marital-status').offered).toContain('Widower');
-    choose('sibling-0-gender', 'Female');
+    await choose('sibling-0-gender', 'Female');
     await settle();
     const female = sheetOptions('sibling-0-marital-status').offered;
     expect(female).toContain('Widow');
     expect(female).not.toContain('Widower');
-    choose('sibling-0-gender', 'Male');
+    await choose('sibling-0-gender', 'Male');
     await settle();
     expect(sheetOptions('sibling-0-marital-status').offered).toContain('Widower');
   });

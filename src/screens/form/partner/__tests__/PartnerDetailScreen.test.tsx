@@ -10,12 +10,12 @@ import {
   fieldText,
   refused,
   renderPage,
-  setUpPage,
+  pageWorld,
   settle,
   sheetOptions,
   tapButton,
-  tearDownPage,
-  type Backend,
+  endPageWorld,
+  type FakeBackend,
 } from '../../__tests__/formPageTestKit';
 import { PartnerDetailScreen } from '../PartnerDetailScreen';
 
@@ -24,16 +24,16 @@ const DM = "Doesn't Matter";
 const cities = [new CustomData({ id: '21001', name: 'Mumbai' }), new CustomData({ id: '21002', name: 'Pune' })];
 const heights = OPTIONS.height;
 
-let backend: Backend;
+let backend: FakeBackend;
 let onPageDone: jest.Mock;
 
 async function open(userData: JsonMap, { isEditing = false, withCities = true } = {}) {
-  backend = await setUpPage(
+  backend = await pageWorld(
     { profileDetails: { currentAddress: withCities ? { currentAddressState: '21' } : {} }, ...userData },
     { cities },
   );
   onPageDone = jest.fn();
-  renderPage(<PartnerDetailScreen onPageDone={onPageDone} isEditing={isEditing} />);
+  await renderPage(<PartnerDetailScreen onPageDone={onPageDone} isEditing={isEditing} />);
   await settle(150);
 }
 
@@ -49,11 +49,7 @@ async function saveNow(): Promise<JsonMap> {
   return lastExpectation();
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDownPage();
-  jest.useRealTimers();
-});
+afterEach(endPageWorld);
 
 describe('ranges and defaults', () => {
   it.each<[string, string, string, string]>([
@@ -134,12 +130,12 @@ describe('ranges and defaults', () => {
 describe('"Doesn\'t Matter" and the lists', () => {
   it('another choice replaces "Doesn\'t Matter"; choosing it again leaves it alone', async () => {
     await open({ gender: 'Male' });
-    choose('partner-horoscope', 'Kark (Cancer)', 'Simha (Leo)');
+    await choose('partner-horoscope', 'Kark (Cancer)', 'Simha (Leo)');
     expect((await saveNow()).horoscope).toBe('Kark (Cancer), Simha (Leo)');
-    choose('partner-horoscope', DM);
+    await choose('partner-horoscope', DM);
     expect((await saveNow()).horoscope).toBe(DM);
     // A ticked "Doesn't Matter" cannot be unticked by tapping it.
-    choose('partner-horoscope', DM);
+    await choose('partner-horoscope', DM);
     expect((await saveNow()).horoscope).toBe(DM);
   });
 
@@ -153,7 +149,7 @@ describe('"Doesn\'t Matter" and the lists', () => {
   it('Preferred City waits for the cities of the member\'s state, after "Doesn\'t Matter"', async () => {
     await open({ gender: 'Female' });
     expect(sheetOptions('partner-preferred-city').offered).toEqual([DM, 'Mumbai', 'Pune']);
-    choose('partner-preferred-city', 'Mumbai', 'Pune');
+    await choose('partner-preferred-city', 'Mumbai', 'Pune');
     expect((await saveNow()).preferredCity).toBe('Mumbai, Pune');
 
     await open({ gender: 'Female' }, { withCities: false });
@@ -164,7 +160,7 @@ describe('"Doesn\'t Matter" and the lists', () => {
     await open({ gender: 'Female' });
     const offered = sheetOptions('partner-education').offered;
     expect(offered.slice(0, 3)).toEqual([DM, 'Engineering / Technology', 'B.E / B.Tech']);
-    choose('partner-education', 'Law');
+    await choose('partner-education', 'Law');
     expect((await saveNow()).education).toBe('Law, LLB, LLM');
   });
 

@@ -3,14 +3,13 @@ import { UserFormParameterType } from '../../../../model/UserFormParameterType';
 import { ApiServices } from '../../../../network/ApiServices';
 import { PartnerExpectation } from '../../../../network/BackendKeys';
 import { UserFormUtils } from '../../../../utils/UserFormUtils';
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   formCheck,
   freshUserData,
   reloadRecord,
-  signUpMember,
   signedInWorld,
   serveBackend,
-  type TestServer,
 } from '../../__tests__/formPageWorld';
 import { defaultPartnerAge, getPreviousData, partnerAgeType, yourAge } from '../PartnerDefaults';
 import { PartnerExpectationBloc } from '../PartnerExpectationBloc';

@@ -1,6 +1,7 @@
 import { CustomData } from '../../../../model/CustomData';
 import { ApiServices } from '../../../../network/ApiServices';
 import { ReligionDetails } from '../../../../network/BackendKeys';
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   UNREACHABLE_BASE,
   bar,
@@ -9,10 +10,8 @@ import {
   loaderShown,
   reloadRecord,
   saveDirectly,
-  signUpMember,
   signedInWorld,
   serveBackend,
-  type TestServer,
 } from '../../__tests__/formPageWorld';
 import { ReligiousDetailBloc } from '../ReligiousDetailBloc';
 

@@ -10,35 +10,31 @@ import {
   messageOf,
   refused,
   renderPage,
-  setUpPage,
+  pageWorld,
   settle,
   sheetOptions,
   tapButton,
-  tearDownPage,
-  type Backend,
+  endPageWorld,
+  type FakeBackend,
 } from '../../__tests__/formPageTestKit';
 import { ReligiousDetailScreen } from '../ReligiousDetailScreen';
 
 const PAGE = 'religious-page';
 const stored = { religion: 'Hindu', caste: 'Kunbi', subCaste: 'Deshmukh', gotra: null, mangal: 'No', horoscope: 'Meen (Pisces)' };
 
-let backend: Backend;
+let backend: FakeBackend;
 let onPageDone: jest.Mock;
 
 async function open(userData: JsonMap, isEditing = false) {
-  backend = await setUpPage(userData);
+  backend = await pageWorld(userData);
   onPageDone = jest.fn();
-  renderPage(<ReligiousDetailScreen onPageDone={onPageDone} isEditing={isEditing} />);
+  await renderPage(<ReligiousDetailScreen onPageDone={onPageDone} isEditing={isEditing} />);
   await settle(150);
 }
 
 const updates = () => backend.bodies('updateUserDetails.php').map((b) => b.updateParam);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  tearDownPage();
-  jest.useRealTimers();
-});
+afterEach(endPageWorld);
 
 describe('castes of a religion', () => {
   it('shows the stored caste among the castes of the stored religion, and Next sends the six keys unchanged', async () => {
@@ -71,7 +67,7 @@ describe('castes of a religion', () => {
     expect(messageOf('religious-horoscope')).toBe('Please select Rashi / Horoscope');
     expect(backend.requests).toEqual([]);
 
-    choose('religious-religion', 'Muslim');
+    await choose('religious-religion', 'Muslim');
     await settle();
     expect(sheetOptions('religious-caste').offered).toEqual(['Sunni', 'Shia', 'Bohra', 'Khoja', 'Memon', 'Other']);
     tapButton(PAGE);
@@ -81,7 +77,7 @@ describe('castes of a religion', () => {
 
   it('a religion holding "Other" asks for the caste as text, starting with the stored caste', async () => {
     await open(stored);
-    choose('religious-religion', 'Other');
+    await choose('religious-religion', 'Other');
     await settle();
     expect(screen.queryByTestId('religious-caste')).toBeNull();
     const typed = screen.getByTestId('religious-caste-typed');
@@ -95,7 +91,7 @@ describe('castes of a religion', () => {
     expect(updates()).toEqual([{ ...stored, religion: 'Other', caste: 'Kayasth' }]);
 
     // Back to a listed religion: a list again.
-    choose('religious-religion', 'Jain');
+    await choose('religious-religion', 'Jain');
     await settle();
     expect(screen.queryByTestId('religious-caste-typed')).toBeNull();
     expect(sheetOptions('religious-caste').offered).toContain('Digambar');
@@ -103,7 +99,7 @@ describe('castes of a religion', () => {
 
   it('another religion without the stored caste shows none chosen, yet the stored caste is still sent', async () => {
     await open(stored);
-    choose('religious-religion', 'Christian');
+    await choose('religious-religion', 'Christian');
     await settle(150);
     expect(fieldText('religious-caste')).toBe('Select');
     tapButton(PAGE);
@@ -117,7 +113,7 @@ describe('saving', () => {
     await open(stored, true);
     expect(buttonTitle(PAGE)).toBe('Update');
     backend.answers.push(refused('Please try again later'), refused('You have not make any change'));
-    choose('religious-manglik', 'Yes');
+    await choose('religious-manglik', 'Yes');
     tapButton(PAGE);
     await settle();
     expect(errorBar()).toBe('Please try again later');

@@ -6,7 +6,6 @@ import { ApiResponse } from '../../../../network/ApiResponse';
 import { OverlayStore } from '../../../../utils/overlay/OverlayStore';
 import {
   choose,
-  chooseSeveral,
   deferred,
   endPageWorld,
   fieldText,
@@ -16,7 +15,7 @@ import {
   settle,
   shownErrors,
   type FakeBackend,
-} from '../../__tests__/pageTestWorld';
+} from '../../__tests__/formPageTestKit';
 import { SocialLocationDetailScreen } from '../SocialLocationDetailScreen';
 
 const STATES = [
@@ -134,7 +133,7 @@ describe('a member with stored addresses', () => {
     await pressNext();
     expect(backend.saves()[0].languageSpoken).toBe('Marathi');
 
-    await chooseSeveral('social-languageSpoken', ['Hindi']);
+    await choose('social-languageSpoken', 'Hindi');
     await pressNext();
     expect(backend.saves()[1].languageSpoken).toBe('Marathi, Hindi');
   });
