@@ -156,7 +156,7 @@ export class CommonUtils {
     this.adapters = { ...this.adapters, ...adapters };
   }
 
-  /** @deprecated `CommonUtils.showLoader`; left for the profile-form pages and the match deck until they move over. */
+  /** @deprecated `CommonUtils.showLoader`; left for the match deck until it moves over. */
   showLoader(ctx: ScreenContext): void {
     CommonUtils.showLoader(ctx);
   }

@@ -33,11 +33,11 @@ export class FormPageSaver {
     this.running = true;
     const ctx = this.context();
     let response: ApiResponse;
-    CommonUtils.instance.showLoader(ctx);
+    CommonUtils.showLoader(ctx);
     try {
       response = await send();
     } finally {
-      CommonUtils.instance.hideLoader(ctx);
+      CommonUtils.hideLoader(ctx);
       this.running = false;
     }
     if (this.disposed || !isLive(ctx)) return false;

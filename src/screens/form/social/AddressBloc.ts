@@ -100,13 +100,13 @@ export class AddressBloc {
     if (this.disposed || choice !== this.latestChoice) return;
     const ctx = this.context();
     this.inFlight += 1;
-    CommonUtils.instance.showLoader(ctx);
+    CommonUtils.showLoader(ctx);
     let cities: Place[];
     try {
       cities = await this.bloc.getCity(stateName);
     } finally {
       this.inFlight -= 1;
-      if (this.inFlight === 0) CommonUtils.instance.hideLoader(ctx);
+      if (this.inFlight === 0) CommonUtils.hideLoader(ctx);
     }
     if (this.disposed || choice !== this.latestChoice) return;
     this.cities = cities;
