@@ -156,22 +156,12 @@ export class CommonUtils {
     this.adapters = { ...this.adapters, ...adapters };
   }
 
-  /** @deprecated `CommonUtils.showLoader`; left for the match deck until it moves over. */
-  showLoader(ctx: ScreenContext): void {
-    CommonUtils.showLoader(ctx);
-  }
-
-  /** @deprecated `CommonUtils.hideLoader`, as `showLoader` above. */
-  hideLoader(ctx: ScreenContext): void {
-    CommonUtils.hideLoader(ctx);
-  }
-
-  /** @deprecated `CommonUtils.isLoaderShowing`, as `showLoader` above. */
+  /** @deprecated `CommonUtils.isLoaderShowing`; left for the match deck until it moves over. */
   isLoaderShowing(ctx: ScreenContext): boolean {
     return CommonUtils.isLoaderShowing(ctx);
   }
 
-  /** @deprecated `CommonUtils.withLoader`, as `showLoader` above. */
+  /** @deprecated `CommonUtils.withLoader`, as `isLoaderShowing` above. */
   withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
     return CommonUtils.withLoader(ctx, task);
   }
