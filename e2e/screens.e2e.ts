@@ -196,6 +196,15 @@ describe('the profile form in the web build', () => {
   it('the gender buttons of the registration show ♂ for Male and ♀ for Female', async () => {
     await page.goto(h.baseUrl + '/');
     await byId('login-screen').waitFor({ state: 'visible', timeout: AFTER_SPLASH });
+    // A focused field shows only its own rounded box: the browser draws no focus rectangle inside it.
+    for (const field of ['login-email', 'login-password']) {
+      await byId(field).focus();
+      const focused = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return { id: el.getAttribute('data-testid'), outline: getComputedStyle(el).outlineStyle };
+      });
+      expect(focused).toEqual({ id: field, outline: 'none' });
+    }
     await byId('login-register-now').click();
     await byId('register-screen').waitFor({ state: 'visible', timeout: STEP });
     const sign = async (label: string) => {
@@ -210,6 +219,16 @@ describe('the profile form in the web build', () => {
     expect(await sign('Female')).toEqual({ arrowHead: 0, ringCentre: [12, 8.5], turned: false });
     expect(await sign('Male')).toEqual({ arrowHead: 1, ringCentre: [9.5, 14.5], turned: false });
     await page.getByRole('button', { name: 'Female', exact: true }).click();
+    // Chosen, the sign is drawn over the button's gradient, not under it.
+    const onTop = await page
+      .getByRole('button', { name: 'Female', exact: true })
+      .locator('svg')
+      .evaluate((svg) => {
+        const r = svg.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return hit !== null && svg.contains(hit);
+      });
+    expect(onTop).toBe(true);
     // Chosen, the sign turns white with the label.
     const stroke = await page.getByRole('button', { name: 'Female', exact: true }).locator('svg circle').getAttribute('stroke');
     expect(stroke?.toLowerCase()).toMatch(/^(#fff(fff)?|white|rgb\(255, ?255, ?255\))$/);
@@ -291,6 +310,17 @@ describe('profiles, contact update, viewer and rating in the web build', () => {
     await seen('Change Password').click();
     await until(async () => (await byId('settings-screen').ariaSnapshot()).includes('Existing Password'));
     expect(await unnamedControls()).toEqual([]);
+    // The delete warning shows whole on a narrow phone, its last words included.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await seen('Delete Profile').click();
+    const warning = byId('settings-delete-text');
+    await warning.waitFor({ state: 'visible', timeout: STEP });
+    await until(async () => (await warning.boundingBox())?.height !== 0);
+    expect(await warning.evaluate((el) => ({ cut: el.scrollHeight > el.clientHeight + 1, text: el.textContent }))).toEqual({
+      cut: false,
+      text: 'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.',
+    });
+    await page.setViewportSize(PHONE);
     await byId('settings-screen').getByTestId('register-app-bar-back').click();
     await byId('settings-screen').waitFor({ state: 'detached', timeout: STEP });
 

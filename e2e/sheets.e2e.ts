@@ -192,8 +192,36 @@ describe('bottom sheets on a small phone in the web build', () => {
     await reachable(copy);
     await reachable(referCard.getByRole('button', { name: 'Share referral code', exact: true }));
     await shot('refer-scrolled');
+    // A phone browser's share sheet resolves with nothing once the member has shared: that is a
+    // finished share, so nothing goes to the clipboard. Every clipboard write is recorded from here.
+    await page.evaluate(() => {
+      const probe = window as unknown as { shared: unknown[]; written: string[] };
+      probe.shared = [];
+      probe.written = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        // Not an async function: the test's transform would rewrite it with a helper the page lacks.
+        value: (data: unknown) => {
+          probe.shared.push(data);
+          return Promise.resolve(undefined);
+        },
+      });
+      const write = navigator.clipboard.writeText.bind(navigator.clipboard);
+      navigator.clipboard.writeText = (text: string) => {
+        probe.written.push(text);
+        return write(text);
+      };
+    });
+    await referCard.getByRole('button', { name: 'Share referral code', exact: true }).click();
+    await until(async () => (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)) === 1);
+    const offered = await page.evaluate(() => (window as unknown as { shared: { title?: string; text?: string }[] }).shared[0]);
+    expect(offered.title).toBe('Referral Code');
+    expect(offered.text).toContain(`my referral code (${await code.innerText()})`);
+    // The copy icon after it: its toast, and the code as the only text ever written.
     await copy.click();
     await seen('Referral code copied to clipboard').waitFor({ timeout: STEP });
+    expect(await page.evaluate(() => (window as unknown as { written: string[] }).written)).toEqual([await code.innerText()]);
+    expect(await seen('Referral text copied to clipboard').count()).toBe(0);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(await code.innerText());
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await referCard.waitFor({ state: 'detached', timeout: STEP });

@@ -8,6 +8,12 @@ import { MyApp } from '../MyApp';
 import { ApiServices } from '../network/ApiServices';
 import { AppNavigationService } from '../utils/NavigationService';
 
+// React Native's own Text and TextInput, not the preset's class mocks: a mock is a class,
+// so defaultProps would reach its host element, while React 19 ignores them on the real
+// function components. The host elements below are what the device draws.
+jest.unmock('react-native/Libraries/Text/Text');
+jest.unmock('react-native/Libraries/Components/TextInput/TextInput');
+
 // Through an alias: the bundler's transform rewrites direct reads of public variables.
 const env: Record<string, string | undefined> = process.env;
 const savedBase = env.EXPO_PUBLIC_API_BASE_URL;
@@ -44,16 +50,20 @@ describe('MyApp', () => {
   });
 
   it.each([
-    ['Text', <Text key="t" testID="probe">x</Text>],
-    ['TextInput', <TextInput key="i" testID="probe" value="x" />],
-  ])("the kit's %s sets it on the host element", (_name, element) => {
+    ['Text', <Text key="t" testID="probe">x</Text>, 'RCTText'],
+    ['TextInput', <TextInput key="i" testID="probe" value="x" />, 'AndroidTextInput'],
+  ])("the kit's %s sets it on the host element", (_name, element, hostType) => {
     render(element);
+    expect(screen.getByTestId('probe').type).toBe(hostType);
     expect(screen.getByTestId('probe').props.allowFontScaling).toBe(false);
     expect(screen.getByTestId('probe').props.maxFontSizeMultiplier).toBe(1);
   });
 
-  it("a bare native Text carries no such setting (what the kit guards against)", () => {
+  it('a bare native Text lets the device scale its font (what the kit guards against)', () => {
     render(<NativeText testID="probe">x</NativeText>);
-    expect(screen.getByTestId('probe').props.allowFontScaling).toBeUndefined();
+    const host = screen.getByTestId('probe');
+    expect(host.type).toBe('RCTText');
+    expect(host.props.allowFontScaling).toBe(true);
+    expect(host.props.maxFontSizeMultiplier).toBeUndefined();
   });
 });

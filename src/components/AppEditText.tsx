@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp } from '../resources/AppStyles';
@@ -112,7 +112,7 @@ export function AppEditText({
           autoComplete={autofillHints?.[0]}
           cursorColor={AppColors.textGrey}
           selectionColor={AppColors.textGrey}
-          style={[styles.input, webInput, { fontSize: sp(fontSize), letterSpacing, textAlign: alignFor[textAlign] }]}
+          style={[styles.input, { fontSize: sp(fontSize), letterSpacing, textAlign: alignFor[textAlign] }]}
         />
         {suffixText ? <Text style={styles.suffix}>{suffixText}</Text> : null}
       </View>
@@ -125,8 +125,6 @@ export function AppEditText({
   );
 }
 
-// react-native-web ignores the textAlign prop and draws the browser's focus outline.
-const webInput = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null;
 
 const styles = StyleSheet.create({
   // As tall as a drop-down field, so the two line up when paired in a row.

@@ -12,6 +12,9 @@ const ONLINE_WINDOW_MS = 5 * MINUTE_MS;
 
 export const NOT_AVAILABLE = 'Not Available';
 
+/** What a joined text puts for an absent part; `toReadable` shows it as its fallback. */
+export const MISSING_PART = 'null';
+
 // ISO 8601 as the backend writes it: a date, optionally a time (with "T" or a
 // blank), optionally a zone ("Z" or an offset). Without a zone the time is local.
 const ISO_DATE_TIME =
@@ -96,20 +99,52 @@ export function toCommaSeparatedList(list: readonly CustomData[]): string[] {
   return list.map((item) => item.name);
 }
 
+// A letter, digit or underscore: "null" beside one is part of a word ("Aminullah").
+const isWordChar = (ch: string | undefined): boolean =>
+  ch !== undefined && (ch === '_' || (ch >= '0' && ch <= '9') || ch.toLowerCase() !== ch.toUpperCase());
+
+/** Where each lower-case "null" that stands as a word of its own begins. */
+function nullWords(value: string): number[] {
+  const at: number[] = [];
+  for (let i = value.indexOf('null'); i !== -1; i = value.indexOf('null', i + 4)) {
+    if (!isWordChar(value[i - 1]) && !isWordChar(value[i + 4])) at.push(i);
+  }
+  return at;
+}
+
 /**
  * A backend value fit to show: a missing value ("", "null" in any case, or
- * none) gives `text`; a longer text with "null" in it gets each lower-case
- * "null" replaced by `text`, or becomes `text` as a whole with `onlySingleText`.
+ * none) gives `text`; a longer text in which "null" stands as a word of its
+ * own (a missing part such as ", null") gets each such lower-case word
+ * replaced by `text`, or becomes `text` as a whole with `onlySingleText`.
+ * A "null" inside a word ("Abdullah") is part of a name and stays.
  */
 export function toReadable(
   value: string | null | undefined,
   { onlySingleText = false, text = NOT_AVAILABLE }: { onlySingleText?: boolean; text?: string } = {},
 ): string {
-  if (value === null || value === undefined) return text;
-  const lower = value.toLowerCase();
-  if (lower === 'null' || value === '') return text;
-  if (!lower.includes('null')) return value;
-  return onlySingleText ? text : value.split('null').join(text);
+  if (value === null || value === undefined || value === '' || value.toLowerCase() === 'null') return text;
+  const at = nullWords(value);
+  if (at.length === 0) return value;
+  if (onlySingleText) return text;
+  let out = '';
+  let from = 0;
+  for (const i of at) {
+    out += value.slice(from, i) + text;
+    from = i + 4;
+  }
+  return out + value.slice(from);
+}
+
+/**
+ * One value of a record as display text: none, or the word "null" alone (in
+ * any case, as some records carry it), gives the caller's `fallback`; a map or
+ * list is written as JSON.
+ */
+export function displayText<F extends string | null>(value: unknown, fallback: F): string | F {
+  if (value === null || value === undefined) return fallback;
+  const shown = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return shown.trim().toLowerCase() === 'null' ? fallback : shown;
 }
 
 /**

@@ -52,7 +52,10 @@ function ChoiceButton({ label, isChosen, withGenderImage, onTap, testID }: Choic
       {isChosen ? <LinearGradient colors={brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} /> : null}
       {withGenderImage ? (
         <>
-          <GenderSign gender={label} size={15} color={color} testID={`${testID}-sign`} />
+          {/* In a view of its own: on web a bare drawing sits under the gradient, which is laid over the button. */}
+          <View>
+            <GenderSign gender={label} size={15} color={color} testID={`${testID}-sign`} />
+          </View>
           <View style={styles.gap2} />
         </>
       ) : null}

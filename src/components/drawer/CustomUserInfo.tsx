@@ -7,7 +7,7 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Text } from '../text/Text';
-import { toReadable } from '../../utils/TextExtensions';
+import { displayText, toReadable } from '../../utils/TextExtensions';
 
 /** The first primary photo of a user-data map, or "" when there is none. */
 export function primaryPhotoOf(userData: JsonMap | null): string {
@@ -16,7 +16,6 @@ export function primaryPhotoOf(userData: JsonMap | null): string {
   return typeof first === 'string' ? first : '';
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 export interface CustomUserInfoProps {
   userData: JsonMap | null;
@@ -30,8 +29,8 @@ export interface CustomUserInfoProps {
  */
 export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
   // A record without a name says so rather than leaving the line blank.
-  const name = toReadable(textOf(userData?.displayName));
-  const id = textOf(userData?.id);
+  const name = toReadable(displayText(userData?.displayName, ''));
+  const id = displayText(userData?.id, '');
   return (
     <View style={styles.row} testID="drawer-header">
       {ComponentsUtils.instance.circularImage(primaryPhotoOf(userData), isMale, { radius: 30 })}

@@ -1,4 +1,5 @@
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
+import { displayText } from '../../utils/TextExtensions';
 
 /** One saved filter as its chip shows it. */
 export interface SavedFilter {
@@ -8,13 +9,6 @@ export interface SavedFilter {
   filterName: string;
   /** The chip shows a delete icon. */
   deleteEnabled: boolean;
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined) return '';
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
 }
 
 const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === '1' || value === 1;
@@ -31,7 +25,7 @@ export function parseSavedFilters(list: readonly unknown[]): SavedFilter[] {
   return list
     .map(asJsonMap)
     .filter((entry): entry is JsonMap => entry !== null && hasId(entry))
-    .map((entry) => ({ id: textOf(entry.id), filterName: textOf(entry.filterName), deleteEnabled: isTrue(entry.deleteEnabled) }));
+    .map((entry) => ({ id: displayText(entry.id, ''), filterName: displayText(entry.filterName, ''), deleteEnabled: isTrue(entry.deleteEnabled) }));
 }
 
 /** What the bar hands the chip row each time it redraws. */

@@ -1,7 +1,6 @@
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import type { UserDataKey } from '../../model/UserDataKey';
-import { toReadable } from '../../utils/TextExtensions';
-import { valueText } from './ContactMask';
+import { displayText, MISSING_PART, toReadable } from '../../utils/TextExtensions';
 
 /** One row of a section card. */
 export interface RowRecord {
@@ -32,7 +31,7 @@ export class BaseDetailWidget {
 
   /** The text of a value under the key ("null" when absent). */
   text(key: UserDataKey | string): string {
-    return valueText(this.getValue(key));
+    return displayText(this.getValue(key), MISSING_PART);
   }
 
   /** The text of a value made readable ("Not Available" when absent). */
@@ -44,7 +43,7 @@ export class BaseDetailWidget {
   nestedText(...path: string[]): string {
     let node: unknown = this.memberData;
     for (const step of path) node = asJsonMap(node)?.[step] ?? null;
-    return valueText(node);
+    return displayText(node, MISSING_PART);
   }
 
   getObject(text: string | null, { iconPath = null, showIcon = true }: { iconPath?: string | null; showIcon?: boolean } = {}): RowRecord {

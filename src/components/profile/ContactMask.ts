@@ -4,6 +4,7 @@
  * its own length, so that a shorter real value that happens to hold a few X
  * is never taken for a mask.
  */
+import { displayText } from '../../utils/TextExtensions';
 
 /** Eight X in the parent number: the contact details are still hidden (the Contact button stays grey). */
 export const HIDDEN_CONTACT_RUN = 'X'.repeat(8);
@@ -12,20 +13,16 @@ export const NO_LAUNCH_RUN = 'X'.repeat(6);
 /** Eleven X in a shown text: the lock that asks for the contact details. */
 export const LOCK_RUN = 'X'.repeat(11);
 
-/** A value as the profile shows it in text; an absent value reads "null". */
-export function valueText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
 
 /** The parent number is not masked (an absent one counts as visible). */
 export function isContactVisible(parentNo: unknown): boolean {
-  return !valueText(parentNo).includes(HIDDEN_CONTACT_RUN);
+  return !displayText(parentNo, '').includes(HIDDEN_CONTACT_RUN);
 }
 
 /** A present value that is not masked, so it may be dialled or mailed. */
 export function canLaunchContact(value: unknown): boolean {
-  return value !== null && value !== undefined && !valueText(value).includes(NO_LAUNCH_RUN);
+  const text = displayText(value, null);
+  return text !== null && !text.includes(NO_LAUNCH_RUN);
 }
 
 /** Whether a row shows the lock: the e-mail of a name row when given, else the row's own text. */

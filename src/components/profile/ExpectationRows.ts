@@ -3,8 +3,8 @@ import { UserDataKey } from '../../model/UserDataKey';
 import { PartnerExpectation } from '../../network/BackendKeys';
 import { SharedPref } from '../../storage/SharedPref';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { displayText, MISSING_PART } from '../../utils/TextExtensions';
 import { BaseDetailWidget } from './BaseDetailWidget';
-import { valueText } from './ContactMask';
 
 /** One row of the expectation card: what the member wishes for, and whether the viewer meets it. */
 export interface ExpectationRow {
@@ -48,7 +48,7 @@ const firstPrimaryPic = (record: JsonMap | null | undefined): string => {
 export class ExpectationRows extends BaseDetailWidget {
   /** The text of one expectation value ("null" when absent). */
   getUserExpectationData(key: PartnerExpectation): string {
-    return valueText(asJsonMap(this.getValue(UserDataKey.UserExpectation))?.[key]);
+    return displayText(asJsonMap(this.getValue(UserDataKey.UserExpectation))?.[key], MISSING_PART);
   }
 
   /** Whether the viewer meets the row of this match key. */
@@ -60,7 +60,7 @@ export class ExpectationRows extends BaseDetailWidget {
   getUserMatchesTotalCount({ actualCount = false }: { actualCount?: boolean } = {}): string {
     const score = asJsonMap(this.getValue('matchScore'));
     const v = score?.[actualCount ? 'totalCount' : 'matchedCount'];
-    return v === null || v === undefined ? '0' : valueText(v);
+    return displayText(v, '0');
   }
 
   getHisOrHer(): string {
@@ -94,6 +94,6 @@ export class ExpectationRows extends BaseDetailWidget {
   /** The member's own words about the partner they wish for; null when absent. */
   aboutMyPartnerText(): string | null {
     const v = asJsonMap(this.getValue(UserDataKey.UserExpectation))?.[P.otherDetails];
-    return v === null || v === undefined ? null : valueText(v);
+    return displayText(v, null);
   }
 }

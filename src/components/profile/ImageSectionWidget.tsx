@@ -11,6 +11,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { DialogManager } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { displayText } from '../../utils/TextExtensions';
 import { CircularProgressBarWithPercentage } from '../CircularProgressBarWithPercentage';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { CounterIndicatorWidget } from '../CounterIndicatorWidget';
@@ -18,7 +19,6 @@ import { VerifiedDocumentDialog } from '../dialogs/VerifiedDocumentDialog';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { StatusIndicatorWidget } from '../StatusIndicatorWidget';
 import { useScreenContext } from '../useScreenContext';
-import { valueText } from './ContactMask';
 import { IconTitleWidget } from './IconTitleWidget';
 import { getImageCount, getImageUrl, getImagesList, getMatchScore, getVerifiedCount } from './ProfileHeaderValues';
 import { Text } from '../text/Text';
@@ -55,7 +55,7 @@ export function ImageSectionWidget({
 }: ImageSectionWidgetProps) {
   const ctx = useScreenContext();
   const { height } = useWindowDimensions();
-  const isMale = CommonUtils.instance.isMale(valueText(userDetails[UserDataKey.gender]));
+  const isMale = CommonUtils.instance.isMale(displayText(userDetails[UserDataKey.gender], ''));
   const openViewer = () => void AppNavigationService.instance.gotoImageViewerScreen(ctx, getImagesList(userDetails), { isMale });
 
   return (
@@ -94,28 +94,32 @@ function userImage(userDetails: JsonMap, isMale: boolean, openViewer: () => void
  * nothing (never "null"); with an e-mail the lock can still show on its own.
  */
 function nameRow(userDetails: JsonMap, onLockTap: (() => void) | undefined, testID: string) {
-  const name = userDetails[UserDataKey.displayName];
-  const email = userDetails[UserDataKey.email];
-  const hasEmail = email !== null && email !== undefined;
-  const missing = name === null || name === undefined || valueText(name).trim() === '';
-  if (missing && !hasEmail) return null;
+  const name = displayText(userDetails[UserDataKey.displayName], '');
+  const email = displayText(userDetails[UserDataKey.email], null);
+  const missing = name.trim() === '';
+  if (missing && email === null) return null;
   return (
     <IconTitleWidget
-      rowText={missing ? '' : valueText(name)}
-      lockCheckEmail={hasEmail ? valueText(email) : undefined}
+      rowText={missing ? '' : name}
+      lockCheckEmail={email ?? undefined}
       onLockTap={onLockTap ?? (() => undefined)}
       testID={`${testID}-name`}
     />
   );
 }
 
-/** Status, name (with the lock while the e-mail is masked) and the profile number. */
+/** Status, name (with the lock while the e-mail is masked) and the profile number; a record without an id shows no number. */
 function userData(userDetails: JsonMap, onLockTap: (() => void) | undefined, testID: string) {
+  const id = displayText(userDetails[UserDataKey.id], '').trim();
   return (
     <View style={styles.details} pointerEvents="box-none">
-      <StatusIndicatorWidget lastLogin={valueText(userDetails.lastLogin)} fontSize={12} rowAlignment="start" testID={`${testID}-status`} />
+      <StatusIndicatorWidget lastLogin={displayText(userDetails.lastLogin, '')} fontSize={12} rowAlignment="start" testID={`${testID}-status`} />
       {nameRow(userDetails, onLockTap, testID)}
-      <Text style={styles.profileId} testID={`${testID}-id`}>{`ID : MXL${valueText(userDetails[UserDataKey.id])}`}</Text>
+      {id === '' ? null : (
+        <Text style={styles.profileId} testID={`${testID}-id`}>
+          {`ID : MXL${id}`}
+        </Text>
+      )}
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { AppColors, brandGradient } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
+import { displayText } from '../../utils/TextExtensions';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks';
 import { SheetScrollView } from '../overlay/DraggableSheet';
@@ -33,11 +34,9 @@ export interface ReferCardProps {
   isScrollable: boolean;
 }
 
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value));
-
 /** The member's own referral code, read from the stored record each time. */
 export function getReferralCode(): string {
-  return textOf(SharedPref.instance.loginData()?.getProfileDetails(UserDataKey.my_ref_code));
+  return displayText(SharedPref.instance.loginData()?.getProfileDetails(UserDataKey.my_ref_code), '');
 }
 
 /** The short toast at the bottom, on green. */
@@ -138,15 +137,15 @@ export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProp
       testID="refer-card"
     >
       <Text style={styles.title} testID="refer-title">
-        {textOf(data.title)}
+        {displayText(data.title, '')}
       </Text>
       <View style={styles.picture}>
         <SvgWidget path={REFERRAL_PICTURE} size={160} testID="refer-picture" />
       </View>
       <View style={styles.gap20} />
-      <Text style={styles.heading}>{textOf(data.heading)}</Text>
+      <Text style={styles.heading}>{displayText(data.heading, '')}</Text>
       <View style={styles.gap20} />
-      <Text style={styles.subheading}>{textOf(data.subheading)}</Text>
+      <Text style={styles.subheading}>{displayText(data.subheading, '')}</Text>
       <View style={styles.gap10} />
       {button()}
     </SheetScrollView>

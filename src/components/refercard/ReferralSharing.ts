@@ -19,9 +19,9 @@ export interface ReferralPlatform {
   /** Puts the text on the system clipboard. */
   copyText(text: string): Promise<void>;
   /**
-   * Opens the system share sheet. Rejects where there is none (a desktop
-   * browser), and with `ShareDismissed` (or an AbortError) when the member
-   * closes it without sharing.
+   * Opens the system share sheet and resolves once the member has shared.
+   * Rejects where there is none (a desktop browser), and with `ShareDismissed`
+   * (or an AbortError) when the member closes it without sharing.
    */
   shareText(message: string, subject: string): Promise<void>;
 }
@@ -31,8 +31,10 @@ const systemPlatform: ReferralPlatform = {
     await Clipboard.setStringAsync(text);
   },
   async shareText(message, subject) {
-    const result = await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
-    if (result.action === Share.dismissedAction) throw new ShareDismissed();
+    // A browser's share sheet resolves with nothing once the member has shared:
+    // only an explicit dismissal is not a share.
+    const result: { action?: string } | undefined = await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
+    if (result?.action === Share.dismissedAction) throw new ShareDismissed();
   },
 };
 

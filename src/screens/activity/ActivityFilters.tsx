@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { sp } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { initialActivityChips, withCounts, type ActivityChip } from './ActivityChips';
 import { Text } from '../../components/text/Text';
@@ -96,6 +96,9 @@ const shadow: ViewStyle =
     ? { elevation: 2, shadowColor: AppColors.mutedGrey }
     : { boxShadow: '2px 2px 1px rgba(128, 128, 128, 0.5)' };
 
+/** The chips' texts take no app style: the platform's regular text at the size and colour given (the thin base style is too faint on pink). */
+const plainText = (size: number, color: string): TextStyle => ({ fontSize: sp(size), fontWeight: '400', color });
+
 const styles = StyleSheet.create({
   row: { height: 60, marginTop: 5, flexGrow: 0 },
   rowContent: { alignItems: 'stretch' },
@@ -108,7 +111,7 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   chipSelected: { backgroundColor: AppColors.pink },
-  count: { ...withText(AppStyles.textStyleMedium, 10, AppColors.brandRed), position: 'absolute', top: 3, right: 3 },
+  count: { ...plainText(10, AppColors.brandRed), position: 'absolute', top: 3, right: 3 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  title: { ...withText(AppStyles.textStyle, 11, AppColors.textGrey), textAlign: 'center' },
+  title: { ...plainText(11, AppColors.textGrey), textAlign: 'center' },
 });

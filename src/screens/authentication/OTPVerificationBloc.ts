@@ -12,6 +12,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import type { AppNavigationService } from '../../utils/NavigationService';
 import { isLive, rootContext, type ScreenContext } from '../../utils/ScreenContext';
+import { displayText } from '../../utils/TextExtensions';
 import {
   followChangePasswordFlow,
   followOldLoginFlow,
@@ -190,7 +191,7 @@ export class OTPVerificationBloc {
       const id = new UserInfo(data).getValueForUserData(UserDataKey.id);
       showVerifiedDialog({
         title: 'Verified!!',
-        profileId: `MXL${id === null ? '' : String(id)}`,
+        profileId: `MXL${displayText(id, '')}`,
         onDone: () => {
           navigator.popView(ctx);
           // The OTP screen is closing: the sign-in continues from the app's root.

@@ -13,7 +13,7 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
-import { toReadable } from '../../utils/TextExtensions';
+import { displayText, MISSING_PART, toReadable } from '../../utils/TextExtensions';
 import { ClickType } from './ClickType';
 import { DashboardCard } from './DashboardCard';
 import { isMarked } from './MatchesDeck';
@@ -32,8 +32,8 @@ const BADGE_COLOUR = 'rgba(71,83,103,0.5)';
 /** Darkens the photo's lower third under the name and facts. */
 const SHADE = ['transparent', 'transparent', 'black'] as const;
 
-/** A value of the card map as text interpolation writes it: "null" for none. */
-const asText = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+/** A value of the card map for the card's texts: none is the missing word, which they show as "Not Available". */
+const asText = (value: unknown): string => displayText(value, MISSING_PART);
 
 const stringList = (value: unknown): string[] | null =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null;
@@ -77,12 +77,12 @@ export function MatchesViewHolder({ details, onClick, testID = 'match-card' }: M
   // The profile screen changes the marks in `details`; the card redraws when it closes.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const get = (key: DashboardApisKeys): unknown => details[key];
-  const isMale = CommonUtils.instance.isMale(asText(get(DashboardApisKeys.gender)));
+  const isMale = CommonUtils.instance.isMale(displayText(get(DashboardApisKeys.gender), ''));
   const images = getImagesList(details);
   const lastLogin = get(DashboardApisKeys.lastLogin);
 
   const openProfile = () => {
-    void AppNavigationService.instance.gotoUserProfileScreen(ctx, details, asText(get(DashboardApisKeys.user_master_id)), () => redraw());
+    void AppNavigationService.instance.gotoUserProfileScreen(ctx, details, displayText(get(DashboardApisKeys.user_master_id), ''), () => redraw());
   };
   const openPhotos = () => {
     void AppNavigationService.instance.gotoImageViewerScreen(ctx, images, { isMale });

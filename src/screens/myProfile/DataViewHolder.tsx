@@ -6,6 +6,7 @@ import { ShadowWidget } from '../../components/profile/ShadowWidget';
 import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, withText } from '../../resources/AppStyles';
+import { displayText } from '../../utils/TextExtensions';
 import { readableValue, type RowData, type RowValue } from './MyProfileRows';
 import { Text } from '../../components/text/Text';
 
@@ -31,12 +32,10 @@ function EditIcon() {
   );
 }
 
-const textOf = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
-
 function Row({ label, value, testID }: { label: string; value: RowValue; testID: string }) {
   let content: React.ReactNode;
   if (value !== null && typeof value === 'object') {
-    const text = textOf(value.value);
+    const text = displayText(value.value, null);
     if (value.type === 'single') {
       content =
         text === null ? null : (

@@ -1,7 +1,7 @@
 import { FormType } from '../../model/FormType';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
-import { toDate, toReadable } from '../../utils/TextExtensions';
+import { displayText, MISSING_PART, toDate, toReadable } from '../../utils/TextExtensions';
 
 /**
  * One row's value: a plain value gives a label-and-value row; `single` a
@@ -42,12 +42,12 @@ export const NA = 'NA';
 
 /** A label-and-value row's text: an absent or empty value, and each absent part of a joined one, reads "NA". */
 export const readableValue = (value: string | number | null | undefined): string =>
-  toReadable(value === null || value === undefined ? null : String(value), { text: NA });
+  toReadable(displayText(value, null), { text: NA });
 
-/** A value as text for joining; an absent one becomes "null", which the row shows as "NA". */
-const part = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+/** A value as text for joining; an absent one becomes the missing word, which the row shows as "NA". */
+const part = (value: unknown): string => displayText(value, MISSING_PART);
 
-const plain = (value: unknown): string | null => (value === null || value === undefined ? null : String(value));
+const plain = (value: unknown): string | null => displayText(value, null);
 
 /** The address parts that are there, joined with ", "; nothing when none is. */
 function addressLine(address: JsonMap | null, keys: readonly string[]): string | null {
@@ -85,13 +85,13 @@ export class MyProfileRows {
 
   basic(): RowData {
     const v = (k: UserDataKey) => this.v(k);
-    const dob = v(UserDataKey.DOB);
+    const dob = plain(v(UserDataKey.DOB));
     const disabled = v(UserDataKey.physciallyDisabled);
     const rows = new Map<string, RowValue>([
       ['Profile Created by', plain(v(UserDataKey.profileCreateFor))],
       [
         'DOB, Time & Place',
-        `${dob === null || dob === undefined ? 'null' : toDate(String(dob))}, ${part(v(UserDataKey.birthTime))}, ${part(v(UserDataKey.birthPlace))}`,
+        `${dob === null ? MISSING_PART : toDate(dob)}, ${part(v(UserDataKey.birthTime))}, ${part(v(UserDataKey.birthPlace))}`,
       ],
       ['Age, Height & Weight', `${part(v(UserDataKey.age))}, ${part(v(UserDataKey.height))}, ${part(v(UserDataKey.weight))} KG`],
       ['Complexion', plain(v(UserDataKey.complexion))],

@@ -16,6 +16,7 @@ import { AppStyles, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
+import { displayText } from '../../utils/TextExtensions';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ExpandArrow } from './ExpandArrow';
@@ -31,7 +32,6 @@ export interface ReportBlockProps {
   memberDetails: JsonMap;
 }
 
-const textOf = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A section's header: icon, title and the arrow; rounded all round while closed, at the top only while open. */
 function HeaderContainer({ open, title, icon }: { open: boolean; title: string; icon: string }) {
@@ -62,7 +62,7 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
   const [ownId] = useState(() => SharedPref.instance.userID());
   const [memberId] = useState<unknown>(() => memberDetails.user_master_id ?? '');
   const [isBlocked] = useState(() => memberDetails.blockUnblockStatus === BLOCK_STATUS);
-  const [profileId] = useState(() => `MXL${textOf(memberDetails.id)}`);
+  const [profileId] = useState(() => `MXL${displayText(memberDetails.id, '')}`);
   const [reasonItems] = useState(() => UserFormUtils.instance.getData(UserFormParameterType.userReportReason, { addOther: true }));
   const [bloc] = useState(
     () =>

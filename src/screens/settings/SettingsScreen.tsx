@@ -208,7 +208,8 @@ export function SettingsScreen() {
       body={
         <PanelBody>
           <View style={styles.gap10} />
-          <Text style={styles.info} numberOfLines={2}>
+          {/* Whole, never cut to two lines: it names what deleting costs. */}
+          <Text style={styles.info} testID="settings-delete-text">
             {'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.'}
           </Text>
           <View style={styles.gap15} />

@@ -16,7 +16,7 @@ import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { ApiState } from '../../network/ApiState';
 import type { RootStackParamList } from '../../utils/routes';
-import { toReadable } from '../../utils/TextExtensions';
+import { displayText, toReadable } from '../../utils/TextExtensions';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { BottomBar, BottomBarSlot } from './components/BottomBar';
@@ -131,10 +131,7 @@ function Expectation({ memberData, piece }: { memberData: JsonMap; piece: number
   return <PartnerExpectationPiece memberData={memberData} piece={piece} />;
 }
 
-const aboutText = (userData: JsonMap): string | null => {
-  const v = userData[UserDataKey.aboutMe];
-  return v === null || v === undefined ? null : String(v);
-};
+const aboutText = (userData: JsonMap): string | null => displayText(userData[UserDataKey.aboutMe], null);
 
 /** The route's screen: the member id and the card map come in the params. */
 export function UserProfileRoute({ route }: NativeStackScreenProps<RootStackParamList, 'UserProfileScreen'>) {

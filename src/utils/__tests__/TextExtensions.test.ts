@@ -5,6 +5,7 @@ import {
   toCommaSeparatedList,
   toCommaSeparatedString,
   toDate,
+  displayText,
   toReadable,
 } from '../TextExtensions';
 
@@ -61,8 +62,36 @@ describe('toReadable', () => {
     ['Pune, NULL', {}, 'Pune, NULL'],
     ['', { text: '-' }, '-'],
     ['Pune, null', { text: '-' }, 'Pune, -'],
+    // "null" inside a word is part of a name, not a missing value.
+    ['Aminullah Kulkarni', {}, 'Aminullah Kulkarni'],
+    ['Aminullah Khan', { onlySingleText: true }, 'Aminullah Khan'],
+    ['Abdullah', {}, 'Abdullah'],
+    ['Zainullah', { onlySingleText: true, text: "Doesn't matter" }, 'Zainullah'],
+    ['nullah, Pune', {}, 'nullah, Pune'],
+    ['Pune_null', {}, 'Pune_null'],
+    ['Ménullé', {}, 'Ménullé'],
+    ['Hamidullah, null', {}, 'Hamidullah, Not Available'],
+    ['null, Abdullah', { onlySingleText: true }, 'Not Available'],
+    ["5' 0\" to null", {}, "5' 0\" to Not Available"],
+    ['(null)', {}, '(Not Available)'],
   ])('%p with %p gives %p', (value, options, expected) => {
     expect(toReadable(value, options)).toBe(expected);
+  });
+});
+
+describe('displayText', () => {
+  it.each([
+    [null, '-', '-'],
+    [undefined, null, null],
+    ['null', '', ''],
+    [' NULL ', 'NA', 'NA'],
+    ['Abdullah', '', 'Abdullah'],
+    ['', 'NA', ''],
+    [27, '', '27'],
+    [false, '', 'false'],
+    [{ a: 1 }, '', '{"a":1}'],
+  ])('%p with fallback %p gives %p', (value, fallback, expected) => {
+    expect(displayText(value, fallback)).toBe(expected);
   });
 });
 

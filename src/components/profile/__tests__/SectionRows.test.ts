@@ -185,13 +185,14 @@ describe('partner expectation card', () => {
       { label: 'Height', value: "5' 0\" to null", isMatch: false },
       { label: 'Martial Status', value: 'Never Married', isMatch: true },
     ]);
-    // What the row shows: any "null" makes it "Doesn't matter".
-    expect(['25 to 30', "5' 0\" to null", 'null, B.E.', 'null', ''].map((v) => toReadable(v, { text: "Doesn't matter", onlySingleText: true }))).toEqual([
+    // What the row shows: any missing part makes it "Doesn't matter"; a name with "null" inside stays.
+    expect(['25 to 30', "5' 0\" to null", 'null, B.E.', 'null', '', 'Aminullah Khan'].map((v) => toReadable(v, { text: "Doesn't matter", onlySingleText: true }))).toEqual([
       '25 to 30',
       "Doesn't matter",
       "Doesn't matter",
       "Doesn't matter",
       "Doesn't matter",
+      'Aminullah Khan',
     ]);
     expect([data.getUserMatchesTotalCount(), data.getUserMatchesTotalCount({ actualCount: true }), data.getHisOrHer()]).toEqual(['7', '13', 'Her']);
     expect(data.aboutMyPartnerText()).toBe('Kind');

@@ -202,6 +202,17 @@ describe('ImageSectionWidget', () => {
     expect(screen.queryByTestId('image-section-name-lock') !== null).toBe(lock);
   });
 
+  it.each([
+    ['no id', { id: undefined }],
+    ['a null id', { id: null }],
+    ['the word null as id', { id: 'null' }],
+  ])('with %s the header shows no profile number, never "MXLnull"', async (_case, id) => {
+    await show(<ImageSectionWidget userDetails={{ ...member, ...id }} imageHeightPercent={40} isSelfProfile={false} />);
+    expect(screen.queryByTestId('image-section-id')).toBeNull();
+    expect(screen.queryByText(/null/)).toBeNull();
+    expect(screen.getByText('Meera Kulkarni')).toBeTruthy();
+  });
+
   it('without documents, photos or score: the plain check, no badges, 0% and the placeholder', async () => {
     await show(<ImageSectionWidget userDetails={{ gender: 'Male' }} imageHeightPercent={40} isSelfProfile={false} />);
     expect(screen.getByTestId('assets/Images/svg/svg_check.svg')).toBeTruthy();

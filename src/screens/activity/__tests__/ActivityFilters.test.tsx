@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { JsonMap } from '../../../model/JsonMap';
 import { UserAction } from '../../../model/UserAction';
+import { AppColors } from '../../../resources/AppColors';
+import { sp } from '../../../resources/AppStyles';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ActivityChip } from '../ActivityChips';
 import { ActivityFilters, FIRST_CHIP_DELAY_MS } from '../ActivityFilters';
@@ -66,6 +69,23 @@ describe('ActivityFilters', () => {
     expect(counts().likedYou).toBe('8');
     act(() => stream.add({ blockedByYoucount: '2' }));
     expect(counts()).toMatchObject({ likedYou: '0', ignoreByYou: '0', blockedByYou: '2' });
+  });
+
+  it('writes the title text grey at 11 and the count brand red at 10, both in regular weight, on the pink of the selected chip', () => {
+    renderRow();
+    const look = (node: { props: { style?: unknown } }) => {
+      const { color, fontSize, fontWeight, fontFamily } = StyleSheet.flatten(node.props.style as never) ?? {};
+      return { color, fontSize, fontWeight, fontFamily };
+    };
+    const chip = screen.getByTestId(`activity-chip-${UserAction.likedYou}`);
+    expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(AppColors.pink);
+    expect(look(screen.getByText('Liked You'))).toEqual({ color: AppColors.textGrey, fontSize: sp(11), fontWeight: '400', fontFamily: undefined });
+    expect(look(screen.getByTestId(`activity-chip-count-${UserAction.likedYou}`))).toEqual({
+      color: AppColors.brandRed,
+      fontSize: sp(10),
+      fontWeight: '400',
+      fontFamily: undefined,
+    });
   });
 
   it('reports a tapped chip and marks it; the selected chip tapped again reports again', () => {

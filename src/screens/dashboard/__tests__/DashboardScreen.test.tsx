@@ -263,12 +263,14 @@ describe('the drawer', () => {
   });
 
   it.each([
-    ['without a name', { displayName: undefined }],
-    ['whose name is null', { displayName: null }],
-  ])('says "Not Available" for a member %s', async (_case, over) => {
+    ['without a name', { displayName: undefined }, 'Not Available'],
+    ['whose name is null', { displayName: null }, 'Not Available'],
+    ['whose name is the word "null"', { displayName: 'null' }, 'Not Available'],
+    ['named Aminullah Khan', { displayName: 'Aminullah Khan' }, 'Aminullah Khan'],
+  ])('names a member %s', async (_case, over, shown) => {
     await openDashboard(record({}, over));
     await openDrawer();
-    expect(screen.getByTestId('drawer-name')).toHaveTextContent('Not Available');
+    expect(screen.getByTestId('drawer-name')).toHaveTextContent(shown, { exact: true });
   });
 
   it('"About us" opens the three about-us pictures as app images, leaving the drawer open', async () => {

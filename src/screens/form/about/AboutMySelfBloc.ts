@@ -6,6 +6,7 @@ import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';
+import { displayText } from '../../../utils/TextExtensions';
 import { FormPageSaver } from '../FormPageSaver';
 
 /** Characters the about-me text may hold. */
@@ -15,9 +16,6 @@ export const ABOUT_ME_LOAD_DELAY_MS = 200;
 
 const HIGH_SCHOOL = ['Higher Secondary School / High School', 'Higher Scondary School / High School'];
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * The address sentence of the suggested text. A city name that is missing
@@ -38,13 +36,13 @@ export function _addressString(current: string, native: string): string {
  */
 export function autoGenerateAboutUsText(record: UserInfo | null = SharedPref.instance.loginData()): string {
   const data = record?.getUserData() ?? null;
-  const aboutMe = textOf(data?.[UserDataKey.aboutMe]);
+  const aboutMe = displayText(data?.[UserDataKey.aboutMe], '');
   if (aboutMe !== '') return aboutMe;
 
-  const e = textOf(data?.[UserDataKey.education]);
-  const j = textOf(data?.[UserDataKey.employedIn]);
-  const current = textOf(asJsonMap(record?.getProfileDetails(UserDataKey.currentAddress))?.currentAddressCityName);
-  const native = textOf(asJsonMap(record?.getProfileDetails(UserDataKey.nativeAddress))?.nativeAddressCityName);
+  const e = displayText(data?.[UserDataKey.education], '');
+  const j = displayText(data?.[UserDataKey.employedIn], '');
+  const current = displayText(asJsonMap(record?.getProfileDetails(UserDataKey.currentAddress))?.currentAddressCityName, '');
+  const native = displayText(asJsonMap(record?.getProfileDetails(UserDataKey.nativeAddress))?.nativeAddressCityName, '');
   const a = _addressString(current, native);
   if (e === '' || j === '') return a;
 

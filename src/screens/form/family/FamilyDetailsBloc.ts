@@ -5,6 +5,7 @@ import { FamilyDetails } from '../../../network/BackendKeys';
 import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import type { ScreenContext } from '../../../utils/ScreenContext';
+import { displayText } from '../../../utils/TextExtensions';
 import { FormPageSaver } from '../FormPageSaver';
 
 /** The count option that stands for 0 siblings. */
@@ -62,7 +63,7 @@ export class FamilyDetailsBloc {
     if (Array.isArray(stored)) {
       for (const entry of stored) {
         const s = asJsonMap(entry) ?? {};
-        siblings.push({ name: textOf(s.name), gender: textOf(s.gender), maritalStatus: textOf(s.maritalStatus) });
+        siblings.push({ name: displayText(s.name, ''), gender: displayText(s.gender, ''), maritalStatus: displayText(s.maritalStatus, '') });
       }
     }
     this.addInSiblings(siblings);
@@ -134,8 +135,4 @@ export class FamilyDetailsBloc {
   dispose(): void {
     this.saver.dispose();
   }
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }

@@ -56,6 +56,18 @@ describe('MatchesViewHolder', () => {
     expect(screen.getByTestId('match-card-status-text').props.children).toBe('Offline');
   });
 
+  it('keeps a name or place with "null" inside a word, and reads the word "null" as missing', () => {
+    render(
+      <MatchesViewHolder
+        details={member({ displayName: 'Aminullah Kulkarni', caste: 'null', currentCityName: 'Abdullahpur', occupation: 'NULL' })}
+        onClick={() => undefined}
+      />,
+    );
+    expect(screen.getByText('Aminullah Kulkarni')).toBeTruthy();
+    expect(screen.getByText('Not Available, Abdullahpur ')).toBeTruthy();
+    expect(screen.getByText('Not Available')).toBeTruthy();
+  });
+
   it('counts the photos and opens them from the badge', () => {
     const viewer = jest.spyOn(AppNavigationService.instance, 'gotoImageViewerScreen').mockResolvedValue(true);
     render(<MatchesViewHolder details={member()} onClick={() => undefined} />);

@@ -95,6 +95,16 @@ describe('SettingsScreen: hiding', () => {
 });
 
 describe('SettingsScreen: deleting', () => {
+  it('shows the warning whole, with no line limit that could cut it', async () => {
+    await openSettings('1');
+    await openPanel('delete');
+    const warning = screen.getByTestId('settings-delete-text');
+    expect(warning.props.children).toBe(
+      'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.',
+    );
+    expect(warning.props.numberOfLines).toBeUndefined();
+  });
+
   it('asks for a reason, and again after the reasons were cleared', async () => {
     await openSettings('1');
     const remove = jest.spyOn(auth(), 'deleteProfile');
