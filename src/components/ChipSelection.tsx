@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export interface ChipSelectionProps<T> {
   items: readonly T[];
@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   selected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
   plain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.white },
-  text: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  text: textPresets.body,
 });
 
 export default ChipSelection;

@@ -3,8 +3,6 @@ import { Image, StyleSheet, View, type BoxShadowValue } from 'react-native';
 
 import type { JsonMap } from '../model/JsonMap';
 import { ApiServices } from '../network/ApiServices';
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from '../utils/AppLog';
@@ -27,6 +25,7 @@ import { NetworkImage, type ImageAlignment } from './pictures/NetworkImage';
 import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { SvgWidget } from './pictures/SvgWidget';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export const LIKE_PICTURE = 'assets/Images/svg/svg_like.svg';
 export const IGNORE_PICTURE = 'assets/Images/svg/svg_matches_ignore.svg';
@@ -263,5 +262,5 @@ export class ComponentsUtils {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  formTitle: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  formTitle: textPresets.action,
 });

@@ -1,11 +1,10 @@
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { ClickableText } from './ClickableText';
 import { OTPResendTimerState } from './OTPResendTimerState';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export { OTPResendTimerState };
 
@@ -45,7 +44,7 @@ export function OTPResendTimer({ onResend, timerState }: OTPResendTimerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  prompt: withText(AppStyles.textStyleMedium, 12, AppColors.textGrey),
+  prompt: textPresets.caption,
 });
 
 export default OTPResendTimer;

@@ -2,12 +2,12 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppNavigationService } from '../utils/NavigationService';
 import { ComponentsUtils } from './ComponentsUtils';
 import { HelpInfoWidget } from './dialogs/HelpInfoWidget';
 import { KitIcon } from './icons/KitIcon';
+import { textPresets } from './text/textPresets';
 import { useScreenContext } from './useScreenContext';
 import { Text } from './text/Text';
 
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleSlot: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
-  title: withText(AppStyles.textStyleSemiBold, 16, AppColors.brandRed),
+  title: textPresets.heading,
   banner: { height: '100%', width: 150 },
 });
 

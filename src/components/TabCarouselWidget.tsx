@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export interface TabCarouselWidgetProps {
   /** One tab label per page, in page order. */
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   bar: { height: 48, backgroundColor: AppColors.white, borderRadius: 10, flexDirection: 'row', padding: 2 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   indicator: { backgroundColor: AppColors.panelGrey },
-  label: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  label: textPresets.body,
   hidden: { display: 'none' },
 });
 

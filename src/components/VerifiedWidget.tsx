@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { VerificationType } from '../model/VerificationType';
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppNavigationService } from '../utils/NavigationService';
 import { rootContext, type ScreenContext } from '../utils/ScreenContext';
@@ -37,17 +37,17 @@ export function VerifiedWidget({ onDone, profileId, title }: VerifiedWidgetProps
       <View style={styles.box}>
         <View style={styles.circle}>{picture !== null ? <Image source={picture} style={styles.check} resizeMode="contain" /> : null}</View>
         <View style={{ height: 10 }} />
-        <Text style={withText(AppStyles.textStyleBold, 20, AppColors.textGrey)}>{title}</Text>
+        <Text style={withText(AppStyles.textStyleBold, FontSizes.headline, AppColors.textGrey)}>{title}</Text>
         {profileId === '' ? (
           <View style={{ height: 20 }} />
         ) : (
           <>
             <View style={{ height: 30 }} />
-            <Text style={withText(AppStyles.textStyleMedium, 20, AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
+            <Text style={withText(AppStyles.textStyleMedium, FontSizes.headline, AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
             <View style={{ height: 20 }} />
           </>
         )}
-        <Text style={[withText(AppStyles.textStyle, 18, AppColors.textGrey), styles.centred]}>
+        <Text style={[withText(AppStyles.textStyle, FontSizes.title, AppColors.textGrey), styles.centred]}>
           {'Hurrah!! you have successfully\nverified your account.'}
         </Text>
         <View style={{ height: 20 }} />

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
@@ -13,17 +13,17 @@ export function AccountApprovedDialog() {
   return (
     <BaseDialogWidget showCloseButton testID="account-approved-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleBold, 25, AppColors.brandRed)}>Congratulations</Text>
+        <Text style={withText(AppStyles.textStyleBold, FontSizes.displayLarge, AppColors.brandRed)}>Congratulations</Text>
         <View style={gap(30)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           Your profile has been approved
         </Text>
         <View style={gap(40)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {'Your profile has been approved\nby the admin team.'}
         </Text>
         <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>Enjoy your journey ahead</Text>
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>Enjoy your journey ahead</Text>
         <View style={gap(40)} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
@@ -21,11 +21,11 @@ export function BackwardCompatibilityDialog({ displayName }: BackwardCompatibili
     <BaseDialogWidget showCloseButton={false} testID="backward-compatibility-dialog">
       <View style={dialogStyles.content}>
         <View style={gap(40)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           {`Hello ${displayName ?? ''}`}
         </Text>
         <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 16, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
         <View style={gap(20)} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -27,7 +27,7 @@ function ContactRow({ icon, text, onPress, testID }: { icon: KitIconName; text: 
         <KitIcon name={icon} size={14} color={AppColors.brandRed} />
       </View>
       <View style={{ width: 10 }} />
-      <Text style={withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey)}>{text}</Text>
+      <Text preset="label">{text}</Text>
     </Pressable>
   );
 }
@@ -43,13 +43,13 @@ export function NeedHelpWidget({ onClose = () => AppNavigationService.instance.p
       </View>
       <GradientText
         text="Contact Us"
-        style={withText(AppStyles.textStyleBold, 20)}
+        style={withText(AppStyles.textStyleBold, FontSizes.headline)}
         gradient={{ colors: brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
       />
       <View style={{ height: 8 }} />
-      <Text style={withText(AppStyles.textStyleSemiBold, 17, AppColors.textGrey)}>Happy to Help you!</Text>
+      <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitleLarge, AppColors.textGrey)}>Happy to Help you!</Text>
       <View style={{ height: 8 }} />
-      <Text style={[withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), styles.centred]}>
+      <Text preset="subtitle" style={styles.centred}>
         You can call us between 10 am to 7 pm (Mon-Sat)
       </Text>
       <View style={{ height: 16 }} />

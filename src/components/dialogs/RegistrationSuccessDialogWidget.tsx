@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { AppButton } from '../AppButton';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
@@ -14,7 +14,7 @@ const CONGRATULATION = 'assets/Images/img/icon_congratulation.png';
 /** Shown when the registration's documents are in: the account is under review. */
 export function RegistrationSuccessDialogWidget() {
   const picture = imageAsset(CONGRATULATION);
-  const text = [withText(AppStyles.textStyleSemiBold, 14), dialogStyles.centred];
+  const text = [AppStyles.textStyleSemiBold, dialogStyles.centred];
   return (
     <BaseDialogWidget showCloseButton testID="registration-success-dialog">
       <View style={dialogStyles.content}>

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
 import { SvgWidget } from '../pictures/SvgWidget';
@@ -19,13 +19,13 @@ export function UnderReviewDialog() {
         <View style={gap(10)} />
         <SvgWidget path="assets/Images/svg/svg_unapprove_.svg" size={120} />
         <View style={gap(10)} />
-        <Text style={withText(AppStyles.textStyleMedium, 16)}>Hello User,</Text>
+        <Text style={withText(AppStyles.textStyleMedium, FontSizes.subtitle)}>Hello User,</Text>
         <View style={gap(30)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Text style={[withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           Your profile is under review by admin.
         </Text>
         <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {`Locked details will only be visible after your profile is approved by the admin team.\n\nFor queries, contact our team\non ${SupportContact.phone},\n 10 am to 7 pm (Mon-Sat).`}
         </Text>
         <View style={gap(20)} />

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { textPresets } from '../text/textPresets';
 import { BaseDialogWidget } from './BaseDialogWidget';
 import { dialogStyles, gap } from './dialogStyles';
 import { Text } from '../text/Text';
@@ -52,7 +53,7 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
   return (
     <BaseDialogWidget showCloseButton testID="verified-document-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleSemiBold, 16, AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
+        <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
         <View style={gap(20)} />
         <View style={styles.rows}>
           {rows.map((row, i) => (
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   hgap: { width: 5 },
-  text: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1 },
+  text: { ...textPresets.body, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.textGrey },
 });
 

@@ -4,8 +4,9 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { sp } from '../../resources/AppStyles';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { textPresets } from '../text/textPresets';
 import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
 import { Text } from '../text/Text';
 
@@ -84,9 +85,9 @@ function CheckBox({ checked }: { checked: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  reset: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  reset: textPresets.action,
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1, marginRight: 8 },
+  name: { ...textPresets.body, flex: 1, marginRight: 8 },
 });
 
 export default FilterDataHolderWidget;

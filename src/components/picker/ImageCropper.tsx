@@ -3,8 +3,9 @@ import { Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, 
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
+import { textPresets } from '../text/textPresets';
 import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
 import { Text } from '../text/Text';
 
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   toolButton: { padding: 8 },
-  title: { ...withText(AppStyles.textStyleMedium, 18, AppColors.white), flex: 1, marginLeft: 8 },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.white), flex: 1, marginLeft: 8 },
   area: { flex: 1, overflow: 'hidden' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: AppColors.white },
@@ -160,6 +161,6 @@ const styles = StyleSheet.create({
   },
   ratioBar: { height: RATIO_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   ratio: { paddingHorizontal: 8, paddingVertical: 6 },
-  ratioText: withText(AppStyles.textStyleMedium, 14, AppColors.white),
+  ratioText: textPresets.bodyLight,
   ratioChosen: { color: AppColors.pink, textDecorationLine: 'underline' },
 });

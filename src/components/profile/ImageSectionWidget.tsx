@@ -6,7 +6,6 @@ import Svg, { Path } from 'react-native-svg';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { DialogManager } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -18,6 +17,7 @@ import { CounterIndicatorWidget } from '../CounterIndicatorWidget';
 import { VerifiedDocumentDialog } from '../dialogs/VerifiedDocumentDialog';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { StatusIndicatorWidget } from '../StatusIndicatorWidget';
+import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import { IconTitleWidget } from './IconTitleWidget';
 import { getImageCount, getImageUrl, getImagesList, getMatchScore, getVerifiedCount } from './ProfileHeaderValues';
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   bottomRow: { position: 'absolute', left: 15, right: 15, bottom: 15, flexDirection: 'row', alignItems: 'flex-end' },
   details: { flex: 7, gap: 2 },
   ringSlot: { flex: 3, alignItems: 'flex-end' },
-  profileId: withText(AppStyles.textStyleMedium, 12, AppColors.white),
+  profileId: textPresets.captionLight,
   panel: { position: 'absolute', top: 30, right: 0, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, paddingVertical: 8, alignItems: 'center' },
   sidePanel: { width: 40, backgroundColor: SIDE_PANEL_COLOUR, gap: 8 },
   selfPanel: { width: 30, backgroundColor: SELF_PANEL_COLOUR },

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
+import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
+import { textPresets } from '../text/textPresets';
 
 export const DOESNT_MATTER = "Doesn't matter";
 const MATCH_ICON = 'assets/Images/svg/svg_match.svg';
@@ -24,7 +25,7 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
-        <View style={styles.gap} />
+        <Gap height="xs" />
         <Text style={styles.value} testID={`${testID}-value`}>
           {toReadable(value, { text: DOESNT_MATTER, onlySingleText: true })}
         </Text>
@@ -39,9 +40,8 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  label: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
-  gap: { height: 4 },
-  value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  label: textPresets.captionMuted,
+  value: textPresets.body,
   mark: { marginRight: 20, marginLeft: 8 },
 });
 

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
+import { textPresets } from '../text/textPresets';
 import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
@@ -122,14 +123,14 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   line: { height: 1, backgroundColor: AppColors.black },
   sentence: { textAlign: 'center' },
-  sentenceText: withText(AppStyles.textStyleMedium, 10, AppColors.mutedGrey),
-  sentenceCount: withText(AppStyles.textStyleSemiBold, 10, AppColors.brandRed),
+  sentenceText: withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.mutedGrey),
+  sentenceCount: withText(AppStyles.textStyleSemiBold, FontSizes.micro, AppColors.brandRed),
   names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  name: withText(AppStyles.textStyleMedium, 14),
-  caption: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
+  name: AppStyles.textStyleMedium,
+  caption: textPresets.captionMuted,
   captionGap: { height: 4 },
   aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
-  aboutText: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  aboutText: textPresets.body,
 });
 
 export default PartnerExpectationWidget;
