@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { Text } from '../text/Text';
 
 /** Tells the member that the profile has been approved. */
@@ -14,21 +15,21 @@ export function AccountApprovedDialog() {
     <BaseDialogWidget showCloseButton testID="account-approved-dialog">
       <View style={dialogStyles.content}>
         <Text style={withText(AppStyles.textStyleBold, FontSizes.displayLarge, AppColors.brandRed)}>Congratulations</Text>
-        <View style={gap(30)} />
+        <Gap height="xxxl" />
         <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           Your profile has been approved
         </Text>
-        <View style={gap(40)} />
+        <Gap height="huge" />
         <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {'Your profile has been approved\nby the admin team.'}
         </Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>Enjoy your journey ahead</Text>
-        <View style={gap(40)} />
+        <Gap height="huge" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );

@@ -4,8 +4,9 @@ import { View } from 'react-native';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { Text } from '../text/Text';
 
 export const UPGRADE_NOTICE =
@@ -20,17 +21,17 @@ export function BackwardCompatibilityDialog({ displayName }: BackwardCompatibili
   return (
     <BaseDialogWidget showCloseButton={false} testID="backward-compatibility-dialog">
       <View style={dialogStyles.content}>
-        <View style={gap(40)} />
+        <Gap height="huge" />
         <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           {`Hello ${displayName ?? ''}`}
         </Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(40)} />
+        <Gap height="huge" />
       </View>
     </BaseDialogWidget>
   );

@@ -4,8 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { AppStyles } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { SupportContact } from './SupportContact';
 import { Text } from '../text/Text';
 
@@ -23,11 +24,11 @@ export function RegistrationSuccessDialogWidget() {
           {'Registration Complete! Your account is currently under review and will be activated within 24 hours\n'}
         </Text>
         <Text style={text}>{`For queries, reach us at ${SupportContact.phone}\n(Mon-Sat, 10 am - 7 pm).`}</Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );

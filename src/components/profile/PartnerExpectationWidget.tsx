@@ -5,6 +5,7 @@ import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
+import { Gap } from '../layout/Gap';
 import { textPresets } from '../text/textPresets';
 import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
@@ -108,7 +109,7 @@ function aboutMyPartner(text: string | null, testID: string) {
   return (
     <View>
       <Text style={styles.caption}>About My Partner</Text>
-      <View style={styles.captionGap} />
+      <Gap height="xs" />
       <View style={styles.aboutBox}>
         <Text style={styles.aboutText} testID={`${testID}-about`}>
           {text ?? ''}
@@ -128,7 +129,6 @@ const styles = StyleSheet.create({
   names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   name: AppStyles.textStyleMedium,
   caption: textPresets.captionMuted,
-  captionGap: { height: 4 },
   aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
   aboutText: textPresets.body,
 });

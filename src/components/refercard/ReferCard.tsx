@@ -120,7 +120,7 @@ function button() {
       <Pressable onPress={() => void _copyToClipboard()} accessibilityRole="button" accessibilityLabel="Copy referral code" hitSlop={8} testID="refer-copy">
         <CopyIcon />
       </Pressable>
-      <View style={styles.iconGap} />
+      <Gap width="xl" />
       <Pressable onPress={() => void _shareReferralCode()} accessibilityRole="button" accessibilityLabel="Share referral code" hitSlop={8} testID="refer-share">
         <ShareIcon />
       </Pressable>
@@ -161,7 +161,6 @@ const styles = StyleSheet.create({
   subheading: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.brandRed), textAlign: 'center' },
   codeBar: { height: 43, borderRadius: 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   code: { ...textPresets.bodyLight, flex: 1 },
-  iconGap: { width: 20 },
   toast: {
     position: 'absolute',
     bottom: 60,
