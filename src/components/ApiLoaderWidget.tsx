@@ -57,7 +57,7 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
     case ApiState.error:
       body = (
         <View style={styles.centre} testID={`${testID}-error`}>
-          <Text style={styles.errorText}>Error Occurred</Text>
+          <Text preset="label">Error Occurred</Text>
           {message ? (
             <Text style={styles.errorMessage} testID={`${testID}-error-message`}>
               {message}
@@ -87,7 +87,6 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: textPresets.label,
   errorMessage: { ...textPresets.captionMuted, marginTop: 5, marginHorizontal: 20, textAlign: 'center' },
   retry: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   emptyText: withText(AppStyles.textStyleSemiBold, FontSizes.headlineLarge, AppColors.brandRed),

@@ -6,7 +6,6 @@ import { dismissKeyboard } from './dismissKeyboard';
 import { KitIcon } from './icons/KitIcon';
 import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
-import { textPresets } from './text/textPresets';
 
 export interface AppIconButtonProps {
   onTap: () => void;
@@ -32,7 +31,7 @@ export function AppIconButton({ onTap, title, radius = 10, testID }: AppIconButt
       >
         <KitIcon name="cloudUpload" color={AppColors.textGrey} size={24} />
         <Gap width="m" />
-        <Text style={styles.title}>{title}</Text>
+        <Text preset="body">{title}</Text>
       </Pressable>
     </View>
   );
@@ -47,7 +46,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.textGrey,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: textPresets.body,
 });
 
 export default AppIconButton;

@@ -10,7 +10,6 @@ import { Gap } from './layout/Gap';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { PickedFiles } from './picker/PickedFiles';
 import { Text } from './text/Text';
-import { textPresets } from './text/textPresets';
 
 export const FILE_TOO_LARGE_MESSAGE = 'File Size exceed';
 
@@ -54,7 +53,7 @@ function Choice({ label, picture, size, onTap }: { label: string; picture: strin
     <Pressable testID={`image-picker-${label.toLowerCase()}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.choice}>
       {source !== null ? <Image source={source} style={{ width: size, height: size }} /> : <View style={{ width: size, height: size }} />}
       <Gap height="s" />
-      <Text style={styles.label}>{label}</Text>
+      <Text preset="label">{label}</Text>
     </Pressable>
   );
 }
@@ -70,7 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   choice: { alignItems: 'center', justifyContent: 'center' },
-  label: textPresets.label,
 });
 
 export default AppImagePicker;

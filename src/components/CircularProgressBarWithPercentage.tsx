@@ -6,7 +6,6 @@ import { AppColors } from '../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
-import { textPresets } from './text/textPresets';
 
 export interface CircularProgressBarWithPercentageProps {
   /** From 0 to 1. */
@@ -54,7 +53,7 @@ export function CircularProgressBarWithPercentage({ value, caption, testID = 'pr
         </View>
       </View>
       <Gap height="xxxs" />
-      <Text style={styles.caption} testID={`${testID}-caption`}>
+      <Text preset="captionLight" testID={`${testID}-caption`}>
         {caption}
       </Text>
     </View>
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
   stack: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
   percent: withText(AppStyles.textStyleMedium, FontSizes.tiny, AppColors.white),
-  caption: textPresets.captionLight,
 });
 
 export default CircularProgressBarWithPercentage;

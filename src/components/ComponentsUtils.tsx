@@ -25,7 +25,6 @@ import { NetworkImage, type ImageAlignment } from './pictures/NetworkImage';
 import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { SvgWidget } from './pictures/SvgWidget';
 import { Text } from './text/Text';
-import { textPresets } from './text/textPresets';
 
 export const LIKE_PICTURE = 'assets/Images/svg/svg_like.svg';
 export const IGNORE_PICTURE = 'assets/Images/svg/svg_matches_ignore.svg';
@@ -224,7 +223,7 @@ export class ComponentsUtils {
   // Small views ------------------------------------------------------------
 
   userFormTitle(text: string): ReactElement {
-    return <Text style={styles.formTitle}>{text}</Text>;
+    return <Text preset="action">{text}</Text>;
   }
 
   formButton(onTap: () => void, options: { title?: string } = {}): ReactElement {
@@ -262,5 +261,4 @@ export class ComponentsUtils {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  formTitle: textPresets.action,
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ClickableText } from './ClickableText';
 import { OTPResendTimerState } from './OTPResendTimerState';
 import { Text } from './text/Text';
-import { textPresets } from './text/textPresets';
 
 export { OTPResendTimerState };
 
@@ -29,7 +28,7 @@ export function OTPResendTimer({ onResend, timerState }: OTPResendTimerProps) {
   const seconds = timerState.remainingSeconds;
   return (
     <View style={styles.row} testID="otp-resend-timer">
-      <Text style={styles.prompt}>{"Didn't received ? "}</Text>
+      <Text preset="caption">{"Didn't received ? "}</Text>
       <ClickableText
         testID="otp-resend"
         fontSize={14}
@@ -44,7 +43,6 @@ export function OTPResendTimer({ onResend, timerState }: OTPResendTimerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  prompt: textPresets.caption,
 });
 
 export default OTPResendTimer;

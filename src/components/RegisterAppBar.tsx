@@ -7,7 +7,6 @@ import { AppNavigationService } from '../utils/NavigationService';
 import { ComponentsUtils } from './ComponentsUtils';
 import { HelpInfoWidget } from './dialogs/HelpInfoWidget';
 import { KitIcon } from './icons/KitIcon';
-import { textPresets } from './text/textPresets';
 import { useScreenContext } from './useScreenContext';
 import { Text } from './text/Text';
 
@@ -41,7 +40,7 @@ export function RegisterAppBar({ title, logoutOnBack }: RegisterAppBarProps) {
       </Pressable>
       <View style={styles.titleSlot}>
         {title !== '' ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text preset="heading" numberOfLines={1}>
             {title}
           </Text>
         ) : banner !== null ? (
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleSlot: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
-  title: textPresets.heading,
   banner: { height: '100%', width: 150 },
 });
 

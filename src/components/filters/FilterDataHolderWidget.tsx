@@ -41,7 +41,7 @@ export function FilterDataHolderWidget({ title, items, callback }: FilterDataHol
   return (
     <View style={styles.fill} testID="filter-checklist">
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={() => report(resetChecklist(list), false)} style={styles.resetRow}>
-        <Text style={styles.reset}>Reset</Text>
+        <Text preset="action">Reset</Text>
       </Pressable>
       <SheetScrollView style={styles.fill} testID="filter-checklist-list">
         {list.map((option, at) =>
@@ -85,7 +85,6 @@ function CheckBox({ checked }: { checked: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  reset: textPresets.action,
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   name: { ...textPresets.body, flex: 1, marginRight: 8 },
 });

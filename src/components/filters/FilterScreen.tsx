@@ -10,7 +10,6 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
 import { SheetScrollView } from '../overlay/DraggableSheet';
-import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import type { PickerReport } from './ChecklistRules';
 import { FilterDataHolderWidget } from './FilterDataHolderWidget';
@@ -151,7 +150,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
         <View style={styles.header}>
           <Text style={styles.heading}>Refine Matches</Text>
           <Pressable testID="filter-reset-all" accessibilityRole="button" onPress={resetAll} hitSlop={8}>
-            <Text style={styles.resetAll}>Reset All</Text>
+            <Text preset="action">Reset All</Text>
           </Pressable>
         </View>
       )}
@@ -240,7 +239,6 @@ const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: AppColors.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
   heading: withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey),
-  resetAll: textPresets.action,
   body: { flex: 1, flexDirection: 'row' },
   titles: { width: '40%', flexGrow: 0, backgroundColor: AppColors.backgroundGrey },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },

@@ -45,7 +45,7 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
   return (
     <SheetScrollView style={styles.fill} testID="filter-range" keyboardShouldPersistTaps="handled">
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={reset} style={styles.resetRow}>
-        <Text style={styles.reset}>Reset</Text>
+        <Text preset="action">Reset</Text>
       </Pressable>
       <View style={styles.block}>
         <Text style={styles.caption}>{`    Minimum ${title}`}</Text>
@@ -74,7 +74,6 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  reset: textPresets.action,
   block: { paddingHorizontal: 12, paddingBottom: 16 },
   caption: { ...textPresets.body, marginBottom: 8 },
 });

@@ -5,7 +5,6 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
-import { textPresets } from '../text/textPresets';
 import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
 import { Text } from '../text/Text';
 
@@ -128,7 +127,7 @@ export function ImageCropper({ uri, imageWidth, imageHeight, onDone, onCancel, b
             onPress={() => choosePreset(p.label, p.ratio)}
             style={styles.ratio}
           >
-            <Text style={[styles.ratioText, preset === p.label ? styles.ratioChosen : null]}>{p.label}</Text>
+            <Text preset="bodyLight" style={preset === p.label ? styles.ratioChosen : null}>{p.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -161,6 +160,5 @@ const styles = StyleSheet.create({
   },
   ratioBar: { height: RATIO_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   ratio: { paddingHorizontal: 8, paddingVertical: 6 },
-  ratioText: textPresets.bodyLight,
   ratioChosen: { color: AppColors.pink, textDecorationLine: 'underline' },
 });

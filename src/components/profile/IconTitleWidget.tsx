@@ -6,7 +6,6 @@ import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
-import { textPresets } from '../text/textPresets';
 import { showsLock } from './ContactMask';
 import { LockIcon } from './LockIcon';
 import { Text } from '../text/Text';
@@ -81,7 +80,7 @@ function nameWidget(rowText: string | null | undefined, lock: React.ReactNode, t
 /** The row's text made readable ("Not Available" for a missing value). */
 function text(rowText: string | null | undefined, testID: string) {
   return (
-    <Text style={styles.text} testID={`${testID}-text`}>
+    <Text preset="body" testID={`${testID}-text`}>
       {toReadable(rowText)}
     </Text>
   );
@@ -92,7 +91,6 @@ export const showLock = (rowText: string | null | undefined, lockCheckEmail?: st
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   textSlot: { flex: 1 },
-  text: textPresets.body,
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.white), flexShrink: 1 },
   lock: { paddingHorizontal: 6 },

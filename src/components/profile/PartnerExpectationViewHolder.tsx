@@ -6,7 +6,6 @@ import { toReadable } from '../../utils/TextExtensions';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
-import { textPresets } from '../text/textPresets';
 
 export const DOESNT_MATTER = "Doesn't matter";
 const MATCH_ICON = 'assets/Images/svg/svg_match.svg';
@@ -24,9 +23,9 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
+        <Text preset="captionMuted">{label}</Text>
         <Gap height="xs" />
-        <Text style={styles.value} testID={`${testID}-value`}>
+        <Text preset="body" testID={`${testID}-value`}>
           {toReadable(value, { text: DOESNT_MATTER, onlySingleText: true })}
         </Text>
       </View>
@@ -40,8 +39,6 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  label: textPresets.captionMuted,
-  value: textPresets.body,
   mark: { marginRight: 20, marginLeft: 8 },
 });
 

@@ -6,7 +6,6 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Gap } from '../layout/Gap';
-import { textPresets } from '../text/textPresets';
 import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
@@ -108,10 +107,10 @@ function names(hisOrHer: string) {
 function aboutMyPartner(text: string | null, testID: string) {
   return (
     <View>
-      <Text style={styles.caption}>About My Partner</Text>
+      <Text preset="captionMuted">About My Partner</Text>
       <Gap height="xs" />
       <View style={styles.aboutBox}>
-        <Text style={styles.aboutText} testID={`${testID}-about`}>
+        <Text preset="body" testID={`${testID}-about`}>
           {text ?? ''}
         </Text>
       </View>
@@ -128,9 +127,7 @@ const styles = StyleSheet.create({
   sentenceCount: withText(AppStyles.textStyleSemiBold, FontSizes.micro, AppColors.brandRed),
   names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   name: AppStyles.textStyleMedium,
-  caption: textPresets.captionMuted,
   aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
-  aboutText: textPresets.body,
 });
 
 export default PartnerExpectationWidget;

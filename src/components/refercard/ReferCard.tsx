@@ -47,7 +47,7 @@ function showBottomToast(text: string): void {
       text,
       render: () => (
         <View style={styles.toast} testID="refer-toast">
-          <Text style={styles.toastText}>{text}</Text>
+          <Text preset="bodyLight">{text}</Text>
         </View>
       ),
     },
@@ -170,7 +170,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: textPresets.bodyLight,
 });
 
 export default ReferCard;

@@ -73,7 +73,7 @@ export function ChangePasswordScreen({ route }: Props) {
           <View style={styles.panel}>
             <View style={styles.divider} />
             <Gap height="m" />
-            <Text style={styles.advice} numberOfLines={2}>
+            <Text preset="bodyMuted" numberOfLines={2}>
               We advice you to use a strong password to keep your account safe.
             </Text>
             <Gap height="xl" />
@@ -114,7 +114,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -20 },
-  advice: textPresets.bodyMuted,
   centre: { alignSelf: 'center' },
   wideButton: { alignSelf: 'stretch' },
   dialogContent: { paddingHorizontal: 20, alignItems: 'center' },

@@ -22,7 +22,7 @@ export function LoginScreen() {
     <SignInPageFrame testID="login-screen">
       <Text style={styles.heading}>Login</Text>
       <Gap height="s" />
-      <Text style={styles.subheading}>Hello, welcome back to your account</Text>
+      <Text preset="bodyMuted">Hello, welcome back to your account</Text>
       <Gap height="m" />
       <TabCarouselWidget
         testID="login-tabs"
@@ -46,7 +46,6 @@ export default LoginScreen;
 
 const styles = StyleSheet.create({
   heading: withText(AppStyles.textStyleBold, FontSizes.hero, AppColors.textGrey),
-  subheading: textPresets.bodyMuted,
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
   footerText: { ...textPresets.subtitle, marginRight: 4 },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ChipSelection } from '../../components/ChipSelection';
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
 import { Gap } from '../../components/layout/Gap';
-import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
 import type { SectionEnvironment } from './DocumentRequest';
 import { ID_TYPES } from './DocumentUploadBloc';
@@ -32,9 +31,9 @@ export function IdVerificationWidget(props: IdVerificationWidgetProps) {
       expanded={expanded}
       onChanged={onChanged}
     >
-      <Text style={styles.title}>Select one from below</Text>
+      <Text preset="body">Select one from below</Text>
       <Gap height="xxxs" />
-      <Text style={styles.note}>
+      <Text preset="bodyMuted">
         {'The documents you provide will solely\n be used for verification purposes and\n will not be stored or shared with anyone.'}
       </Text>
       <Gap height="m" />
@@ -55,8 +54,6 @@ export function IdVerificationWidget(props: IdVerificationWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: textPresets.body,
-  note: textPresets.bodyMuted,
   divider: { height: 1, backgroundColor: AppColors.textGrey },
 });
 

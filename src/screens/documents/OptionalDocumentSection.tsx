@@ -39,7 +39,7 @@ export function OptionalDocumentSection(props: OptionalDocumentSectionProps) {
     >
       {summary}
       <Gap height="s" />
-      <Text style={styles.note}>{note}</Text>
+      <Text preset="bodyMuted">{note}</Text>
       <Gap height="ml" />
       <FileUploaderWidget
         testID={`${kind}-document`}
@@ -70,7 +70,6 @@ export const sectionStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  note: textPresets.bodyMuted,
   skip: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 6 },
   skipText: { ...textPresets.action, textAlign: 'center' },
 });

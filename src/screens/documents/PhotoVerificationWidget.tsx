@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
 import { Gap } from '../../components/layout/Gap';
-import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { useStream } from '../../utils/useStream';
@@ -75,7 +74,7 @@ function PhotoContent({ bloc, state, env, bgColor }: { bloc: PhotoVerificationBl
       <Gap height="m" />
       {tile(1)}
       <Gap height="m" />
-      <Text style={styles.additionalTitle}> Add Additional Photos</Text>
+      <Text preset="body"> Add Additional Photos</Text>
       <Gap height="m" />
       <View style={styles.row}>
         {tile(2)}
@@ -90,7 +89,6 @@ function PhotoContent({ bloc, state, env, bgColor }: { bloc: PhotoVerificationBl
 
 const styles = StyleSheet.create({
   primaryTitle: withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.brandRed),
-  additionalTitle: textPresets.body,
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
 

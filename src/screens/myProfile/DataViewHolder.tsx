@@ -54,7 +54,7 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
     } else if (value.type === 'up_down') {
       content = (
         <View>
-          <Text style={styles.label}>{label}</Text>
+          <Text preset="bodyMuted">{label}</Text>
           <Gap height="m" />
           {text === null ? null : (
             <Text style={styles.value} testID={`${testID}-value`}>
@@ -69,7 +69,7 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
   } else {
     content = (
       <View style={styles.pair}>
-        <Text style={[styles.label, styles.labelColumn]}>{label}</Text>
+        <Text preset="bodyMuted" style={styles.labelColumn}>{label}</Text>
         <Gap width="m" />
         <Text style={[styles.value, styles.valueColumn]} testID={`${testID}-value`}>
           {readableValue(value)}
@@ -108,7 +108,6 @@ const styles = StyleSheet.create({
   title: { ...textPresets.action, flex: 1 },
   line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6 },
   pair: { flexDirection: 'row' },
-  label: textPresets.bodyMuted,
   value: textPresets.body,
   labelColumn: { flex: 4, minWidth: 0 },
   // A long word (an e-mail address) breaks inside its column instead of pushing into the label's.

@@ -70,7 +70,7 @@ function StatusBox({ text }: { text: string }) {
 function VerificationContent({ line }: { line: string }) {
   return (
     <View testID="my-profile-verification">
-      <Text style={styles.verifiedIntro}>This profile has been verified with following documents.</Text>
+      <Text preset="body">This profile has been verified with following documents.</Text>
       <MarginTop />
       <View style={styles.docRow}>
         <View style={styles.docIcon}>{ComponentsUtils.instance.svgWidget(FILE_ICON, { size: 20 })}</View>
@@ -172,7 +172,6 @@ const styles = StyleSheet.create({
   statusBox: { height: 45, borderRadius: 10, backgroundColor: AppColors.pink, flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   statusIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
   statusText: { ...textPresets.body, flex: 1 },
-  verifiedIntro: textPresets.body,
   docRow: { flexDirection: 'row', alignItems: 'center' },
   docIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.pink, alignItems: 'center', justifyContent: 'center' },
   docLine: { ...textPresets.caption, flex: 1 },

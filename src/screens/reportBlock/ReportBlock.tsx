@@ -9,7 +9,6 @@ import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidge
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Gap } from '../../components/layout/Gap';
-import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
@@ -82,7 +81,7 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
     <View style={styles.body}>
       <View style={styles.divider} />
       <Gap height="m" />
-      <Text style={styles.info} numberOfLines={2}>
+      <Text preset="bodyMuted" numberOfLines={2}>
         {'Your reporting is safe with us, and it\n will always remain anonymous.'}
       </Text>
       <Gap height="m" />
@@ -170,7 +169,6 @@ const styles = StyleSheet.create({
   headerTitle: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.mutedGrey), flex: 1 },
   body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
-  info: textPresets.bodyMuted,
   question: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.mutedGrey), textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
 });

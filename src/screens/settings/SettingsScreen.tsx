@@ -114,7 +114,7 @@ function CustomChoinceChip({ days, selected, width, onTap }: { days: HidePeriod;
       style={[styles.chip, { width }, selected ? styles.chipSelected : styles.chipPlain]}
       testID={`hide-days-${days}`}
     >
-      <Text style={styles.chipText}>{`${days} days`}</Text>
+      <Text preset="body">{`${days} days`}</Text>
     </Pressable>
   );
 }
@@ -169,7 +169,7 @@ export function SettingsScreen() {
       body={
         <PanelBody>
           <Gap height="m" />
-          <Text style={styles.info} numberOfLines={2}>
+          <Text preset="bodyMuted" numberOfLines={2}>
             We advice you to use a strong password to keep your account safe.
           </Text>
           <Gap height="xl" />
@@ -210,7 +210,7 @@ export function SettingsScreen() {
         <PanelBody>
           <Gap height="m" />
           {/* Whole, never cut to two lines: it names what deleting costs. */}
-          <Text style={styles.info} testID="settings-delete-text">
+          <Text preset="bodyMuted" testID="settings-delete-text">
             {'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.'}
           </Text>
           <Gap height="ml" />
@@ -243,7 +243,7 @@ export function SettingsScreen() {
       body={
         <PanelBody>
           <Gap height="m" />
-          <Text style={styles.info} numberOfLines={2} testID="settings-hide-text">
+          <Text preset="bodyMuted" numberOfLines={2} testID="settings-hide-text">
             {isVisible ? 'How long would you like to temporarily hide your profile?' : "Your soulmate awaits. Let's unhide your profile"}
           </Text>
           <Gap height="ml" />
@@ -285,7 +285,7 @@ export function SettingsScreen() {
           >
             {ComponentsUtils.instance.svgWidget(LOGOUT_ICON, { size: 50 })}
             <Gap width="xl" />
-            <Text style={styles.logoutText}>Logout</Text>
+            <Text preset="subtitle">Logout</Text>
           </Pressable>
         </View>
       }
@@ -305,16 +305,13 @@ const styles = StyleSheet.create({
   headerTitle: { ...textPresets.subtitle, flex: 1 },
   body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
-  info: textPresets.bodyMuted,
   centre: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   chip: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center', backgroundColor: AppColors.transparent },
   chipSelected: { borderColor: AppColors.brandRed, backgroundColor: 'rgba(152, 28, 35, 0.1)' },
   chipPlain: { borderColor: AppColors.mutedGrey },
-  chipText: textPresets.body,
   logout: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 20, paddingVertical: 10 },
-  logoutText: textPresets.subtitle,
   dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
   dialogTitle: { ...textPresets.action, textAlign: 'center' },
   dialogText: { ...textPresets.caption, textAlign: 'center' },
