@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, sp, withText } from '../resources/AppStyles';
 import { KitIcon } from './icons/KitIcon';
 import { Text } from './text/Text';
 
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   message: { ...withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.sheetGrey), marginTop: 8, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
   action: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 20 * 0.92 },
+  actionText: { fontSize: sp(FontSizes.headline) },
   cancelGroup: { marginTop: 8, backgroundColor: AppColors.white },
   cancelText: { color: AppColors.sheetBlue, fontWeight: '600' },
 });
