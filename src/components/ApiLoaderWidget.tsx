@@ -6,9 +6,11 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ApiState } from '../network/ApiState';
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export interface ApiLoaderWidgetProps {
   apiState: ApiState;
@@ -55,13 +57,13 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
     case ApiState.error:
       body = (
         <View style={styles.centre} testID={`${testID}-error`}>
-          <Text style={styles.errorText}>Error Occurred</Text>
+          <Text preset="label">Error Occurred</Text>
           {message ? (
             <Text style={styles.errorMessage} testID={`${testID}-error-message`}>
               {message}
             </Text>
           ) : null}
-          <View style={styles.gap} />
+          <Gap height="ml" />
           <RetryButton onRetry={onRetry} />
         </View>
       );
@@ -85,11 +87,9 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorText: withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey),
-  errorMessage: { ...withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey), marginTop: 5, marginHorizontal: 20, textAlign: 'center' },
-  gap: { height: 15 },
+  errorMessage: { ...textPresets.captionMuted, marginTop: 5, marginHorizontal: 20, textAlign: 'center' },
   retry: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  emptyText: withText(AppStyles.textStyleSemiBold, 21, AppColors.brandRed),
+  emptyText: withText(AppStyles.textStyleSemiBold, FontSizes.headlineLarge, AppColors.brandRed),
 });
 
 export default ApiLoaderWidget;

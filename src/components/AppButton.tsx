@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { Text } from './text/Text';
 
@@ -16,8 +16,6 @@ export interface AppButtonProps {
   isSecondary?: boolean;
   testID?: string;
 }
-
-const SECONDARY_GREY = '#D3D3D3';
 
 /** The app's main button: brand gradient (or flat grey), 43 high, centred one-line title. */
 export function AppButton({ onTap, title, radius = 10, isSecondary = false, testID }: AppButtonProps) {
@@ -33,7 +31,7 @@ export function AppButton({ onTap, title, radius = 10, isSecondary = false, test
   return (
     <View style={[styles.box, { borderRadius: radius }]}>
       {isSecondary ? (
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: SECONDARY_GREY }]} />
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.buttonGrey }]} />
       ) : (
         <LinearGradient colors={brandGradient} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={StyleSheet.absoluteFill} />
       )}
@@ -54,7 +52,7 @@ export function AppButton({ onTap, title, radius = 10, isSecondary = false, test
 const styles = StyleSheet.create({
   box: { height: 43, overflow: 'hidden' },
   surface: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  title: withText(AppStyles.textStyleMedium, 18, AppColors.white),
+  title: withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.white),
   secondaryTitle: { color: AppColors.mutedGrey },
 });
 

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { KitIcon } from './icons/KitIcon';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 
 export interface AppIconButtonProps {
@@ -30,8 +30,8 @@ export function AppIconButton({ onTap, title, radius = 10, testID }: AppIconButt
         style={styles.row}
       >
         <KitIcon name="cloudUpload" color={AppColors.textGrey} size={24} />
-        <View style={styles.gap} />
-        <Text style={styles.title}>{title}</Text>
+        <Gap width="m" />
+        <Text preset="body">{title}</Text>
       </Pressable>
     </View>
   );
@@ -46,8 +46,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.textGrey,
   },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
-  title: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
 });
 
 export default AppIconButton;

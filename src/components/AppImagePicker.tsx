@@ -2,11 +2,11 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { CommonUtils } from '../utils/CommonUtils';
 import { showErrorMessage } from '../utils/messages';
 import type { ScreenContext } from '../utils/ScreenContext';
+import { Gap } from './layout/Gap';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { PickedFiles } from './picker/PickedFiles';
 import { Text } from './text/Text';
@@ -52,8 +52,8 @@ function Choice({ label, picture, size, onTap }: { label: string; picture: strin
   return (
     <Pressable testID={`image-picker-${label.toLowerCase()}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.choice}>
       {source !== null ? <Image source={source} style={{ width: size, height: size }} /> : <View style={{ width: size, height: size }} />}
-      <View style={styles.gap} />
-      <Text style={styles.label}>{label}</Text>
+      <Gap height="s" />
+      <Text preset="label">{label}</Text>
     </Pressable>
   );
 }
@@ -69,8 +69,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
   },
   choice: { alignItems: 'center', justifyContent: 'center' },
-  gap: { height: 5 },
-  label: withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey),
 });
 
 export default AppImagePicker;

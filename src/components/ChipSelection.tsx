@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { Text } from './text/Text';
 
 export interface ChipSelectionProps<T> {
@@ -35,7 +34,7 @@ export function ChipSelection<T>({ items, selected, onSelected, textOf = String,
             }}
             style={[styles.chip, isSelected ? styles.selected : styles.plain]}
           >
-            <Text style={styles.text}>{text}</Text>
+            <Text preset="body">{text}</Text>
           </Pressable>
         );
       })}
@@ -48,7 +47,6 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
   selected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
   plain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.white },
-  text: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
 });
 
 export default ChipSelection;

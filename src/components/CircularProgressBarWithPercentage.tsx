@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 
 export interface CircularProgressBarWithPercentageProps {
@@ -16,8 +17,6 @@ export interface CircularProgressBarWithPercentageProps {
 const RING = 46;
 const STROKE = 3;
 const DISC = RING - 2 * STROKE - 2;
-const PROGRESS = '#C394C3';
-const TRACK = '#21081C';
 
 /**
  * The whole percent of a share, cut toward zero. The tiny nudge keeps binary
@@ -34,12 +33,12 @@ export function CircularProgressBarWithPercentage({ value, caption, testID = 'pr
     <View style={styles.column} testID={testID}>
       <View style={styles.stack}>
         <Svg width={RING} height={RING} style={StyleSheet.absoluteFill}>
-          <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={TRACK} strokeWidth={STROKE} fill="none" />
+          <Circle cx={RING / 2} cy={RING / 2} r={r} stroke={AppColors.ringTrack} strokeWidth={STROKE} fill="none" />
           <Circle
             cx={RING / 2}
             cy={RING / 2}
             r={r}
-            stroke={PROGRESS}
+            stroke={AppColors.ringMauve}
             strokeWidth={STROKE}
             fill="none"
             strokeDasharray={`${length} ${length}`}
@@ -53,8 +52,8 @@ export function CircularProgressBarWithPercentage({ value, caption, testID = 'pr
           </Text>
         </View>
       </View>
-      <View style={styles.gap} />
-      <Text style={styles.caption} testID={`${testID}-caption`}>
+      <Gap height="xxxs" />
+      <Text preset="captionLight" testID={`${testID}-caption`}>
         {caption}
       </Text>
     </View>
@@ -65,9 +64,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
   stack: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  percent: withText(AppStyles.textStyleMedium, 11, AppColors.white),
-  gap: { height: 2 },
-  caption: withText(AppStyles.textStyleMedium, 12, AppColors.white),
+  percent: withText(AppStyles.textStyleMedium, FontSizes.tiny, AppColors.white),
 });
 
 export default CircularProgressBarWithPercentage;

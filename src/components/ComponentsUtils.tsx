@@ -3,8 +3,6 @@ import { Image, StyleSheet, View, type BoxShadowValue } from 'react-native';
 
 import type { JsonMap } from '../model/JsonMap';
 import { ApiServices } from '../network/ApiServices';
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from '../utils/AppLog';
@@ -225,7 +223,7 @@ export class ComponentsUtils {
   // Small views ------------------------------------------------------------
 
   userFormTitle(text: string): ReactElement {
-    return <Text style={styles.formTitle}>{text}</Text>;
+    return <Text preset="action">{text}</Text>;
   }
 
   formButton(onTap: () => void, options: { title?: string } = {}): ReactElement {
@@ -263,5 +261,4 @@ export class ComponentsUtils {
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  formTitle: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { Text } from './text/Text';
 
 export interface CounterIndicatorWidgetProps {
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { ...withText(AppStyles.textStyleMedium, 8, AppColors.white), textAlign: 'center' },
+  count: { ...withText(AppStyles.textStyleMedium, FontSizes.badge, AppColors.white), textAlign: 'center' },
 });
 
 export default CounterIndicatorWidget;

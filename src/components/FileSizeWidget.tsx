@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import type { ScreenContext } from '../utils/ScreenContext';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 
 export const FILE_SIZE_HINT = 'Each file to be uploaded should be less than 5MB';
@@ -26,7 +27,7 @@ export function fileSizeWidget(_ctx?: ScreenContext | null): ReactElement {
   return (
     <View style={styles.box} testID="file-size-hint">
       <LightBulb size={15} color={AppColors.textGrey} />
-      <View style={styles.gap} />
+      <Gap width="s" />
       <Text style={styles.text}>{FILE_SIZE_HINT}</Text>
     </View>
   );
@@ -41,6 +42,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 10,
   },
-  gap: { width: 5 },
-  text: { ...withText(AppStyles.textStyleMedium, 13, AppColors.textGrey), flex: 1 },
+  text: { ...withText(AppStyles.textStyleMedium, FontSizes.small, AppColors.textGrey), flex: 1 },
 });

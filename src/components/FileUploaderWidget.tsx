@@ -1,16 +1,16 @@
 import React, { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppLog } from '../utils/AppLog';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { AppIconButton } from './AppIconButton';
 import { fileSizeWidget } from './FileSizeWidget';
+import { Gap } from './layout/Gap';
 import { openImagePicker } from './openImagePicker';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { PickedFiles } from './picker/PickedFiles';
+import { textPresets } from './text/textPresets';
 import { useScreenContext } from './useScreenContext';
 import { Text } from './text/Text';
 
@@ -56,7 +56,7 @@ export function FileUploaderWidget({ filePath, onChanged, context, testID = 'fil
     return (
       <View testID={testID}>
         {fileSizeWidget(ctx)}
-        <View style={styles.gap10} />
+        <Gap height="m" width="m" />
         <AppIconButton
           title="Add Image"
           radius={10}
@@ -79,7 +79,7 @@ function fileView(filePath: string, onDelete: () => void, testID: string) {
   return (
     <View style={styles.row} testID={testID}>
       {fileIcon !== null ? <Image source={fileIcon} style={styles.fileIcon} /> : <View style={styles.fileIcon} />}
-      <View style={styles.gap10} />
+      <Gap height="m" width="m" />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
         {displayFileName(filePath)}
       </Text>
@@ -91,10 +91,9 @@ function fileView(filePath: string, onDelete: () => void, testID: string) {
 }
 
 const styles = StyleSheet.create({
-  gap10: { width: 10, height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   fileIcon: { width: 30, height: 30 },
-  name: { ...withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), flex: 1 },
+  name: { ...textPresets.caption, flex: 1 },
   deleteIcon: { width: 15, height: 15 },
 });
 

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { boxShadow } from './boxShadow';
+import { Gap } from './layout/Gap';
 import { SvgWidget } from './pictures/SvgWidget';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export const DONE_CHECK = 'assets/Images/svg/svg_green_check.svg';
 export const OPEN_CHECK = 'assets/Images/svg/svg_grey_check.svg';
@@ -34,11 +35,11 @@ export function FileVerificationHeader({ title, isExpanded, isDone, iconPath, te
       <View style={styles.row}>
         <View style={styles.lead}>
           {icon(iconPath, { size: 30 })}
-          <View style={styles.gap10} />
+          <Gap width="m" />
           <Text style={styles.title}>{title}</Text>
         </View>
         <View testID={`${testID}-${isDone ? 'done' : 'open'}`}>{icon(isDone ? DONE_CHECK : OPEN_CHECK, { size: 20 })}</View>
-        <View style={styles.gap30} />
+        <Gap width="xxxl" />
         <View style={isExpanded ? styles.turned : null} testID={`${testID}-arrow`}>
           {icon(DROPDOWN_ARROW, { size: 10 })}
         </View>
@@ -54,9 +55,7 @@ const styles = StyleSheet.create({
   openCard: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   lead: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  gap10: { width: 10 },
-  gap30: { width: 30 },
-  title: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flexShrink: 1 },
+  title: { ...textPresets.body, flexShrink: 1 },
   turned: { transform: [{ rotate: '180deg' }] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.black },
 });

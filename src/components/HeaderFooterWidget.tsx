@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export interface HeaderFooterWidgetProps {
   /** Caption text; when empty the child stands alone. */
@@ -28,7 +28,7 @@ export function HeaderFooterWidget({ title, child, isRequired, testID }: HeaderF
           {headerCaption(title, isRequired)}
         </Text>
       ) : null}
-      {hasTitle ? <View style={styles.gap} /> : null}
+      {hasTitle ? <Gap height="xxs" /> : null}
       {child}
     </View>
   );
@@ -36,8 +36,7 @@ export function HeaderFooterWidget({ title, child, isRequired, testID }: HeaderF
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  caption: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginLeft: 10 },
-  gap: { height: 3 },
+  caption: { ...textPresets.body, marginLeft: 10 },
 });
 
 export default HeaderFooterWidget;

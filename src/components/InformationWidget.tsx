@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, sp, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, sp, withText } from '../resources/AppStyles';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 
-export const INFO_BLUE = '#6283A8';
 export const INFORMATION_TEXT = 'Search only if you know profile ID / name';
 
 /** The fixed hint banner above the search by ID or name. */
@@ -15,11 +15,11 @@ export function InformationWidget() {
   return (
     <View style={styles.box} testID="information-widget">
       <Svg width={size} height={size} viewBox="0 0 24 24" accessibilityLabel="Information">
-        <Circle cx={12} cy={12} r={10} fill={INFO_BLUE} />
+        <Circle cx={12} cy={12} r={10} fill={AppColors.infoBlue} />
         <Path d="M12 10.8v6" stroke={AppColors.white} strokeWidth={2.2} strokeLinecap="round" />
         <Path d="M12 7.2v.2" stroke={AppColors.white} strokeWidth={2.6} strokeLinecap="round" />
       </Svg>
-      <View style={styles.gap} />
+      <Gap width="m" />
       <Text style={styles.text}>{INFORMATION_TEXT}</Text>
     </View>
   );
@@ -27,8 +27,7 @@ export function InformationWidget() {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppColors.panelGrey, borderRadius: 10, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  gap: { width: 10 },
-  text: { ...withText(AppStyles.textStyleMedium, 14, INFO_BLUE), flex: 1 },
+  text: { ...withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.infoBlue), flex: 1 },
 });
 
 export default InformationWidget;

@@ -2,12 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, sp, withText } from '../resources/AppStyles';
 import { KitIcon } from './icons/KitIcon';
 import { Text } from './text/Text';
-
-const IOS_RED = '#FF3B30';
-const IOS_BLUE = '#007AFF';
 
 export interface LogoutActionSheetProps {
   onLogout: () => void;
@@ -25,7 +22,7 @@ export function LogoutActionSheet({ onLogout, onNo }: LogoutActionSheetProps) {
         </View>
         <View style={styles.divider} />
         <Pressable testID="logout-confirm" accessibilityRole="button" onPress={onLogout} style={styles.action}>
-          <Text style={[styles.actionText, { color: IOS_RED }]}>Logout</Text>
+          <Text style={[styles.actionText, { color: AppColors.sheetRed }]}>Logout</Text>
         </Pressable>
       </View>
       <View style={[styles.group, styles.cancelGroup]}>
@@ -41,10 +38,10 @@ const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 8, paddingBottom: 12 },
   group: { backgroundColor: 'rgba(249,249,249,0.96)', borderRadius: 14, overflow: 'hidden' },
   header: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  message: { ...withText(AppStyles.textStyleMedium, 14, '#8F8F8F'), marginTop: 8, textAlign: 'center' },
+  message: { ...withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.sheetGrey), marginTop: 8, textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
   action: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: 20 * 0.92 },
+  actionText: { fontSize: sp(FontSizes.headline) },
   cancelGroup: { marginTop: 8, backgroundColor: AppColors.white },
-  cancelText: { color: IOS_BLUE, fontWeight: '600' },
+  cancelText: { color: AppColors.sheetBlue, fontWeight: '600' },
 });

@@ -1,8 +1,6 @@
 import React, { useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { ClickableText } from './ClickableText';
 import { OTPResendTimerState } from './OTPResendTimerState';
 import { Text } from './text/Text';
@@ -30,7 +28,7 @@ export function OTPResendTimer({ onResend, timerState }: OTPResendTimerProps) {
   const seconds = timerState.remainingSeconds;
   return (
     <View style={styles.row} testID="otp-resend-timer">
-      <Text style={styles.prompt}>{"Didn't received ? "}</Text>
+      <Text preset="caption">{"Didn't received ? "}</Text>
       <ClickableText
         testID="otp-resend"
         fontSize={14}
@@ -45,7 +43,6 @@ export function OTPResendTimer({ onResend, timerState }: OTPResendTimerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  prompt: withText(AppStyles.textStyleMedium, 12, AppColors.textGrey),
 });
 
 export default OTPResendTimer;

@@ -2,13 +2,13 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { passwordEditTextInputDecoration } from './form/InputDecoration';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
 import { Text } from './text/Text';
 import { TextInput } from './text/TextInput';
+import { textPresets } from './text/textPresets';
 
 export const EYE_OPEN = 'assets/Images/img/icon_eye_open.png';
 export const EYE_CLOSE = 'assets/Images/img/icon_eye_close.png';
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
   underline: { borderBottomWidth: 1, borderBottomColor: AppColors.textGrey, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   underlineError: { borderBottomColor: AppColors.errorRed },
-  input: { ...withText(AppStyles.textStyleMedium, 14, AppColors.fieldGrey), flex: 1, paddingVertical: 10 },
+  input: { ...textPresets.field, flex: 1, paddingVertical: 10 },
   suffix: { maxWidth: 35, width: 35, height: 43, alignItems: 'center', justifyContent: 'center' },
   eye: { width: 16, height: 16 },
   error: { marginTop: 6, marginLeft: 12 },

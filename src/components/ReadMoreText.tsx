@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, type TextLayoutEventData, type TextStyle } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { sp } from '../resources/AppStyles';
+import { FontSizes, sp } from '../resources/AppStyles';
 import { TrimMode } from './TrimMode';
 import { Text } from './text/Text';
 
@@ -81,7 +81,7 @@ export function ReadMoreText({
   const [linkWidth, setLinkWidth] = useState(0);
   const [heights, setHeights] = useState<{ full: number; clamped: number }>({ full: 0, clamped: 0 });
 
-  const linkStyle: TextStyle = { ...style, color: AppColors.brandRed, fontSize: sp(12) };
+  const linkStyle: TextStyle = { ...style, color: AppColors.brandRed, fontSize: sp(FontSizes.caption) };
   const link = isCollapsed ? moreLinkText : lessLinkText;
 
   let cut: string | null;

@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppNavigationService } from '../utils/NavigationService';
 import { ComponentsUtils } from './ComponentsUtils';
@@ -41,7 +40,7 @@ export function RegisterAppBar({ title, logoutOnBack }: RegisterAppBarProps) {
       </Pressable>
       <View style={styles.titleSlot}>
         {title !== '' ? (
-          <Text style={styles.title} numberOfLines={1}>
+          <Text preset="heading" numberOfLines={1}>
             {title}
           </Text>
         ) : banner !== null ? (
@@ -66,7 +65,6 @@ const styles = StyleSheet.create({
   },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   titleSlot: { flex: 1, height: '100%', justifyContent: 'center', alignItems: 'flex-start' },
-  title: withText(AppStyles.textStyleSemiBold, 16, AppColors.brandRed),
   banner: { height: '100%', width: 150 },
 });
 

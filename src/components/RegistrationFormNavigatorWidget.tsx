@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormType } from '../model/FormType';
 import { AppColors, brandGradient } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { Chevron, ChevronType, Edge } from './chevron/Chevron';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 const HEADER_HEIGHT = 44;
 const DEPTH = 18;
@@ -83,8 +84,8 @@ const styles = StyleSheet.create({
   gap: { width: DEPTH },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   nextCircle: { backgroundColor: AppColors.textGrey },
-  number: { ...withText(AppStyles.textStyleMedium, 14, AppColors.white), textAlign: 'center' },
-  title: { ...withText(AppStyles.textStyleBold, 16, AppColors.textGrey), flexShrink: 1 },
+  number: { ...textPresets.bodyLight, textAlign: 'center' },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes.subtitle, AppColors.textGrey), flexShrink: 1 },
 });
 
 export default RegistrationFormNavigatorWidget;

@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { formatLastSeenDate } from '../utils/TextExtensions';
 import { Text } from './text/Text';
+import { textPresets } from './text/textPresets';
 
 export interface StatusIndicatorWidgetProps {
   /** The member's last-login value. */
@@ -17,7 +17,7 @@ export interface StatusIndicatorWidgetProps {
 }
 
 export const ONLINE_GREEN = AppColors.successGreen;
-export const OFFLINE_GREY = '#9E9E9E';
+export const OFFLINE_GREY = AppColors.inactiveGrey;
 
 /** A green dot before "Online", a grey one before a last-seen text. */
 export function StatusIndicatorWidget({ lastLogin, testID = 'status-indicator' }: StatusIndicatorWidgetProps) {
@@ -36,7 +36,7 @@ export function StatusIndicatorWidget({ lastLogin, testID = 'status-indicator' }
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  text: { ...withText(AppStyles.textStyleMedium, 12, AppColors.white), textAlign: 'right', flex: 1 },
+  text: { ...textPresets.captionLight, textAlign: 'right', flex: 1 },
 });
 
 export default StatusIndicatorWidget;

@@ -2,7 +2,6 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { Text } from './text/Text';
 
@@ -41,7 +40,7 @@ export function TabCarouselWidget({ titles, pages, testID = 'tab-carousel' }: Ta
             aria-selected={i === index}
             testID={`${testID}-tab-${i}`}
           >
-            <Text style={styles.label} numberOfLines={1}>
+            <Text preset="body" numberOfLines={1}>
               {titles[i] ?? ''}
             </Text>
           </Pressable>
@@ -60,7 +59,6 @@ const styles = StyleSheet.create({
   bar: { height: 48, backgroundColor: AppColors.white, borderRadius: 10, flexDirection: 'row', padding: 2 },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   indicator: { backgroundColor: AppColors.panelGrey },
-  label: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
   hidden: { display: 'none' },
 });
 

@@ -3,12 +3,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { VerificationType } from '../model/VerificationType';
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppNavigationService } from '../utils/NavigationService';
 import { rootContext, type ScreenContext } from '../utils/ScreenContext';
 import { AppButton } from './AppButton';
 import { ComponentsUtils } from './ComponentsUtils';
+import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 
 export { VerificationType };
@@ -36,21 +37,21 @@ export function VerifiedWidget({ onDone, profileId, title }: VerifiedWidgetProps
     <View style={styles.dialog} testID="verified-dialog">
       <View style={styles.box}>
         <View style={styles.circle}>{picture !== null ? <Image source={picture} style={styles.check} resizeMode="contain" /> : null}</View>
-        <View style={{ height: 10 }} />
-        <Text style={withText(AppStyles.textStyleBold, 20, AppColors.textGrey)}>{title}</Text>
+        <Gap height="m" />
+        <Text style={withText(AppStyles.textStyleBold, FontSizes.headline, AppColors.textGrey)}>{title}</Text>
         {profileId === '' ? (
-          <View style={{ height: 20 }} />
+          <Gap height="xl" />
         ) : (
           <>
-            <View style={{ height: 30 }} />
-            <Text style={withText(AppStyles.textStyleMedium, 20, AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
-            <View style={{ height: 20 }} />
+            <Gap height="xxxl" />
+            <Text style={withText(AppStyles.textStyleMedium, FontSizes.headline, AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
+            <Gap height="xl" />
           </>
         )}
-        <Text style={[withText(AppStyles.textStyle, 18, AppColors.textGrey), styles.centred]}>
+        <Text style={[withText(AppStyles.textStyle, FontSizes.title, AppColors.textGrey), styles.centred]}>
           {'Hurrah!! you have successfully\nverified your account.'}
         </Text>
-        <View style={{ height: 20 }} />
+        <Gap height="xl" />
         <View style={styles.button}>
           <AppButton title="Done" radius={10} onTap={onPressDone} testID="verified-done" />
         </View>

@@ -13,6 +13,25 @@ export const AppColors = {
   black: '#000000',
   errorRed: '#F44336',
   successGreen: '#4CAF50',
+  /** The success bar's light green. */
+  lightGreen: '#8BC34A',
+  lightBlue: '#03A9F4',
+  /** Grey for what is off: an unlit star, an offline dot. */
+  inactiveGrey: '#9E9E9E',
+  /** The secondary button's fill. */
+  buttonGrey: '#D3D3D3',
+  /** The feedback and refer cards' titles. */
+  plum: '#742340',
+  infoBlue: '#6283A8',
+  /** The completeness ring: its filled arc and its track. */
+  ringMauve: '#C394C3',
+  ringTrack: '#21081C',
+  /** A chosen row of a selection sheet: pink at a tenth. */
+  selectedFill: '#E91E7A1A',
+  /** The logout action sheet, in the system's own action-sheet colours. */
+  sheetRed: '#FF3B30',
+  sheetBlue: '#007AFF',
+  sheetGrey: '#8F8F8F',
   transparent: 'transparent',
 } as const;
 

@@ -9,6 +9,30 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 export const FONT_FAMILY = 'Tt_Norms';
 
 /**
+ * The sizes text comes in, before the text scale, smallest first. A new size is added here,
+ * not written at the text that needs it.
+ */
+export const FontSizes = {
+  badge: 8,
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  bodyLarge: 15,
+  subtitle: 16,
+  subtitleLarge: 17,
+  title: 18,
+  headline: 20,
+  headlineLarge: 21,
+  display: 22,
+  displayLarge: 25,
+  hero: 26,
+} as const;
+
+export type FontSize = keyof typeof FontSizes;
+
+/**
  * Font files per weight, registered by the root app. One family per weight,
  * since Android picks a font file by family name, not by fontWeight.
  */
@@ -17,7 +41,7 @@ export const fontFamilyFor = (weight: 100 | 500 | 600 | 700): string =>
 
 const base = (weight: 100 | 500 | 600 | 700): TextStyle => ({
   fontFamily: fontFamilyFor(weight),
-  fontSize: sp(14),
+  fontSize: sp(FontSizes.body),
   fontWeight: String(weight) as TextStyle['fontWeight'],
 });
 
@@ -29,7 +53,7 @@ export const AppStyles = {
   textStyleBold: base(700),
 } as const;
 
-/** A base style with another size (before scaling) and colour. */
+/** A base style with another size (a design size, before scaling) and colour. */
 export const withText = (style: TextStyle, size?: number, color?: string): TextStyle => ({
   ...style,
   ...(size !== undefined ? { fontSize: sp(size) } : null),

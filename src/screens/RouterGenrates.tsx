@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { AppLog } from '../utils/AppLog';
 import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackParamList, type RouteName } from '../utils/routes';
 import { handOverBootSplash } from './bootSplash';
@@ -20,7 +20,7 @@ export type RouteComponentMap = { [N in RouteName]: RouteComponent<N> };
 export function UndefinedRoutePage({ name }: { name: string }) {
   return (
     <View style={styles.page} testID="no-route">
-      <Text style={withText(AppStyles.textStyleMedium, 14, AppColors.black)}>{`No route defined for ${name}`}</Text>
+      <Text style={withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.black)}>{`No route defined for ${name}`}</Text>
     </View>
   );
 }

@@ -3,9 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../components/ComponentsUtils';
+import { textPresets } from '../components/text/textPresets';
 import { useScreenContext } from '../components/useScreenContext';
 import { AppColors } from '../resources/AppColors';
-import { AppStyles, withText } from '../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
 import type { ScreenContext } from '../utils/ScreenContext';
@@ -94,9 +95,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 12,
   },
-  title: { ...withText(AppStyles.textStyleBold, 22, AppColors.black), textAlign: 'left' },
-  text: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginTop: 16 },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes.display, AppColors.black), textAlign: 'left' },
+  text: { ...textPresets.body, marginTop: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: withText(AppStyles.textStyleSemiBold, 14, AppColors.primaryRed),
+  actionText: withText(AppStyles.textStyleSemiBold, FontSizes.body, AppColors.primaryRed),
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
 
@@ -27,7 +27,7 @@ export function CustomBottomNavigationBarItem({ iconPath, isSelected, title, onP
       style={styles.item}
     >
       <SvgWidget path={iconPath} size={35} color={colour} />
-      <Text style={withText(AppStyles.textStyleBold, 14, colour)} numberOfLines={1}>
+      <Text style={withText(AppStyles.textStyleBold, FontSizes.body, colour)} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { useStream } from '../../utils/useStream';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
+import { textPresets } from '../text/textPresets';
 
 export const MENU_ICON = 'assets/Images/svg/svg_menu.svg';
 
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   safe: { backgroundColor: AppColors.backgroundGrey },
   bar: { height: CustomUserAppBar.preferredHeight, width: '100%', flexDirection: 'row', alignItems: 'center' },
   leading: { width: 60, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.brandRed), flex: 1 },
+  title: { ...textPresets.heading, flex: 1 },
 });

@@ -3,7 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles } from '../../resources/AppStyles';
+import { Gap } from '../layout/Gap';
 import { Text } from '../text/Text';
 import { GenderSign } from './GenderSign';
 
@@ -22,7 +23,7 @@ export function TwoChoiceButtons({ labels, chosen, onTap, withGenderImage = fals
     <View style={styles.row}>
       {labels.map((label, index) => (
         <React.Fragment key={label}>
-          {index > 0 ? <View style={styles.gap20} /> : null}
+          {index > 0 ? <Gap width="xl" /> : null}
           <ChoiceButton label={label} isChosen={label === chosen} withGenderImage={withGenderImage} onTap={() => onTap(label)} testID={`${testID}-${label}`} />
         </React.Fragment>
       ))}
@@ -56,20 +57,17 @@ function ChoiceButton({ label, isChosen, withGenderImage, onTap, testID }: Choic
           <View>
             <GenderSign gender={label} size={15} color={color} testID={`${testID}-sign`} />
           </View>
-          <View style={styles.gap2} />
+          <Gap width="xxxs" />
         </>
       ) : null}
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <View style={styles.gap10} />
+      <Gap width="m" />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
-  gap20: { width: 20 },
-  gap2: { width: 2 },
-  gap10: { width: 10 },
   button: {
     flex: 1,
     height: 38,
@@ -80,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plain: { backgroundColor: AppColors.white },
-  label: withText(AppStyles.textStyleMedium, 14),
+  label: AppStyles.textStyleMedium,
 });

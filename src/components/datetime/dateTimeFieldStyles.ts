@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { textPresets } from '../text/textPresets';
 
 /** The closed date or time field: a white box 38 high. */
 export const dateTimeFieldStyles = StyleSheet.create({
   box: { height: 38, borderRadius: 10, backgroundColor: AppColors.white, justifyContent: 'center', paddingHorizontal: 12 },
-  text: withText(AppStyles.textStyleMedium, 14, AppColors.fieldGrey),
+  text: textPresets.field,
 });

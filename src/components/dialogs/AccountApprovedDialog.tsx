@@ -2,10 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { Text } from '../text/Text';
 
 /** Tells the member that the profile has been approved. */
@@ -13,22 +14,22 @@ export function AccountApprovedDialog() {
   return (
     <BaseDialogWidget showCloseButton testID="account-approved-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleBold, 25, AppColors.brandRed)}>Congratulations</Text>
-        <View style={gap(30)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Text style={withText(AppStyles.textStyleBold, FontSizes.displayLarge, AppColors.brandRed)}>Congratulations</Text>
+        <Gap height="xxxl" />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           Your profile has been approved
         </Text>
-        <View style={gap(40)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>
+        <Gap height="huge" />
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {'Your profile has been approved\nby the admin team.'}
         </Text>
-        <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>Enjoy your journey ahead</Text>
-        <View style={gap(40)} />
+        <Gap height="xl" />
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>Enjoy your journey ahead</Text>
+        <Gap height="huge" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );

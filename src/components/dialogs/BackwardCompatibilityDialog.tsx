@@ -2,10 +2,11 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { Text } from '../text/Text';
 
 export const UPGRADE_NOTICE =
@@ -20,17 +21,17 @@ export function BackwardCompatibilityDialog({ displayName }: BackwardCompatibili
   return (
     <BaseDialogWidget showCloseButton={false} testID="backward-compatibility-dialog">
       <View style={dialogStyles.content}>
-        <View style={gap(40)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Gap height="huge" />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           {`Hello ${displayName ?? ''}`}
         </Text>
-        <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleSemiBold, 16, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
+        <Gap height="xl" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(40)} />
+        <Gap height="huge" />
       </View>
     </BaseDialogWidget>
   );

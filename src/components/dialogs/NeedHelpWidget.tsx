@@ -2,12 +2,13 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { GradientText } from '../GradientText';
 import { KitIcon, type KitIconName } from '../icons/KitIcon';
+import { Gap } from '../layout/Gap';
 import { SupportContact } from './SupportContact';
 import { Text } from '../text/Text';
 
@@ -26,8 +27,8 @@ function ContactRow({ icon, text, onPress, testID }: { icon: KitIconName; text: 
       <View style={styles.iconCircle}>
         <KitIcon name={icon} size={14} color={AppColors.brandRed} />
       </View>
-      <View style={{ width: 10 }} />
-      <Text style={withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey)}>{text}</Text>
+      <Gap width="m" />
+      <Text preset="label">{text}</Text>
     </Pressable>
   );
 }
@@ -43,25 +44,25 @@ export function NeedHelpWidget({ onClose = () => AppNavigationService.instance.p
       </View>
       <GradientText
         text="Contact Us"
-        style={withText(AppStyles.textStyleBold, 20)}
+        style={withText(AppStyles.textStyleBold, FontSizes.headline)}
         gradient={{ colors: brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
       />
-      <View style={{ height: 8 }} />
-      <Text style={withText(AppStyles.textStyleSemiBold, 17, AppColors.textGrey)}>Happy to Help you!</Text>
-      <View style={{ height: 8 }} />
-      <Text style={[withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), styles.centred]}>
+      <Gap height="sm" />
+      <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitleLarge, AppColors.textGrey)}>Happy to Help you!</Text>
+      <Gap height="sm" />
+      <Text preset="subtitle" style={styles.centred}>
         You can call us between 10 am to 7 pm (Mon-Sat)
       </Text>
-      <View style={{ height: 16 }} />
+      <Gap height="l" />
       <ContactRow
         testID="need-help-phone"
         icon="phone"
         text={SupportContact.phone}
         onPress={() => launch(() => CommonUtils.instance.launchPhoneDialer(SupportContact.phone))}
       />
-      <View style={{ height: 5 }} />
+      <Gap height="s" />
       <ContactRow testID="need-help-email" icon="email" text={SupportContact.email} onPress={() => launch(() => CommonUtils.instance.launchMail())} />
-      <View style={{ height: 16 }} />
+      <Gap height="l" />
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { SupportContact } from './SupportContact';
 import { Text } from '../text/Text';
 
@@ -14,7 +15,7 @@ const CONGRATULATION = 'assets/Images/img/icon_congratulation.png';
 /** Shown when the registration's documents are in: the account is under review. */
 export function RegistrationSuccessDialogWidget() {
   const picture = imageAsset(CONGRATULATION);
-  const text = [withText(AppStyles.textStyleSemiBold, 14), dialogStyles.centred];
+  const text = [AppStyles.textStyleSemiBold, dialogStyles.centred];
   return (
     <BaseDialogWidget showCloseButton testID="registration-success-dialog">
       <View style={dialogStyles.content}>
@@ -23,11 +24,11 @@ export function RegistrationSuccessDialogWidget() {
           {'Registration Complete! Your account is currently under review and will be activated within 24 hours\n'}
         </Text>
         <Text style={text}>{`For queries, reach us at ${SupportContact.phone}\n(Mon-Sat, 10 am - 7 pm).`}</Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );

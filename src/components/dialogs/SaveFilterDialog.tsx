@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../model/JsonMap';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
+import { Gap } from '../layout/Gap';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 
 export interface SaveFilterDialogProps {
@@ -34,7 +35,7 @@ export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogPr
           textInputAction="done"
           testID="save-filter-name"
         />
-        <View style={styles.gap} />
+        <Gap height="l" />
         <AppButton title="Save" onTap={save} testID="save-filter-save" />
       </View>
     </BaseDialogWidget>
@@ -48,7 +49,6 @@ function nameFilter(filter: JsonMap, name: string): void {
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  gap: { height: 16 },
 });
 
 export default SaveFilterDialog;

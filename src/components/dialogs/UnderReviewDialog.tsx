@@ -2,12 +2,13 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { BaseDialogWidget } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { SupportContact } from './SupportContact';
 import { Text } from '../text/Text';
 
@@ -16,23 +17,23 @@ export function UnderReviewDialog() {
   return (
     <BaseDialogWidget showCloseButton testID="under-review-dialog">
       <View style={dialogStyles.content}>
-        <View style={gap(10)} />
+        <Gap height="m" />
         <SvgWidget path="assets/Images/svg/svg_unapprove_.svg" size={120} />
-        <View style={gap(10)} />
-        <Text style={withText(AppStyles.textStyleMedium, 16)}>Hello User,</Text>
-        <View style={gap(30)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 18, AppColors.brandRed), dialogStyles.centred]}>
+        <Gap height="m" />
+        <Text style={withText(AppStyles.textStyleMedium, FontSizes.subtitle)}>Hello User,</Text>
+        <Gap height="xxxl" />
+        <Text style={[withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
           Your profile is under review by admin.
         </Text>
-        <View style={gap(20)} />
-        <Text style={[withText(AppStyles.textStyleMedium, 14), dialogStyles.centred]}>
+        <Gap height="xl" />
+        <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {`Locked details will only be visible after your profile is approved by the admin team.\n\nFor queries, contact our team\non ${SupportContact.phone},\n 10 am to 7 pm (Mon-Sat).`}
         </Text>
-        <View style={gap(20)} />
+        <Gap height="xl" />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={() => AppNavigationService.instance.pop()} testID="dialog-okay" />
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );

@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
+import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { textPresets } from '../text/textPresets';
 import { BaseDialogWidget } from './BaseDialogWidget';
-import { dialogStyles, gap } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
 import { Text } from '../text/Text';
 
 export interface VerificationFlags {
@@ -52,17 +54,17 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
   return (
     <BaseDialogWidget showCloseButton testID="verified-document-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleSemiBold, 16, AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
-        <View style={gap(20)} />
+        <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
+        <Gap height="xl" />
         <View style={styles.rows}>
           {rows.map((row, i) => (
             <Fragment key={row.key}>
               {i > 0 ? <View style={styles.divider} /> : null}
               <View style={styles.row} testID={`verification-${row.key}`}>
                 <SvgWidget path={row.icon} />
-                <View style={styles.hgap} />
+                <Gap width="s" />
                 <Text style={styles.text}>{row.text}</Text>
-                <View style={styles.hgap} />
+                <Gap width="s" />
                 <SvgWidget
                   path={row.ticked ? 'assets/Images/svg/svg_green_check.svg' : 'assets/Images/svg/svg_close.svg'}
                   size={15}
@@ -72,7 +74,7 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
             </Fragment>
           ))}
         </View>
-        <View style={gap(20)} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );
@@ -81,8 +83,7 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  hgap: { width: 5 },
-  text: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1 },
+  text: { ...textPresets.body, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.textGrey },
 });
 

@@ -6,6 +6,3 @@ export const dialogStyles = StyleSheet.create({
   centred: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });
-
-/** A vertical gap. */
-export const gap = (height: number) => ({ height });

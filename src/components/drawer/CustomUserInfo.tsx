@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../model/JsonMap';
 import { asJsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Text } from '../text/Text';
 import { displayText, toReadable } from '../../utils/TextExtensions';
@@ -15,7 +15,6 @@ export function primaryPhotoOf(userData: JsonMap | null): string {
   const first = Array.isArray(primary) ? primary[0] : primary;
   return typeof first === 'string' ? first : '';
 }
-
 
 export interface CustomUserInfoProps {
   userData: JsonMap | null;
@@ -35,11 +34,11 @@ export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
     <View style={styles.row} testID="drawer-header">
       {ComponentsUtils.instance.circularImage(primaryPhotoOf(userData), isMale, { radius: 30 })}
       <View style={styles.texts}>
-        <Text style={withText(AppStyles.textStyleBold, 14, AppColors.textGrey)} numberOfLines={2} testID="drawer-name">
+        <Text style={withText(AppStyles.textStyleBold, FontSizes.body, AppColors.textGrey)} numberOfLines={2} testID="drawer-name">
           {name}
         </Text>
         {id !== '' ? (
-          <Text style={[withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), styles.id]} testID="drawer-profile-id">
+          <Text preset="caption" style={styles.id} testID="drawer-profile-id">
             {`ID : MXL${id}`}
           </Text>
         ) : null}

@@ -5,7 +5,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormType } from '../../model/FormType';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
@@ -20,6 +19,7 @@ import { RatingCard } from '../feedbackCard/RatingCard';
 import { KitIcon } from '../icons/KitIcon';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { ReferCard } from '../refercard/ReferCard';
+import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import { getAppVersion } from './appVersion';
 import { CustomUserInfo } from './CustomUserInfo';
@@ -209,6 +209,6 @@ const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.panelGrey },
   item: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16, paddingVertical: 6 },
-  itemTitle: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey), flex: 1, marginLeft: 10 },
-  version: { ...withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey), width: '100%', textAlign: 'center', paddingVertical: 10 },
+  itemTitle: { ...textPresets.label, flex: 1, marginLeft: 10 },
+  version: { ...textPresets.captionMuted, width: '100%', textAlign: 'center', paddingVertical: 10 },
 });

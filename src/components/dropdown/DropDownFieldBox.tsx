@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { GenericFormField } from '../GenericFormField';
 import { Text } from '../text/Text';
+import { textPresets } from '../text/textPresets';
 
 export interface DropDownFieldBoxProps {
   displayText: string;
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 8,
   },
-  text: { ...withText(AppStyles.textStyleMedium, 14, AppColors.fieldGrey), flex: 1 },
+  text: { ...textPresets.field, flex: 1 },
 });

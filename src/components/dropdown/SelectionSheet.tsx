@@ -2,9 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
 import { DataSelectionType } from '../DataSelectionType';
@@ -26,7 +27,6 @@ export interface SelectionSheetProps<T> {
 }
 
 /** Fill of a selected row: a light magenta at 10 % opacity. */
-const SELECTED_FILL = '#E91E7A1A';
 
 /**
  * The list of a drop-down's bottom sheet: title, optional search box, the
@@ -63,15 +63,15 @@ export function SelectionSheet<T>({
 
   return (
     <View style={styles.sheet} testID={testID}>
-      <View style={styles.gap5} />
+      <Gap height="s" />
       <Text style={styles.title}>{sheetTitle}</Text>
-      <View style={styles.gap5} />
+      <Gap height="s" />
       {items.length > searchAbove ? (
         <View style={styles.search}>
           <AppEditText label="Search" onChanged={setSearchText} testID={`${testID}-search`} />
         </View>
       ) : null}
-      {items.length > 10 ? <View style={styles.gap8} /> : null}
+      {items.length > 10 ? <Gap height="sm" /> : null}
       <SheetScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" testID={`${testID}-list`}>
         {items.map((item, index) =>
           matchesSearch(reader.text(item), searchText) ? (
@@ -87,7 +87,7 @@ export function SelectionSheet<T>({
           ) : null,
         )}
       </SheetScrollView>
-      <View style={styles.gap8} />
+      <Gap height="sm" />
       {multiple ? (
         <View style={styles.confirm}>
           <AppButton title="Confirm" radius={10} onTap={() => onSelected(selected)} testID={`${testID}-confirm`} />
@@ -144,17 +144,15 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () 
 
 const styles = StyleSheet.create({
   sheet: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden', paddingHorizontal: 10 },
-  gap5: { height: 5 },
-  gap8: { height: 8 },
-  title: { ...withText(AppStyles.textStyleMedium, 16, AppColors.brandRed), textAlign: 'center' },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.brandRed), textAlign: 'center' },
   search: { marginHorizontal: 5 },
   confirm: { marginHorizontal: 5, marginBottom: 10 },
   row: { margin: 5, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
   plainRow: { backgroundColor: AppColors.white },
-  selectedRow: { backgroundColor: SELECTED_FILL, borderWidth: 0.5, borderColor: AppColors.brandRed },
+  selectedRow: { backgroundColor: AppColors.selectedFill, borderWidth: 0.5, borderColor: AppColors.brandRed },
   headerRow: { backgroundColor: AppColors.transparent },
-  optionText: { ...withText(AppStyles.textStyleMedium, 12), flex: 1 },
-  headerText: { ...withText(AppStyles.textStyleBold, 12), flex: 1 },
+  optionText: { ...withText(AppStyles.textStyleMedium, FontSizes.caption), flex: 1 },
+  headerText: { ...withText(AppStyles.textStyleBold, FontSizes.caption), flex: 1 },
   checkSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   // Drawn at 0.8 of the usual 22.
   checkBox: {

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { sp } from '../../resources/AppStyles';
 import { useFieldValidation } from '../form/useFieldValidation';
 import { Text } from '../text/Text';
 import { TextInput } from '../text/TextInput';
+import { textPresets } from '../text/textPresets';
 
 export interface CustomInputElemProps {
   hint: string;
@@ -54,7 +55,7 @@ export function CustomInputElem({ hint, onChanged, validator, testID }: CustomIn
 
 const styles = StyleSheet.create({
   input: {
-    ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+    ...textPresets.body,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT * MIN_LINES + VERTICAL_PADDING * 2,
     maxHeight: LINE_HEIGHT * MAX_LINES + VERTICAL_PADDING * 2,
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.black,
     borderRadius: 15,
   },
-  error: { ...withText(AppStyles.textStyleMedium, 14, AppColors.errorRed), marginTop: 6, marginLeft: 12 },
+  error: { ...textPresets.error, marginTop: 6, marginLeft: 12 },
 });

@@ -3,13 +3,15 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { dismissKeyboard } from '../dismissKeyboard';
+import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import { CustomInputElem } from './CustomInputElem';
 import { FeedbackCardBloc } from './FeedbackCardBloc';
@@ -63,9 +65,9 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
         <Text style={styles.title}>Feedback</Text>
         {picture !== null ? <Image source={picture} resizeMode="cover" style={styles.picture} testID="feedback-picture" /> : null}
         <Text style={styles.subtitle}>{'Please give your valuable thoughts!\n How can we improve?'}</Text>
-        <View style={styles.gap} />
+        <Gap height="xl" />
         <CustomInputElem hint="Tell us more about our application" onChanged={setFeedback} testID="feedback-text" />
-        <View style={styles.gap} />
+        <Gap height="xl" />
         <View style={styles.buttons}>
           <View style={buttonWidth}>
             <AppButton title="Cancel" isSecondary onTap={closeSheet} testID="feedback-cancel" />
@@ -74,7 +76,7 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
             <AppButton title="Submit" onTap={onSubmit} testID="feedback-submit" />
           </View>
         </View>
-        <View style={styles.gap} />
+        <Gap height="xl" />
       </Pressable>
     </SheetScrollView>
   );
@@ -83,11 +85,10 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
-  title: { ...withText(AppStyles.textStyleMedium, 26, AppColors.brandRed), textAlign: 'center' },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes.hero, AppColors.brandRed), textAlign: 'center' },
   picture: { width: '100%', height: 160 },
-  subtitle: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), textAlign: 'center' },
+  subtitle: { ...textPresets.subtitle, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  gap: { height: 20 },
 });
 
 export default FeedbackCard;

@@ -3,12 +3,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppButton } from '../AppButton';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { AppForm } from '../form/AppForm';
 import { FormKey } from '../form/FormKey';
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { CustomInputElem } from './CustomInputElem';
 import { useFeedbackCardBloc } from './FeedbackCard';
@@ -24,7 +25,6 @@ export interface RatingCardProps {
 
 export const STAR_COUNT = 5;
 const STAR_SIZE = 45;
-const RATING_TITLE_COLOUR = '#742340';
 
 /** An empty review is refused under the field. */
 export const reviewValidator = (text: string | null | undefined): string | null =>
@@ -85,9 +85,9 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
             validator={reviewValidator}
             testID="rating-review"
           />
-          <View style={styles.gap} />
+          <Gap height="xl" />
           <AppButton title="Submit" onTap={onSubmit} testID="rating-submit" />
-          <View style={styles.gap} />
+          <Gap height="xl" />
         </AppForm>
       </Pressable>
     </SheetScrollView>
@@ -97,12 +97,11 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.white },
   content: { paddingHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
-  title: { ...withText(AppStyles.textStyleSemiBold, 22, RATING_TITLE_COLOUR), textAlign: 'center' },
-  opinion: { ...withText(AppStyles.textStyleMedium, 20, AppColors.brandRed), textAlign: 'center', marginTop: 10 },
-  ask: { ...withText(AppStyles.textStyleSemiBold, 18, AppColors.textGrey), textAlign: 'center', marginTop: 10 },
+  title: { ...withText(AppStyles.textStyleSemiBold, FontSizes.display, AppColors.plum), textAlign: 'center' },
+  opinion: { ...withText(AppStyles.textStyleMedium, FontSizes.headline, AppColors.brandRed), textAlign: 'center', marginTop: 10 },
+  ask: { ...withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey), textAlign: 'center', marginTop: 10 },
   stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
   star: { marginHorizontal: 8 },
-  gap: { height: 20 },
 });
 
 export default RatingCard;

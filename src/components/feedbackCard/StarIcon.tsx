@@ -1,10 +1,9 @@
 import React, { useId } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
-import { brandGradient } from '../../resources/AppColors';
+import { AppColors, brandGradient } from '../../resources/AppColors';
 
 const STAR_PATH = 'M12 17.27L18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z';
-const UNSELECTED_GREY = '#9E9E9E';
 
 /** A filled star: the brand gradient when lit, grey otherwise. */
 export function StarIcon({ lit, size }: { lit: boolean; size: number }) {
@@ -18,7 +17,7 @@ export function StarIcon({ lit, size }: { lit: boolean; size: number }) {
         </LinearGradient>
       </Defs>
       {/* No outline: a stroke would draw the grey star larger than the lit ones. */}
-      <Path d={STAR_PATH} fill={lit ? `url(#${gradientId})` : UNSELECTED_GREY} />
+      <Path d={STAR_PATH} fill={lit ? `url(#${gradientId})` : AppColors.inactiveGrey} />
     </Svg>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import type { SavedFilter } from './SavedFilter';
 import { Text } from '../text/Text';
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
   chipPlain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.transparent },
   namePress: { justifyContent: 'center', height: '100%', paddingRight: 6 },
-  name: withText(AppStyles.textStyleMedium, 14),
+  name: AppStyles.textStyleMedium,
 });
 
 export default FilterChipSelectionWidget;

@@ -4,8 +4,9 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { sp } from '../../resources/AppStyles';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { textPresets } from '../text/textPresets';
 import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
 import { Text } from '../text/Text';
 
@@ -40,7 +41,7 @@ export function FilterDataHolderWidget({ title, items, callback }: FilterDataHol
   return (
     <View style={styles.fill} testID="filter-checklist">
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={() => report(resetChecklist(list), false)} style={styles.resetRow}>
-        <Text style={styles.reset}>Reset</Text>
+        <Text preset="action">Reset</Text>
       </Pressable>
       <SheetScrollView style={styles.fill} testID="filter-checklist-list">
         {list.map((option, at) =>
@@ -84,9 +85,8 @@ function CheckBox({ checked }: { checked: boolean }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  reset: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1, marginRight: 8 },
+  name: { ...textPresets.body, flex: 1, marginRight: 8 },
 });
 
 export default FilterDataHolderWidget;

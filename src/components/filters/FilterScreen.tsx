@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { BroadcastStream } from '../../utils/BroadcastStream';
@@ -150,7 +150,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
         <View style={styles.header}>
           <Text style={styles.heading}>Refine Matches</Text>
           <Pressable testID="filter-reset-all" accessibilityRole="button" onPress={resetAll} hitSlop={8}>
-            <Text style={styles.resetAll}>Reset All</Text>
+            <Text preset="action">Reset All</Text>
           </Pressable>
         </View>
       )}
@@ -238,13 +238,12 @@ function PickerPane({ stream, title, table, rangeKey, onReport }: PickerPaneProp
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: AppColors.white },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: withText(AppStyles.textStyleSemiBold, 18, AppColors.textGrey),
-  resetAll: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
+  heading: withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey),
   body: { flex: 1, flexDirection: 'row' },
   titles: { width: '40%', flexGrow: 0, backgroundColor: AppColors.backgroundGrey },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
   titleRowSelected: { backgroundColor: AppColors.white },
-  titleText: { ...withText(AppStyles.textStyleMedium, 13, AppColors.textGrey), flex: 1 },
+  titleText: { ...withText(AppStyles.textStyleMedium, FontSizes.small, AppColors.textGrey), flex: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: 6 },
   pane: { width: '60%' },
   buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },

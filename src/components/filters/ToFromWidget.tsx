@@ -2,10 +2,9 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomData } from '../../model/CustomData';
-import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { textPresets } from '../text/textPresets';
 import type { PickerReport } from './ChecklistRules';
 import { RangeSelection, type RangeEnd } from './RangeSelection';
 import { Text } from '../text/Text';
@@ -46,7 +45,7 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
   return (
     <SheetScrollView style={styles.fill} testID="filter-range" keyboardShouldPersistTaps="handled">
       <Pressable testID="filter-reset" accessibilityRole="button" onPress={reset} style={styles.resetRow}>
-        <Text style={styles.reset}>Reset</Text>
+        <Text preset="action">Reset</Text>
       </Pressable>
       <View style={styles.block}>
         <Text style={styles.caption}>{`    Minimum ${title}`}</Text>
@@ -75,9 +74,8 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  reset: withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed),
   block: { paddingHorizontal: 12, paddingBottom: 16 },
-  caption: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginBottom: 8 },
+  caption: { ...textPresets.body, marginBottom: 8 },
 });
 
 export default ToFromWidget;

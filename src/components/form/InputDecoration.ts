@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { textPresets } from '../text/textPresets';
 
 /** The look of a text field around its text: hint, fill, borders, error text. */
 export interface InputDecoration {
@@ -20,8 +20,8 @@ export interface InputDecoration {
 }
 
 const errorBorder: ViewStyle = { borderWidth: 1, borderColor: AppColors.errorRed, borderRadius: 10 };
-const errorStyle: TextStyle = withText(AppStyles.textStyleMedium, 14, AppColors.errorRed);
-const hintStyle: TextStyle = withText(AppStyles.textStyleMedium, 14, AppColors.fieldGrey);
+const errorStyle: TextStyle = textPresets.error;
+const hintStyle: TextStyle = textPresets.field;
 
 /** The rounded field look: a black 1 wide outline only when `showBorder`. */
 export function editTextInputDecoration({ hintLabel = '', showBorder = false }: { hintLabel?: string; showBorder?: boolean } = {}): InputDecoration {

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackHandler } from '../backHandler';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';
 import { LoadingIndicatorWidget } from '../LoadingIndicatorWidget';
 import { Text } from '../text/Text';
@@ -125,7 +125,7 @@ export function OverlayHost() {
       {state.snack ? (
         <View
           testID={state.snack.success ? 'success-bar' : 'error-bar'}
-          style={[styles.snack, { backgroundColor: state.snack.success ? SUCCESS_BAR_GREEN : AppColors.errorRed }]}
+          style={[styles.snack, { backgroundColor: state.snack.success ? AppColors.lightGreen : AppColors.errorRed }]}
           pointerEvents="none"
         >
           <Text style={styles.snackText}>{state.snack.text}</Text>
@@ -135,16 +135,13 @@ export function OverlayHost() {
   );
 }
 
-/** The standard light green of the success bar. */
-export const SUCCESS_BAR_GREEN = '#8BC34A';
-
 const styles = StyleSheet.create({
   dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 14 },
   // Bars and toasts in the bold face.
-  snackText: withText(AppStyles.textStyleBold, 14, AppColors.white),
+  snackText: withText(AppStyles.textStyleBold, FontSizes.body, AppColors.white),
   textToast: { backgroundColor: AppColors.errorRed, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
-  textToastText: withText(AppStyles.textStyleBold, 16, AppColors.white),
+  textToastText: withText(AppStyles.textStyleBold, FontSizes.subtitle, AppColors.white),
 });

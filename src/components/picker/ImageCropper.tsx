@@ -3,7 +3,7 @@ import { Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, 
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
 import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
 import { Text } from '../text/Text';
@@ -127,7 +127,7 @@ export function ImageCropper({ uri, imageWidth, imageHeight, onDone, onCancel, b
             onPress={() => choosePreset(p.label, p.ratio)}
             style={styles.ratio}
           >
-            <Text style={[styles.ratioText, preset === p.label ? styles.ratioChosen : null]}>{p.label}</Text>
+            <Text preset="bodyLight" style={preset === p.label ? styles.ratioChosen : null}>{p.label}</Text>
           </Pressable>
         ))}
       </View>
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   toolButton: { padding: 8 },
-  title: { ...withText(AppStyles.textStyleMedium, 18, AppColors.white), flex: 1, marginLeft: 8 },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.white), flex: 1, marginLeft: 8 },
   area: { flex: 1, overflow: 'hidden' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: AppColors.white },
@@ -160,6 +160,5 @@ const styles = StyleSheet.create({
   },
   ratioBar: { height: RATIO_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   ratio: { paddingHorizontal: 8, paddingVertical: 6 },
-  ratioText: withText(AppStyles.textStyleMedium, 14, AppColors.white),
   ratioChosen: { color: AppColors.pink, textDecorationLine: 'underline' },
 });

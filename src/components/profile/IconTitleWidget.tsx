@@ -2,8 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
+import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { showsLock } from './ContactMask';
 import { LockIcon } from './LockIcon';
@@ -55,7 +56,7 @@ export function IconTitleWidget({ rowText, iconPath, onLockTap, afterLockTap, on
           <SvgWidget path={iconPath} size={24} />
         </Pressable>
       ) : null}
-      {iconPath ? <View style={styles.gap} /> : null}
+      {iconPath ? <Gap width="m" /> : null}
       <Pressable onPress={onTap} disabled={!onTap} style={styles.textSlot} testID={`${testID}-tap`}>
         {text(rowText, testID)}
       </Pressable>
@@ -79,7 +80,7 @@ function nameWidget(rowText: string | null | undefined, lock: React.ReactNode, t
 /** The row's text made readable ("Not Available" for a missing value). */
 function text(rowText: string | null | undefined, testID: string) {
   return (
-    <Text style={styles.text} testID={`${testID}-text`}>
+    <Text preset="body" testID={`${testID}-text`}>
       {toReadable(rowText)}
     </Text>
   );
@@ -89,11 +90,9 @@ export const showLock = (rowText: string | null | undefined, lockCheckEmail?: st
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { width: 10 },
   textSlot: { flex: 1 },
-  text: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.white), flexShrink: 1 },
+  name: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.white), flexShrink: 1 },
   lock: { paddingHorizontal: 6 },
 });
 

@@ -6,7 +6,6 @@ import Svg, { Path } from 'react-native-svg';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { DialogManager } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -116,7 +115,7 @@ function userData(userDetails: JsonMap, onLockTap: (() => void) | undefined, tes
       <StatusIndicatorWidget lastLogin={displayText(userDetails.lastLogin, '')} fontSize={12} rowAlignment="start" testID={`${testID}-status`} />
       {nameRow(userDetails, onLockTap, testID)}
       {id === '' ? null : (
-        <Text style={styles.profileId} testID={`${testID}-id`}>
+        <Text preset="captionLight" testID={`${testID}-id`}>
           {`ID : MXL${id}`}
         </Text>
       )}
@@ -188,7 +187,6 @@ const styles = StyleSheet.create({
   bottomRow: { position: 'absolute', left: 15, right: 15, bottom: 15, flexDirection: 'row', alignItems: 'flex-end' },
   details: { flex: 7, gap: 2 },
   ringSlot: { flex: 3, alignItems: 'flex-end' },
-  profileId: withText(AppStyles.textStyleMedium, 12, AppColors.white),
   panel: { position: 'absolute', top: 30, right: 0, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, paddingVertical: 8, alignItems: 'center' },
   sidePanel: { width: 40, backgroundColor: SIDE_PANEL_COLOUR, gap: 8 },
   selfPanel: { width: 30, backgroundColor: SELF_PANEL_COLOUR },

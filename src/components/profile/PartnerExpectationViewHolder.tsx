@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
+import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
 
@@ -23,9 +23,9 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
   return (
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
-        <Text style={styles.label}>{label}</Text>
-        <View style={styles.gap} />
-        <Text style={styles.value} testID={`${testID}-value`}>
+        <Text preset="captionMuted">{label}</Text>
+        <Gap height="xs" />
+        <Text preset="body" testID={`${testID}-value`}>
           {toReadable(value, { text: DOESNT_MATTER, onlySingleText: true })}
         </Text>
       </View>
@@ -39,9 +39,6 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  label: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
-  gap: { height: 4 },
-  value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
   mark: { marginRight: 20, marginLeft: 8 },
 });
 

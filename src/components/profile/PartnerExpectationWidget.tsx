@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
+import { Gap } from '../layout/Gap';
 import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
@@ -106,10 +107,10 @@ function names(hisOrHer: string) {
 function aboutMyPartner(text: string | null, testID: string) {
   return (
     <View>
-      <Text style={styles.caption}>About My Partner</Text>
-      <View style={styles.captionGap} />
+      <Text preset="captionMuted">About My Partner</Text>
+      <Gap height="xs" />
       <View style={styles.aboutBox}>
-        <Text style={styles.aboutText} testID={`${testID}-about`}>
+        <Text preset="body" testID={`${testID}-about`}>
           {text ?? ''}
         </Text>
       </View>
@@ -122,14 +123,11 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   line: { height: 1, backgroundColor: AppColors.black },
   sentence: { textAlign: 'center' },
-  sentenceText: withText(AppStyles.textStyleMedium, 10, AppColors.mutedGrey),
-  sentenceCount: withText(AppStyles.textStyleSemiBold, 10, AppColors.brandRed),
+  sentenceText: withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.mutedGrey),
+  sentenceCount: withText(AppStyles.textStyleSemiBold, FontSizes.micro, AppColors.brandRed),
   names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  name: withText(AppStyles.textStyleMedium, 14),
-  caption: withText(AppStyles.textStyleMedium, 12, AppColors.mutedGrey),
-  captionGap: { height: 4 },
+  name: AppStyles.textStyleMedium,
   aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
-  aboutText: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
 });
 
 export default PartnerExpectationWidget;

@@ -1,11 +1,10 @@
 import React from 'react';
 
-import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { ReadMoreText, TrimMode } from '../ReadMoreText';
+import { textPresets } from '../text/textPresets';
 import { ShadowWidget } from './ShadowWidget';
 
-const style = withText(AppStyles.textStyleMedium, 14, AppColors.textGrey);
+const style = textPresets.body;
 
 /** The about text of a profile, cut after three lines with " show more". */
 export function UserAboutWidget({ text, testID = 'user-about' }: { text: string; testID?: string }) {

@@ -6,14 +6,16 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { AppColors, brandGradient } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { displayText } from '../../utils/TextExtensions';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks';
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { textPresets } from '../text/textPresets';
 import { REFERRAL_SUBJECT, referralText } from './ReferralText';
 import { isShareDismissed, ReferralSharing } from './ReferralSharing';
 import { Text } from '../text/Text';
@@ -24,7 +26,6 @@ export const COPIED_TEXT = 'Referral code copied to clipboard';
 export const INVITATION_COPIED_TEXT = 'Referral text copied to clipboard';
 
 const TOAST_MS = 2000;
-const TITLE_COLOUR = '#742340';
 
 export interface ReferCardProps {
   /** The referral texts: "title", "heading", "subheading". */
@@ -46,7 +47,7 @@ function showBottomToast(text: string): void {
       text,
       render: () => (
         <View style={styles.toast} testID="refer-toast">
-          <Text style={styles.toastText}>{text}</Text>
+          <Text preset="bodyLight">{text}</Text>
         </View>
       ),
     },
@@ -119,7 +120,7 @@ function button() {
       <Pressable onPress={() => void _copyToClipboard()} accessibilityRole="button" accessibilityLabel="Copy referral code" hitSlop={8} testID="refer-copy">
         <CopyIcon />
       </Pressable>
-      <View style={styles.iconGap} />
+      <Gap width="xl" />
       <Pressable onPress={() => void _shareReferralCode()} accessibilityRole="button" accessibilityLabel="Share referral code" hitSlop={8} testID="refer-share">
         <ShareIcon />
       </Pressable>
@@ -142,11 +143,11 @@ export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProp
       <View style={styles.picture}>
         <SvgWidget path={REFERRAL_PICTURE} size={160} testID="refer-picture" />
       </View>
-      <View style={styles.gap20} />
+      <Gap height="xl" />
       <Text style={styles.heading}>{displayText(data.heading, '')}</Text>
-      <View style={styles.gap20} />
+      <Gap height="xl" />
       <Text style={styles.subheading}>{displayText(data.subheading, '')}</Text>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       {button()}
     </SheetScrollView>
   );
@@ -154,15 +155,12 @@ export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProp
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  title: { ...withText(AppStyles.textStyleMedium, 26, TITLE_COLOUR), textAlign: 'center' },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes.hero, AppColors.plum), textAlign: 'center' },
   picture: { height: 200, alignItems: 'center', justifyContent: 'center' },
-  heading: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), textAlign: 'center' },
-  subheading: { ...withText(AppStyles.textStyleMedium, 16, AppColors.brandRed), textAlign: 'center' },
+  heading: { ...textPresets.subtitle, textAlign: 'center' },
+  subheading: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.brandRed), textAlign: 'center' },
   codeBar: { height: 43, borderRadius: 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
-  code: { ...withText(AppStyles.textStyleMedium, 14, AppColors.white), flex: 1 },
-  iconGap: { width: 20 },
-  gap20: { height: 20 },
-  gap10: { height: 10 },
+  code: { ...textPresets.bodyLight, flex: 1 },
   toast: {
     position: 'absolute',
     bottom: 60,
@@ -172,7 +170,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  toastText: withText(AppStyles.textStyleMedium, 14, AppColors.white),
 });
 
 export default ReferCard;

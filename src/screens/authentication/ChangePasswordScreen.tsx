@@ -8,9 +8,10 @@ import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { MarginTop } from '../../components/MarginTop';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
@@ -29,13 +30,13 @@ export function getSettingsCustomDialog() {
       <View style={styles.dialogContent}>
         <MarginTop />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <View style={styles.gap20} />
+        <Gap height="xl" />
         <Text style={styles.dialogText}>{"You've successfully changed your password"}</Text>
-        <View style={styles.gap40} />
+        <Gap height="huge" />
         <View style={styles.dialogButton}>
           <AppButton testID="password-changed-done" title="Done" onTap={() => AppNavigationService.instance.pop()} />
         </View>
-        <View style={styles.gap20} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );
@@ -71,11 +72,11 @@ export function ChangePasswordScreen({ route }: Props) {
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
             <View style={styles.divider} />
-            <View style={styles.gap10} />
-            <Text style={styles.advice} numberOfLines={2}>
+            <Gap height="m" />
+            <Text preset="bodyMuted" numberOfLines={2}>
               We advice you to use a strong password to keep your account safe.
             </Text>
-            <View style={styles.gap20} />
+            <Gap height="xl" />
             <PasswordEdittext
               testID="new-password"
               hint="New Password"
@@ -83,7 +84,7 @@ export function ChangePasswordScreen({ route }: Props) {
               textInputAction="done"
               onChanged={bloc.setNewPassword}
             />
-            <View style={styles.gap10} />
+            <Gap height="m" />
             <PasswordEdittext
               testID="confirm-new-password"
               hint="Confirm New Password"
@@ -91,11 +92,11 @@ export function ChangePasswordScreen({ route }: Props) {
               textInputAction="done"
               onChanged={bloc.setConfirmPassword}
             />
-            <View style={styles.gap30} />
+            <Gap height="xxxl" />
             <View style={[styles.centre, buttonStyle]}>
               <AppButton testID="change-password-submit" title="Submit" onTap={() => void bloc.changePassword(mobile, otp)} />
             </View>
-            <View style={styles.gap20} />
+            <Gap height="xl" />
           </View>
         </ScrollView>
       }
@@ -113,14 +114,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -20 },
-  advice: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   centre: { alignSelf: 'center' },
   wideButton: { alignSelf: 'stretch' },
   dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
-  dialogText: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), textAlign: 'center' },
+  dialogText: { ...textPresets.action, textAlign: 'center' },
   dialogButton: { alignSelf: 'stretch' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
-  gap30: { height: 30 },
-  gap40: { height: 40 },
 });

@@ -6,6 +6,7 @@ import { AppEditText } from '../../components/AppEditText';
 import { ClickableText } from '../../components/ClickableText';
 import { AppForm } from '../../components/form/AppForm';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { Gap } from '../../components/layout/Gap';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailAuthBLoc } from './EmailAuthBLoc';
@@ -18,7 +19,7 @@ export function EmailLoginWidget() {
 
   return (
     <AppForm formKey={bloc.formKey}>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <AppEditText
         testID="login-email"
         label="Email ID"
@@ -27,7 +28,7 @@ export function EmailLoginWidget() {
         validator={bloc.emailValidator}
         onChanged={bloc.setEmail}
       />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <PasswordEdittext
         testID="login-password"
         hint="Password"
@@ -36,7 +37,7 @@ export function EmailLoginWidget() {
         validator={bloc.passwordValidator}
         onChanged={bloc.setPassword}
       />
-      <View style={styles.gap5} />
+      <Gap height="s" />
       <View style={styles.right}>
         <ClickableText
           testID="login-forgot-password"
@@ -45,7 +46,7 @@ export function EmailLoginWidget() {
           onTap={() => void AppNavigationService.instance.gotoForgotPassword(ctx)}
         />
       </View>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <AppButton testID="login-button" title="Login" onTap={() => void bloc.login()} />
     </AppForm>
   );
@@ -54,7 +55,5 @@ export function EmailLoginWidget() {
 export default EmailLoginWidget;
 
 const styles = StyleSheet.create({
-  gap5: { height: 5 },
-  gap10: { height: 10 },
   right: { alignItems: 'flex-end' },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Gap } from '../../components/layout/Gap';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
 import { SignInPageFrame } from './SignInPageFrame';
 import { Text } from '../../components/text/Text';
@@ -13,8 +14,8 @@ export function ForgetPassword1() {
   return (
     <SignInPageFrame testID="forget-password-screen">
       <Text style={styles.heading}>Create New Password</Text>
-      <View style={styles.gap5} />
-      <View style={styles.gap10} />
+      <Gap height="s" />
+      <Gap height="m" />
       <MobileNumberLoginWidget testID="forgot-mobile" otpVerificationType={OtpVerificationType.forgetPassword} />
     </SignInPageFrame>
   );
@@ -23,7 +24,5 @@ export function ForgetPassword1() {
 export default ForgetPassword1;
 
 const styles = StyleSheet.create({
-  heading: withText(AppStyles.textStyleBold, 26, AppColors.textGrey),
-  gap5: { height: 5 },
-  gap10: { height: 10 },
+  heading: withText(AppStyles.textStyleBold, FontSizes.hero, AppColors.textGrey),
 });

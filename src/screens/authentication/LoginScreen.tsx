@@ -3,10 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { ClickableText } from '../../components/ClickableText';
 import { TabCarouselWidget } from '../../components/TabCarouselWidget';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailLoginWidget } from './EmailLoginWidget';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
@@ -19,9 +21,9 @@ export function LoginScreen() {
   return (
     <SignInPageFrame testID="login-screen">
       <Text style={styles.heading}>Login</Text>
-      <View style={styles.gap5} />
-      <Text style={styles.subheading}>Hello, welcome back to your account</Text>
-      <View style={styles.gap10} />
+      <Gap height="s" />
+      <Text preset="bodyMuted">Hello, welcome back to your account</Text>
+      <Gap height="m" />
       <TabCarouselWidget
         testID="login-tabs"
         titles={['Email ID', 'Mobile Number']}
@@ -43,10 +45,7 @@ export function LoginScreen() {
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  heading: withText(AppStyles.textStyleBold, 26, AppColors.textGrey),
-  subheading: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
-  gap5: { height: 5 },
-  gap10: { height: 10 },
+  heading: withText(AppStyles.textStyleBold, FontSizes.hero, AppColors.textGrey),
   footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  footerText: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), marginRight: 4 },
+  footerText: { ...textPresets.subtitle, marginRight: 4 },
 });

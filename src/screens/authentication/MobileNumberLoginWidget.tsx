@@ -1,8 +1,9 @@
 import React, { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppEditText } from '../../components/AppEditText';
+import { Gap } from '../../components/layout/Gap';
 import { useScreenContext } from '../../components/useScreenContext';
 import type { OtpVerificationType } from '../../model/OtpVerificationType';
 import { VerificationType } from '../../model/VerificationType';
@@ -32,7 +33,7 @@ export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-
 
   return (
     <View testID={testID}>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <AppEditText
         testID={`${testID}-number`}
         label="Mobile Number"
@@ -44,14 +45,10 @@ export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-
           if (text.length === MOBILE_NUMBER_LENGTH) verify();
         }}
       />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <AppButton testID={`${testID}-request-otp`} title="Request OTP" onTap={verify} />
     </View>
   );
 }
 
 export default MobileNumberLoginWidget;
-
-const styles = StyleSheet.create({
-  gap10: { height: 10 },
-});

@@ -6,10 +6,12 @@ import { AppButton } from '../../components/AppButton';
 import { AppEditText } from '../../components/AppEditText';
 import { OTPResendTimer, OTPResendTimerState } from '../../components/OTPResendTimer';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { VerifiedWidget } from '../../components/VerifiedWidget';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -38,16 +40,16 @@ function OtpCard({ bloc }: { bloc: OTPVerificationBloc }) {
       {state === OTPState.send ? (
         <View style={styles.stateView} testID="otp-request-view">
           <Text style={styles.requestText}>{`Request OTP to +91 ${bloc.mobile}`}</Text>
-          <View style={styles.gap20} />
+          <Gap height="xl" />
           <View style={buttonStyle}>
             <AppButton testID="otp-request" title="Request OTP" onTap={() => void bloc.generateOtp()} />
           </View>
-          <View style={styles.gap20} />
+          <Gap height="xl" />
         </View>
       ) : null}
       {state === OTPState.verify ? (
         <View style={styles.stateView} testID="otp-entry-view">
-          <View style={styles.gap10} />
+          <Gap height="m" />
           <Text style={styles.entryText}>{`Please enter the 4-digit number we sent\n to +91 ${bloc.mobile}`}</Text>
           <View style={[styles.field, buttonStyle]}>
             <AppEditText
@@ -68,7 +70,7 @@ function OtpCard({ bloc }: { bloc: OTPVerificationBloc }) {
           <View style={buttonStyle}>
             <AppButton testID="otp-verify" title="Verify" onTap={() => void bloc.verifyOtp()} />
           </View>
-          <View style={styles.gap20} />
+          <Gap height="xl" />
         </View>
       ) : null}
     </View>
@@ -135,10 +137,8 @@ const styles = StyleSheet.create({
   },
   picture: { width: 56, height: 56 },
   stateView: { alignItems: 'center', alignSelf: 'stretch' },
-  requestText: { ...withText(AppStyles.textStyleSemiBold, 16), textAlign: 'center', paddingHorizontal: 16 },
-  entryText: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.textGrey), textAlign: 'center', paddingHorizontal: 16 },
+  requestText: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle), textAlign: 'center', paddingHorizontal: 16 },
+  entryText: { ...textPresets.label, textAlign: 'center', paddingHorizontal: 16 },
   field: { marginVertical: 15 },
   wideButton: { alignSelf: 'stretch', marginHorizontal: 20 },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

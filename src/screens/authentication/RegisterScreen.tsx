@@ -8,10 +8,12 @@ import { GenderSelectionWidget } from '../../components/GenderSelectionWidget';
 import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { ApiServices } from '../../network/ApiServices';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
@@ -44,7 +46,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
               validator={validators.firstNameValidator}
               onChanged={bloc.firstName}
             />
-            <View style={styles.gap10} />
+            <Gap height="m" />
             <AppEditText
               testID="register-last-name"
               label="Last Name"
@@ -56,9 +58,9 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           </View>
         }
       />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget title="Gender" isRequired child={<GenderSelectionWidget testID="register-gender" onSelected={bloc.gender} />} />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget
         title="Email ID"
         isRequired
@@ -73,7 +75,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget
         title="Mobile Number"
         isRequired
@@ -90,7 +92,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget
         title="Password"
         isRequired
@@ -105,7 +107,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget
         title="Confirm Password"
         isRequired
@@ -120,7 +122,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <HeaderFooterWidget
         title="Refer Code (Optional)"
         isRequired={false}
@@ -143,7 +145,7 @@ function RegisterBottomBar({ bloc }: { bloc: RegisterAuthBloc }) {
   return (
     <View style={styles.bottomBar}>
       <AppButton testID="register-button" title="Register" onTap={() => void bloc.register()} />
-      <View style={styles.gap3} />
+      <Gap height="xxs" />
       <Text style={styles.legal}>
         <Text style={styles.legalGrey}>{'By clicking register button, you accept our\n'}</Text>
         <Text
@@ -179,10 +181,10 @@ export function RegisterScreen() {
       bottomBar={<RegisterBottomBar bloc={bloc} />}
       body={
         <View style={styles.body}>
-          <View style={styles.gap5} />
+          <Gap height="s" />
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <Text style={styles.welcome}>{REGISTER_WELCOME}</Text>
-            <View style={styles.gap20} />
+            <Gap height="xl" />
             <RegisterDataWidget bloc={bloc} />
           </ScrollView>
         </View>
@@ -196,14 +198,9 @@ export default RegisterScreen;
 const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingHorizontal: 20, paddingBottom: 20 },
-  welcome: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), textAlign: 'center' },
+  welcome: { ...textPresets.subtitle, textAlign: 'center' },
   bottomBar: { backgroundColor: AppColors.backgroundGrey, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 8 },
-  legal: { ...withText(AppStyles.textStyleMedium, 12), textAlign: 'center' },
+  legal: { ...withText(AppStyles.textStyleMedium, FontSizes.caption), textAlign: 'center' },
   legalGrey: { color: AppColors.textGrey },
   legalLink: { color: AppColors.brandRed },
-  gap3: { height: 3 },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
 });

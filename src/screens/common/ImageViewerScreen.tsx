@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScroll
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
 import { AppStyles } from '../../resources/AppStyles';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import type { RootStackParamList } from '../../utils/routes';
@@ -48,9 +49,9 @@ export function ImageViewerScreen({ images, isMale = true, isOfflineImage = fals
       appBar={<RegisterAppBar title="" logoutOnBack={false} />}
       body={
         <View style={styles.body}>
-          <View style={styles.gap} />
+          <Gap height="m" />
           <Text style={styles.counter} testID="image-viewer-counter">{`${page}/${images.length}`}</Text>
-          <View style={styles.gap} />
+          <Gap height="m" />
           <View style={styles.pages} onLayout={onLayout} testID="image-viewer-frame">
             {pageWidth > 0 ? (
               <ScrollView
@@ -82,7 +83,6 @@ export function ImageViewerRoute({ route }: NativeStackScreenProps<RootStackPara
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  gap: { height: 10 },
   counter: { ...AppStyles.textStyleMedium, textAlign: 'center' },
   pages: { flex: 1 },
   page: { height: '100%' },

@@ -1,13 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { BackHandler } from '../../components/backHandler';
 import { AppButton } from '../../components/AppButton';
 import { MarginTop } from '../../components/MarginTop';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import type { RootStackParamList } from '../../utils/routes';
@@ -81,7 +82,7 @@ export function EditFilesVerificationScreen({ isPhotos }: EditFilesVerificationS
               <IncomeVerificationWidget {...section(DocumentSection.income)} />
             </>
           )}
-          <View style={styles.gap} />
+          <Gap height="m" />
           <EnabledGate enabled={canContinue} testID="documents-continue-gate">
             <AppButton title="Continue" radius={10} testID="documents-continue" onTap={() => bloc.continueEditing()} />
           </EnabledGate>
@@ -100,8 +101,7 @@ export function EditFilesVerificationRoute({ route }: NativeStackScreenProps<Roo
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 30 },
-  gap: { height: 10 },
-  note: { ...withText(AppStyles.textStyleMedium, 10, AppColors.textGrey), paddingHorizontal: 20 },
+  note: { ...withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.textGrey), paddingHorizontal: 20 },
 });
 
 export default EditFilesVerificationScreen;

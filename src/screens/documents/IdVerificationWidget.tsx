@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChipSelection } from '../../components/ChipSelection';
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
+import { Gap } from '../../components/layout/Gap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import type { SectionEnvironment } from './DocumentRequest';
 import { ID_TYPES } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
@@ -31,16 +31,16 @@ export function IdVerificationWidget(props: IdVerificationWidgetProps) {
       expanded={expanded}
       onChanged={onChanged}
     >
-      <Text style={styles.title}>Select one from below</Text>
-      <View style={styles.gap2} />
-      <Text style={styles.note}>
+      <Text preset="body">Select one from below</Text>
+      <Gap height="xxxs" />
+      <Text preset="bodyMuted">
         {'The documents you provide will solely\n be used for verification purposes and\n will not be stored or shared with anyone.'}
       </Text>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <ChipSelection testID="id-type" items={ID_TYPES} selected={state.selectedIdType} onSelected={(t) => bloc.selectIdType(t)} />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <View style={styles.divider} />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       {state.selectedIdType !== '' ? (
         <FileUploaderWidget
           testID="id-document"
@@ -54,11 +54,7 @@ export function IdVerificationWidget(props: IdVerificationWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
-  note: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   divider: { height: 1, backgroundColor: AppColors.textGrey },
-  gap2: { height: 2 },
-  gap10: { height: 10 },
 });
 
 export default IdVerificationWidget;

@@ -1,9 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import type { SectionEnvironment } from './DocumentRequest';
 import type { DocumentSectionKind } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
@@ -36,16 +38,16 @@ export function OptionalDocumentSection(props: OptionalDocumentSectionProps) {
       onChanged={onChanged}
     >
       {summary}
-      <View style={styles.gap5} />
-      <Text style={styles.note}>{note}</Text>
-      <View style={styles.gap15} />
+      <Gap height="s" />
+      <Text preset="bodyMuted">{note}</Text>
+      <Gap height="ml" />
       <FileUploaderWidget
         testID={`${kind}-document`}
         filePath={state.document}
         context={env.ctx}
         onChanged={(path, file) => void bloc.upload(path, file)}
       />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <Pressable
         testID={`${kind}-skip`}
         accessibilityRole="button"
@@ -63,15 +65,11 @@ export function OptionalDocumentSection(props: OptionalDocumentSectionProps) {
 export const NOT_GIVEN = '-';
 
 export const sectionStyles = StyleSheet.create({
-  label: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
-  value: withText(AppStyles.textStyleMedium, 14, AppColors.brandRed),
+  label: textPresets.body,
+  value: withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.brandRed),
 });
 
 const styles = StyleSheet.create({
-  note: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   skip: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 6 },
-  skipText: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), textAlign: 'center' },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
+  skipText: { ...textPresets.action, textAlign: 'center' },
 });

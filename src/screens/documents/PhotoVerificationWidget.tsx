@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
+import { Gap } from '../../components/layout/Gap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { useStream } from '../../utils/useStream';
 import type { SectionEnvironment } from './DocumentRequest';
 import { PhotoVerificationBloc, type PhotoSlot, type PhotoState } from './PhotoVerificationBloc';
@@ -70,28 +71,25 @@ function PhotoContent({ bloc, state, env, bgColor }: { bloc: PhotoVerificationBl
   return (
     <View style={{ backgroundColor: bgColor }} testID="photo-section-content">
       <Text style={styles.primaryTitle}> Add Profile Photo*</Text>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       {tile(1)}
-      <View style={styles.gap10} />
-      <Text style={styles.additionalTitle}> Add Additional Photos</Text>
-      <View style={styles.gap10} />
+      <Gap height="m" />
+      <Text preset="body"> Add Additional Photos</Text>
+      <Gap height="m" />
       <View style={styles.row}>
         {tile(2)}
         {tile(3)}
         {tile(4)}
       </View>
-      <View style={styles.gap20} />
+      <Gap height="xl" />
       {ComponentsUtils.instance.fileSizeWidget(env.ctx)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  primaryTitle: withText(AppStyles.textStyleMedium, 14, AppColors.brandRed),
-  additionalTitle: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  primaryTitle: withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.brandRed),
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });
 
 export default PhotoVerificationWidget;

@@ -2,10 +2,11 @@ import React from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { Gap } from '../../components/layout/Gap';
 import { ShadowWidget } from '../../components/profile/ShadowWidget';
 import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
+import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { displayText } from '../../utils/TextExtensions';
 import { readableValue, type RowData, type RowValue } from './MyProfileRows';
 import { Text } from '../../components/text/Text';
@@ -53,8 +54,8 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
     } else if (value.type === 'up_down') {
       content = (
         <View>
-          <Text style={styles.label}>{label}</Text>
-          <View style={styles.gap10} />
+          <Text preset="bodyMuted">{label}</Text>
+          <Gap height="m" />
           {text === null ? null : (
             <Text style={styles.value} testID={`${testID}-value`}>
               {text}
@@ -68,8 +69,8 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
   } else {
     content = (
       <View style={styles.pair}>
-        <Text style={[styles.label, styles.labelColumn]}>{label}</Text>
-        <View style={styles.gap10w} />
+        <Text preset="bodyMuted" style={styles.labelColumn}>{label}</Text>
+        <Gap width="m" />
         <Text style={[styles.value, styles.valueColumn]} testID={`${testID}-value`}>
           {readableValue(value)}
         </Text>
@@ -94,7 +95,7 @@ export function DataViewHolder({ title, data, onEdit, child, testID = 'data-view
           <EditIcon />
         </Pressable>
       </View>
-      <View style={styles.gap5} />
+      <Gap height="s" />
       {child ?? [...data.entries()].map(([label, value], i) => <Row key={label} label={label} value={value} testID={`${testID}-row-${i}`} />)}
     </ShadowWidget>
   );
@@ -104,15 +105,11 @@ export default DataViewHolder;
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), flex: 1 },
+  title: { ...textPresets.action, flex: 1 },
   line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6 },
   pair: { flexDirection: 'row' },
-  label: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
-  value: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  value: textPresets.body,
   labelColumn: { flex: 4, minWidth: 0 },
   // A long word (an e-mail address) breaks inside its column instead of pushing into the label's.
   valueColumn: { flex: 6, minWidth: 0, ...(Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as object) : null) },
-  gap5: { height: 5 },
-  gap10: { height: 10 },
-  gap10w: { width: 10 },
 });

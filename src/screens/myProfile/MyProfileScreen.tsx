@@ -5,13 +5,15 @@ import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
 import { CollapsibleScreen } from '../../components/CollapsibleScreen';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { MarginTop } from '../../components/MarginTop';
+import { Gap } from '../../components/layout/Gap';
 import { ImageSectionWidget } from '../../components/profile/ImageSectionWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { ApiState } from '../../network/ApiState';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { useStream } from '../../utils/useStream';
@@ -57,7 +59,7 @@ function StatusBox({ text }: { text: string }) {
   return (
     <View style={styles.statusBox} testID="my-profile-status">
       <View style={styles.statusIcon}>{ComponentsUtils.instance.svgWidget(STATUS_ICON, { color: AppColors.white, size: 18 })}</View>
-      <View style={styles.gap15w} />
+      <Gap width="ml" />
       <Text style={styles.statusText} numberOfLines={2} testID="my-profile-status-text">
         {text}
       </Text>
@@ -68,11 +70,11 @@ function StatusBox({ text }: { text: string }) {
 function VerificationContent({ line }: { line: string }) {
   return (
     <View testID="my-profile-verification">
-      <Text style={styles.verifiedIntro}>This profile has been verified with following documents.</Text>
+      <Text preset="body">This profile has been verified with following documents.</Text>
       <MarginTop />
       <View style={styles.docRow}>
         <View style={styles.docIcon}>{ComponentsUtils.instance.svgWidget(FILE_ICON, { size: 20 })}</View>
-        <View style={styles.gap10w} />
+        <Gap width="m" />
         <Text style={styles.docLine} testID="my-profile-verification-line">
           {line}
         </Text>
@@ -169,12 +171,9 @@ const styles = StyleSheet.create({
   statusSlot: { marginVertical: 5 },
   statusBox: { height: 45, borderRadius: 10, backgroundColor: AppColors.pink, flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
   statusIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  statusText: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1 },
-  verifiedIntro: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+  statusText: { ...textPresets.body, flex: 1 },
   docRow: { flexDirection: 'row', alignItems: 'center' },
   docIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.pink, alignItems: 'center', justifyContent: 'center' },
-  docLine: { ...withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), flex: 1 },
-  notShared: withText(AppStyles.textStyleMedium, 10, AppColors.textGrey),
-  gap10w: { width: 10 },
-  gap15w: { width: 15 },
+  docLine: { ...textPresets.caption, flex: 1 },
+  notShared: withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.textGrey),
 });

@@ -6,6 +6,7 @@ import { AppButton } from '../../components/AppButton';
 import { AppEditText, InputType } from '../../components/AppEditText';
 import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
 import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { VerificationType } from '../../model/VerificationType';
@@ -63,7 +64,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
-            <View style={styles.gap10} />
+            <Gap height="m" />
             <HeaderFooterWidget
               title="Email ID"
               isRequired
@@ -78,7 +79,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
                 />
               }
             />
-            <View style={styles.gap10} />
+            <Gap height="m" />
             <HeaderFooterWidget
               title="Mobile Number"
               isRequired
@@ -95,7 +96,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
                 />
               }
             />
-            <View style={styles.gap20} />
+            <Gap height="xl" />
             <View style={[styles.centre, { width: width / 1.5 + 30 }]}>
               <AppButton title="Update" onTap={onUpdate} testID="update-contact-submit" />
             </View>
@@ -123,6 +124,4 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 15,
   },
   centre: { alignSelf: 'center' },
-  gap10: { height: 10 },
-  gap20: { height: 20 },
 });

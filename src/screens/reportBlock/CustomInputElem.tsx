@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, sp, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, sp, withText } from '../../resources/AppStyles';
 import { Text } from '../../components/text/Text';
 import { TextInput } from '../../components/text/TextInput';
 
@@ -44,10 +45,10 @@ export function CustomInputElem({ label, value, onChanged, readOnly = false, tes
 
 const styles = StyleSheet.create({
   frame: { borderBottomWidth: 1, borderBottomColor: AppColors.mutedGrey, paddingTop: 18 },
-  restingLabel: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), position: 'absolute', left: 0, top: 24 },
-  floatingLabel: { ...withText(AppStyles.textStyleMedium, 11, AppColors.textGrey), position: 'absolute', left: 0, top: 0 },
+  restingLabel: { ...textPresets.body, position: 'absolute', left: 0, top: 24 },
+  floatingLabel: { ...withText(AppStyles.textStyleMedium, FontSizes.tiny, AppColors.textGrey), position: 'absolute', left: 0, top: 0 },
   input: {
-    ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+    ...textPresets.body,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT + 12,
     maxHeight: LINE_HEIGHT * MAX_LINES + 12,

@@ -8,11 +8,12 @@ import { DataSelectionType } from '../../components/DataSelectionType';
 import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidget';
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
 import { useScreenContext } from '../../components/useScreenContext';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
@@ -31,7 +32,6 @@ export interface ReportBlockProps {
   /** The viewed member's record: "id", "user_master_id", "blockUnblockStatus". */
   memberDetails: JsonMap;
 }
-
 
 /** A section's header: icon, title and the arrow; rounded all round while closed, at the top only while open. */
 function HeaderContainer({ open, title, icon }: { open: boolean; title: string; icon: string }) {
@@ -80,13 +80,13 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
   const ReportExpandedContent = (
     <View style={styles.body}>
       <View style={styles.divider} />
-      <View style={styles.gap10} />
-      <Text style={styles.info} numberOfLines={2}>
+      <Gap height="m" />
+      <Text preset="bodyMuted" numberOfLines={2}>
         {'Your reporting is safe with us, and it\n will always remain anonymous.'}
       </Text>
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <CustomInputElem label="Profile ID" value={profileId} readOnly testID="report-profile-id" />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <DropDownSelectionWidget
         testID="report-reason"
         sheetTitle="Select Reason"
@@ -96,22 +96,22 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
         isReasonSelection
         onSelected={(list) => setReason(joinReasons(list))}
       />
-      <View style={styles.gap10} />
+      <Gap height="m" />
       <CustomInputElem label="Comments" value={comments} onChanged={setComments} testID="report-comments" />
-      <View style={styles.gap20} />
+      <Gap height="xl" />
       <AppButton title="Report Now" onTap={() => void bloc.report(ownId, memberId, reason, comments)} testID="report-now" />
-      <View style={styles.gap20} />
+      <Gap height="xl" />
     </View>
   );
 
   const BlockExpandedContent = (
     <View style={styles.body}>
       <View style={styles.divider} />
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <Text style={styles.question} numberOfLines={1} testID="block-question">
         {`Are you sure you want to ${isBlocked ? 'unblock ?' : 'block ?'}`}
       </Text>
-      <View style={styles.gap15} />
+      <Gap height="ml" />
       <View style={styles.buttons}>
         <View style={blockButton}>
           <AppButton title="No" isSecondary onTap={() => undefined} testID="block-no" />
@@ -124,7 +124,7 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
           />
         </View>
       </View>
-      <View style={styles.gap20} />
+      <Gap height="xl" />
     </View>
   );
 
@@ -166,13 +166,9 @@ const styles = StyleSheet.create({
   headerOpen: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   headerClosed: { borderRadius: 10 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headerTitle: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.mutedGrey), flex: 1 },
+  headerTitle: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.mutedGrey), flex: 1 },
   body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
-  info: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
-  question: { ...withText(AppStyles.textStyleMedium, 16, AppColors.mutedGrey), textAlign: 'center' },
+  question: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.mutedGrey), textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
 });

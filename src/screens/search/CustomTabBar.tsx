@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles } from '../../resources/AppStyles';
 import { Text } from '../../components/text/Text';
 
 export const SEARCH_TABS = ['Criteria', 'ID/Name'] as const;
@@ -43,7 +43,7 @@ export function CustomTabBar({ onTabSelected }: CustomTabBarProps) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: AppColors.white },
   tab: { flex: 1, alignItems: 'stretch', paddingTop: 12 },
-  text: { ...withText(AppStyles.textStyleSemiBold, 14), textAlign: 'center', paddingBottom: 10 },
+  text: { ...AppStyles.textStyleSemiBold, textAlign: 'center', paddingBottom: 10 },
   line: { height: 2 },
 });
 

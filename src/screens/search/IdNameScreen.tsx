@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { InformationWidget } from '../../components/InformationWidget';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import type { IdNameSearch } from './IdNameSearch';
 import { TextInput } from '../../components/text/TextInput';
 
@@ -26,7 +27,7 @@ export function IdNameScreen({ search }: IdNameScreenProps) {
   return (
     <View style={styles.page} testID="id-name-screen">
       <InformationWidget />
-      <View style={styles.gap20} />
+      <Gap height="xl" />
       <TextInput
         testID="search-id-name"
         value={text}
@@ -40,7 +41,7 @@ export function IdNameScreen({ search }: IdNameScreenProps) {
         cursorColor={AppColors.textGrey}
         style={styles.field}
       />
-      <View style={styles.gap} />
+      <Gap height="l" />
       <AppButton title="Apply" onTap={() => search.apply(ctx)} testID="search-id-name-apply" />
     </View>
   );
@@ -48,10 +49,8 @@ export function IdNameScreen({ search }: IdNameScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, padding: 16, backgroundColor: AppColors.white },
-  gap20: { height: 20 },
-  gap: { height: 16 },
   field: {
-    ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
+    ...textPresets.body,
     borderWidth: 1,
     borderColor: AppColors.black,
     borderRadius: 10,

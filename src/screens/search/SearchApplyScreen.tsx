@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { MyMatchesWidget } from '../matches/MyMatchesWidget';
@@ -46,7 +46,7 @@ export function SearchApplyScreen({ route }: SearchApplyScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  outcome: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.mutedGrey), textAlign: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  outcome: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.mutedGrey), textAlign: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   deck: { flex: 1 },
 });
 

@@ -10,11 +10,12 @@ import { GenericExpandView } from '../../components/GenericExpandView';
 import { MarginTop } from '../../components/MarginTop';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Gap } from '../../components/layout/Gap';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { UserDataKey } from '../../model/UserDataKey';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -37,21 +38,21 @@ export function getSettingsCustomDialog(title: string, { secondaryInfoText = '' 
       <View style={styles.dialogContent}>
         <MarginTop />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <View style={styles.gap20} />
+        <Gap height="xl" />
         <Text style={styles.dialogTitle} testID="settings-result-title">
           {title}
         </Text>
-        <View style={styles.gap20} />
+        <Gap height="xl" />
         {secondaryInfoText !== '' ? (
           <Text style={styles.dialogText} testID="settings-result-text">
             {secondaryInfoText}
           </Text>
         ) : null}
-        <View style={styles.gap20} />
+        <Gap height="xl" />
         <View style={styles.stretch}>
           <AppButton title="Done" onTap={() => AppNavigationService.instance.pop()} testID="settings-result-done" />
         </View>
-        <View style={styles.gap20} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );
@@ -65,9 +66,9 @@ export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
       <View style={styles.dialogContent}>
         <MarginTop />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <View style={styles.gap20} />
+        <Gap height="xl" />
         <Text style={styles.dialogTitle}>Are you sure you want to delete your profile</Text>
-        <View style={styles.gap25} />
+        <Gap height="xxl" />
         <View style={styles.spread}>
           <View style={width}>
             <AppButton title="Yes" isSecondary onTap={onYes} testID="delete-confirm-yes" />
@@ -76,7 +77,7 @@ export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
             <AppButton title="No" onTap={() => AppNavigationService.instance.pop()} testID="delete-confirm-no" />
           </View>
         </View>
-        <View style={styles.gap20} />
+        <Gap height="xl" />
       </View>
     </BaseDialogWidget>
   );
@@ -87,7 +88,7 @@ function HeaderContainer({ open, title, icon }: { open: boolean; title: string; 
   return (
     <View style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}>
       {ComponentsUtils.instance.svgWidget(icon, { size: 36 })}
-      <View style={styles.gap10w} />
+      <Gap width="m" />
       <Text style={styles.headerTitle}>{title}</Text>
       <ExpandArrow open={open} />
     </View>
@@ -113,7 +114,7 @@ function CustomChoinceChip({ days, selected, width, onTap }: { days: HidePeriod;
       style={[styles.chip, { width }, selected ? styles.chipSelected : styles.chipPlain]}
       testID={`hide-days-${days}`}
     >
-      <Text style={styles.chipText}>{`${days} days`}</Text>
+      <Text preset="body">{`${days} days`}</Text>
     </Pressable>
   );
 }
@@ -167,11 +168,11 @@ export function SettingsScreen() {
       header={<HeaderContainer open={passwordOpen} title="Change Password" icon={PASSWORD_ICON} />}
       body={
         <PanelBody>
-          <View style={styles.gap10} />
-          <Text style={styles.info} numberOfLines={2}>
+          <Gap height="m" />
+          <Text preset="bodyMuted" numberOfLines={2}>
             We advice you to use a strong password to keep your account safe.
           </Text>
-          <View style={styles.gap20} />
+          <Gap height="xl" />
           <PasswordEdittext
             testID="settings-existing-password"
             hint="Existing Password"
@@ -179,9 +180,9 @@ export function SettingsScreen() {
             textInputAction="done"
             onChanged={bloc.setExistingPassword}
           />
-          <View style={styles.gap10} />
+          <Gap height="m" />
           <PasswordEdittext testID="settings-new-password" hint="New Password" underlineStyle textInputAction="done" onChanged={bloc.setNewPassword} />
-          <View style={styles.gap10} />
+          <Gap height="m" />
           <PasswordEdittext
             testID="settings-confirm-password"
             hint="Re-Enter New Password"
@@ -189,11 +190,11 @@ export function SettingsScreen() {
             textInputAction="done"
             onChanged={bloc.setConfirmPassword}
           />
-          <View style={styles.gap20} />
+          <Gap height="xl" />
           <View style={[styles.centre, centredButton]}>
             <AppButton title="Change Password" onTap={() => void bloc.changePassword()} testID="settings-change-password" />
           </View>
-          <View style={styles.gap20} />
+          <Gap height="xl" />
         </PanelBody>
       }
     />
@@ -207,12 +208,12 @@ export function SettingsScreen() {
       header={<HeaderContainer open={deleteOpen} title="Delete Profile" icon={DELETE_ICON} />}
       body={
         <PanelBody>
-          <View style={styles.gap10} />
+          <Gap height="m" />
           {/* Whole, never cut to two lines: it names what deleting costs. */}
-          <Text style={styles.info} testID="settings-delete-text">
+          <Text preset="bodyMuted" testID="settings-delete-text">
             {'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.'}
           </Text>
-          <View style={styles.gap15} />
+          <Gap height="ml" />
           <DropDownSelectionWidget
             testID="settings-delete-reason"
             sheetTitle="Select Reason"
@@ -224,9 +225,9 @@ export function SettingsScreen() {
               bloc.setDeleteReasons(joinReasons(list));
             }}
           />
-          <View style={styles.gap15} />
+          <Gap height="ml" />
           <AppButton title="Delete Profile" onTap={() => bloc.deleteProfile()} testID="settings-delete-profile" />
-          <View style={styles.gap20} />
+          <Gap height="xl" />
         </PanelBody>
       }
     />
@@ -241,11 +242,11 @@ export function SettingsScreen() {
       header={<HeaderContainer open={hideOpen} title={hideTitle} icon={HIDE_ICON} />}
       body={
         <PanelBody>
-          <View style={styles.gap10} />
-          <Text style={styles.info} numberOfLines={2} testID="settings-hide-text">
+          <Gap height="m" />
+          <Text preset="bodyMuted" numberOfLines={2} testID="settings-hide-text">
             {isVisible ? 'How long would you like to temporarily hide your profile?' : "Your soulmate awaits. Let's unhide your profile"}
           </Text>
-          <View style={styles.gap15} />
+          <Gap height="ml" />
           {isVisible ? (
             <View style={styles.chips} testID="hide-days">
               {HIDE_PERIODS.map((days) => (
@@ -258,7 +259,7 @@ export function SettingsScreen() {
             onTap={() => void (isVisible ? bloc._hideprofile(hideDays) : bloc._unhideprofile())}
             testID="settings-hide-button"
           />
-          <View style={styles.gap20} />
+          <Gap height="xl" />
         </PanelBody>
       }
     />
@@ -283,8 +284,8 @@ export function SettingsScreen() {
             testID="settings-logout"
           >
             {ComponentsUtils.instance.svgWidget(LOGOUT_ICON, { size: 50 })}
-            <View style={styles.gap20w} />
-            <Text style={styles.logoutText}>Logout</Text>
+            <Gap width="xl" />
+            <Text preset="subtitle">Logout</Text>
           </Pressable>
         </View>
       }
@@ -301,27 +302,18 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 15, paddingVertical: 12 },
   headerOpen: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   headerClosed: { borderRadius: 10 },
-  headerTitle: { ...withText(AppStyles.textStyleMedium, 16, AppColors.textGrey), flex: 1 },
+  headerTitle: { ...textPresets.subtitle, flex: 1 },
   body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
   divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
-  info: withText(AppStyles.textStyleMedium, 14, AppColors.mutedGrey),
   centre: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
   chip: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center', backgroundColor: AppColors.transparent },
   chipSelected: { borderColor: AppColors.brandRed, backgroundColor: 'rgba(152, 28, 35, 0.1)' },
   chipPlain: { borderColor: AppColors.mutedGrey },
-  chipText: withText(AppStyles.textStyleMedium, 14, AppColors.textGrey),
   logout: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 20, paddingVertical: 10 },
-  logoutText: withText(AppStyles.textStyleMedium, 16, AppColors.textGrey),
   dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
-  dialogTitle: { ...withText(AppStyles.textStyleSemiBold, 14, AppColors.brandRed), textAlign: 'center' },
-  dialogText: { ...withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), textAlign: 'center' },
+  dialogTitle: { ...textPresets.action, textAlign: 'center' },
+  dialogText: { ...textPresets.caption, textAlign: 'center' },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: 10 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-  gap20: { height: 20 },
-  gap25: { height: 25 },
-  gap10w: { width: 10 },
-  gap20w: { width: 20 },
 });

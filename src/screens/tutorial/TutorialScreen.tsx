@@ -6,7 +6,7 @@ import Svg, { Line } from 'react-native-svg';
 
 import { BackHandler } from '../../components/backHandler';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
 import type { DialogView } from '../../utils/DialogManager';
@@ -18,14 +18,10 @@ import { Text } from '../../components/text/Text';
 export const TUTORIAL_DURATION_MS = 8000;
 const CONTENT_TOP = 106;
 
-const MATERIAL_RED = '#F44336';
-const MATERIAL_GREEN = '#4CAF50';
-const MATERIAL_LIGHT_BLUE = '#03A9F4';
-
 export const TUTORIAL_HINTS = {
-  left: { asset: 'assets/Images/gif/gif_action_left.gif', title: 'Swipe Left', subtitle: 'Ignore', color: MATERIAL_RED },
-  right: { asset: 'assets/Images/gif/gif_action_right.gif', title: 'Swipe Right', subtitle: 'Like', color: MATERIAL_GREEN },
-  tap: { asset: 'assets/Images/gif/gif_click.gif', title: 'Click here to', subtitle: 'Open', color: MATERIAL_LIGHT_BLUE },
+  left: { asset: 'assets/Images/gif/gif_action_left.gif', title: 'Swipe Left', subtitle: 'Ignore', color: AppColors.errorRed },
+  right: { asset: 'assets/Images/gif/gif_action_right.gif', title: 'Swipe Right', subtitle: 'Like', color: AppColors.successGreen },
+  tap: { asset: 'assets/Images/gif/gif_click.gif', title: 'Click here to', subtitle: 'Open', color: AppColors.lightBlue },
 } as const;
 
 type Hint = (typeof TUTORIAL_HINTS)[keyof typeof TUTORIAL_HINTS];
@@ -151,6 +147,6 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center' },
   gifBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   gif: { width: 70, height: 70 },
-  title: { ...withText(AppStyles.textStyleBold, 14, AppColors.white), textAlign: 'center' },
-  subtitle: { ...withText(AppStyles.textStyle, 12), textAlign: 'center', opacity: 0.8 },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes.body, AppColors.white), textAlign: 'center' },
+  subtitle: { ...withText(AppStyles.textStyle, FontSizes.caption), textAlign: 'center', opacity: 0.8 },
 });

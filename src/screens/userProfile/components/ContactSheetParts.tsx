@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitIcon } from '../../../components/icons/KitIcon';
+import { textPresets } from '../../../components/text/textPresets';
 import { AppColors } from '../../../resources/AppColors';
-import { AppStyles, withText } from '../../../resources/AppStyles';
 import { Text } from '../../../components/text/Text';
 
 /** A 1-pixel text-grey line with 12 above and below. */
@@ -28,5 +28,5 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColors.textGrey, marginVertical: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
   blank: { width: 24 },
-  title: { ...withText(AppStyles.textStyleSemiBold, 16, AppColors.brandRed), flex: 1, textAlign: 'center' },
+  title: { ...textPresets.heading, flex: 1, textAlign: 'center' },
 });
