@@ -3,8 +3,6 @@ import { StyleSheet } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { AppColors } from '../../../resources/AppColors';
-import { AppStyles, withText } from '../../../resources/AppStyles';
 import { useStream } from '../../../utils/useStream';
 import { FormPageFrame } from '../FormPageFrame';
 import { useFormPageShown } from '../FormPageShown';
@@ -12,6 +10,7 @@ import type { FormPageProps } from '../FormPageProps';
 import { usePageBloc } from '../usePageBloc';
 import { ABOUT_ME_LIMIT, AboutMySelfBloc } from './AboutMySelfBloc';
 import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 
 export type AboutMySelfScreenProps = FormPageProps;
 
@@ -68,7 +67,7 @@ function AboutMySelfPage({ onPageDone, isEditing }: AboutMySelfScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  count: { ...withText(AppStyles.textStyleMedium, 12, AppColors.textGrey), marginTop: 5, textAlign: 'right' },
+  count: { ...textPresets.caption, marginTop: 5, textAlign: 'right' },
 });
 
 export default AboutMySelfScreen;

@@ -18,6 +18,7 @@ import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
 import { usePageBloc } from '../usePageBloc';
 import { BasicDetailBLoc } from './BasicDetailBLoc';
+import { Gap } from '../../../components/layout/Gap';
 
 /** The height drop-down's label before a choice; the grave accent is the system's own. */
 export const HEIGHT_LABEL = 'Feet` | Inches';
@@ -97,7 +98,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             }
           />
         </View>
-        <View style={styles.gap} />
+        <Gap width="m" />
         <View style={styles.timeCell}>
           <HeaderFooterWidget
             title="Birth Time"
@@ -139,7 +140,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             child={dropDown(Key.height, 'Height', options.height, { label: HEIGHT_LABEL })}
           />
         </View>
-        <View style={styles.gap} />
+        <Gap width="m" />
         <View style={styles.half}>
           <HeaderFooterWidget
             title="Weight"
@@ -220,7 +221,6 @@ const styles = StyleSheet.create({
   dateCell: { flex: 6 },
   timeCell: { flex: 4 },
   half: { flex: 1 },
-  gap: { width: 10 },
 });
 
 export default BasicDetailsScreen;

@@ -7,8 +7,6 @@ import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { FamilyDetails } from '../../../network/BackendKeys';
-import { AppColors } from '../../../resources/AppColors';
-import { AppStyles, withText } from '../../../resources/AppStyles';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { FormPageFrame } from '../FormPageFrame';
@@ -18,6 +16,7 @@ import { usePageBloc } from '../usePageBloc';
 import { FamilyDetailsBloc } from './FamilyDetailsBloc';
 import { SiblingsWidget } from './SiblingsWidget';
 import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 
 export type FamilyDetailsScreenProps = FormPageProps;
 
@@ -137,7 +136,7 @@ function OptionField({ bloc, fieldKey, type, caption, testID }: OptionFieldProps
 
 const styles = StyleSheet.create({
   note: { marginTop: 5, marginLeft: 10 },
-  noteText: withText(AppStyles.textStyleMedium, 12, AppColors.textGrey),
+  noteText: textPresets.caption,
 });
 
 export default FamilyDetailsScreen;

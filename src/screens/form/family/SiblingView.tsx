@@ -5,12 +5,11 @@ import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
-import { AppColors } from '../../../resources/AppColors';
-import { AppStyles, withText } from '../../../resources/AppStyles';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { isBlank, joinedNames } from '../FormSelections';
 import type { SiblingMap } from './FamilyDetailsBloc';
 import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 
 export interface SiblingViewProps {
   index: number;
@@ -127,9 +126,9 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 
 const styles = StyleSheet.create({
   card: { margin: 8 },
-  heading: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginBottom: 6 },
+  heading: { ...textPresets.body, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
-  label: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), flex: 1 },
+  label: { ...textPresets.body, flex: 1 },
   control: { flex: 1 },
 });
 

@@ -24,6 +24,7 @@ import { storedText } from '../FormSelections';
 import { usePageBloc } from '../usePageBloc';
 import { defaultPartnerAge, getPreviousData, partnerAgeType, yourAge } from './PartnerDefaults';
 import { PartnerExpectationBloc } from './PartnerExpectationBloc';
+import { Gap } from '../../../components/layout/Gap';
 
 export type PartnerDetailScreenProps = FormPageProps;
 
@@ -172,7 +173,7 @@ function Pair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
   return (
     <View style={styles.pair}>
       <View style={styles.half}>{children[0]}</View>
-      <View style={styles.gap} />
+      <Gap width="m" />
       <View style={styles.half}>{children[1]}</View>
     </View>
   );
@@ -270,7 +271,6 @@ function MultiField({ bloc, caption, fieldKey, type, autoList, childSet = false,
 const styles = StyleSheet.create({
   pair: { flexDirection: 'row' },
   half: { flex: 1 },
-  gap: { width: 10 },
 });
 
 export default PartnerDetailScreen;

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { useScreenContext } from '../../../components/useScreenContext';
-import { AppColors } from '../../../resources/AppColors';
-import { AppStyles, withText } from '../../../resources/AppStyles';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { AddressBloc, pincodeValidator } from './AddressBloc';
 import { CURRENT_ADDRESS_KEYS, NATIVE_ADDRESS_KEYS, type SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
 import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
+import { Gap } from '../../../components/layout/Gap';
 
 export interface AddressWidgetProps {
   bloc: SocialLocationDetailsBloc;
@@ -34,7 +34,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
   return (
     <View testID={`${prefix}-address-block`}>
       <Text style={styles.title}>{isCurrentAddress ? 'Current Address *' : 'Native Address *'}</Text>
-      <View style={styles.gap} />
+      <Gap height="m" />
       <AppEditText
         label="Enter Address"
         initialValue={bloc.getValue(keys.address)}
@@ -42,7 +42,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Enter Address')}
         testID={`${prefix}-address`}
       />
-      <View style={styles.gap} />
+      <Gap height="m" />
       <DropDownSelectionWidget
         sheetTitle="State"
         title="State"
@@ -52,7 +52,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         validator={addressBloc.stateValidator}
         testID={`${prefix}-state`}
       />
-      <View style={styles.gap} />
+      <Gap height="m" />
       <View style={styles.row}>
         <View style={styles.half}>
           <DropDownSelectionWidget
@@ -87,8 +87,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...withText(AppStyles.textStyleMedium, 14, AppColors.textGrey), marginLeft: 10 },
-  gap: { height: 10 },
+  title: { ...textPresets.body, marginLeft: 10 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   rowGap: { width: 10 },
