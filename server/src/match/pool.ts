@@ -41,7 +41,10 @@ export function visibleMember(
 interface Entry extends Candidate {
   photos: MemberPhotos;
   values: Map<string, string[]>;
-  /** Offered to the other gender at all: not deleted, approved, active, with the primary photo and the identity document on the server and a complete profile. */
+  /**
+   * Offered to the other gender at all: not deleted, approved, active, with the
+   * primary photo and the identity document on the server and a complete profile.
+   */
   listed: boolean;
   hiddenUntil: string | null;
 }
@@ -219,9 +222,9 @@ export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   ).all({ viewer: viewer.id }) as { id: number; byViewer: number }[]) {
     (r.byViewer === 1 ? blocked : unseen).add(r.id);
   }
-  // Who may see whom: a member offered to the viewer's gender (`offeredAs`), not
-  // the viewer, who is neither hiding nor blocking the viewer. Members the viewer
-  // blocked pass; each list decides whether it shows them.
+  // Who may see whom, the one rule: a member offered to the viewer's gender
+  // (`offeredAs`), not the viewer, neither hiding nor blocking the viewer.
+  // Members the viewer blocked pass; each list decides whether it shows them.
   // As `isHidden` compares: ISO times order as texts.
   const nowIso = ctx.now().toISOString();
   const list = cache.ofGender(gender);
