@@ -286,7 +286,11 @@ async function drag(page, x, y, dx) {
 
 const front = (page) => page.locator('[data-testid="matches-deck-pile-front"]');
 
-/** How long the pile must go without a change to count as at rest (the back card is built when the page is idle). */
+/**
+ * How long the pile must go without a change, counted from the front card's
+ * landing, to be at rest: the card under it is built when the page is next
+ * idle, some 30-120 ms later at 4x.
+ */
 const PILE_QUIET_MS = 400;
 
 /**
@@ -297,7 +301,6 @@ async function countAdded(page, run) {
   await page.evaluate(() => {
     const pile = document.querySelector('[data-testid="matches-deck-pile"]') ?? document.body;
     window.__added = 0;
-    window.__pileChanged = performance.now();
     window.__addedObserver = new MutationObserver((records) => {
       window.__pileChanged = performance.now();
       for (const r of records)
@@ -306,6 +309,9 @@ async function countAdded(page, run) {
     window.__addedObserver.observe(pile, { childList: true, subtree: true });
   });
   await run();
+  await page.evaluate(() => {
+    window.__pileChanged = performance.now();
+  });
   await page.waitForFunction((quiet) => performance.now() - window.__pileChanged >= quiet, PILE_QUIET_MS, {
     timeout: 20_000,
     polling: 50,
