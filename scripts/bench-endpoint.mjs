@@ -4,7 +4,8 @@
 // one member paging through the deck on every connection, and, when asked,
 // page 1 for each of many signed-in members in turn. The server runs in a
 // child process (TypeScript through tsx) so that the load generator does not
-// share its event loop. Asserts nothing.
+// share its event loop. The load comes from autocannon, which records
+// latencies in whole milliseconds. Asserts nothing.
 //
 //   node scripts/bench-endpoint.mjs 3000 [2000]   members [and viewers]; prints the figures as JSON
 //   BENCH_SERVER_FLAGS="--cpu-prof"              extra node flags for the server process

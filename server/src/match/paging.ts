@@ -83,7 +83,7 @@ function membersPrint(ids: readonly number[]): string {
   return `${ids.length}:${a}:${b}`;
 }
 
-/** Members lists per database: with `n` list writes counted, the latest list kept under `key` held the members `print`. */
+/** Per database and member: when the member's list writes counted `n`, the latest kept list was the one under `key`, of the members `print`. */
 const latestPrints = new WeakMap<Database, Map<number, { n: number; key: string; print: string }>>();
 /** Members whose latest print is remembered (a few dozen bytes each); the least recently used go first. */
 const MAX_PRINTS = 20000;
