@@ -1,22 +1,28 @@
 // Throughput and 99th-percentile latency of the deck page endpoint
 // (getDashboardUserList.php), and of a bare route of the same server for
-// reference, on a temporary database seeded with a given number of members.
-// The server runs in a child process (TypeScript through tsx) so that the
-// load generator does not share its event loop. Asserts nothing.
+// reference, on a temporary database seeded with a given number of members:
+// one member paging through the deck on every connection, and, when asked,
+// page 1 for each of many signed-in members in turn. The server runs in a
+// child process (TypeScript through tsx) so that the load generator does not
+// share its event loop. The load comes from autocannon, which records
+// latencies in whole milliseconds. Asserts nothing.
 //
-//   node scripts/bench-endpoint.mjs 300      prints the figures as JSON
-//   BENCH_SERVER_FLAGS="--cpu-prof"          extra node flags for the server process
+//   node scripts/bench-endpoint.mjs 3000 [2000]   members [and viewers]; prints the figures as JSON
+//   BENCH_SERVER_FLAGS="--cpu-prof"              extra node flags for the server process
 //
-// `export default benchEndpoint({ members })` returns
-// `{ app: { rps, p99ms }, bare: { rps, p99ms } }`.
+// `export default benchEndpoint({ members, viewers })` returns
+// `{ app: { rps, p99ms }, viewers?: { count, rps, p99ms }, bare: { rps, p99ms } }`.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import autocannon from 'autocannon';
 
 const here = fileURLToPath(import.meta.url);
 const root = resolve(dirname(here), '..');
@@ -27,24 +33,37 @@ const APP_NAME = 'mirel';
 const DECK_PAGES = 5;
 
 /** Child side: seeds a temporary database, starts the server on loopback and prints its port and the demo login. */
-async function serve(members) {
+async function serve(members, viewers) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-endpoint-'));
   const dbPath = join(dir, 'app.db');
   const uploadsDir = join(dir, 'uploads');
   mkdirSync(uploadsDir);
   const load = (p) => import(pathToFileURL(join(root, p)).href).then((m) => m.default ?? m);
-  const [{ buildServer }, { migrate }, { seedDatabase }, { default: Database }] = await Promise.all([
+  const [{ buildServer }, { hashToken }, { migrate }, { seedDatabase }, { default: Database }] = await Promise.all([
     load('server/src/app.ts'),
+    load('server/src/http/route.ts'),
     load('server/src/db/schema.ts'),
     load('server/src/seed/seed.ts'),
     import('better-sqlite3'),
   ]);
   let demoLogin;
+  const sessions = [];
   try {
     const db = new Database(dbPath);
     db.pragma('journal_mode = WAL');
     migrate(db);
     ({ demoLogin } = seedDatabase(db, { count: members, uploadsDir }));
+    // Signed-in sessions for the first members but the demo one, as a sign-in would leave them.
+    const ids = db.prepare('SELECT id FROM members WHERE email <> ? ORDER BY id LIMIT ?').all(demoLogin.email, viewers);
+    const addToken = db.prepare('INSERT INTO tokens (token_hash, member_id, created_at, last_used_at) VALUES (?, ?, ?, ?)');
+    const at = new Date().toISOString();
+    db.transaction(() => {
+      for (const { id } of ids) {
+        const token = randomBytes(32).toString('hex');
+        addToken.run(hashToken(token), id, at, at);
+        sessions.push({ id, token });
+      }
+    })();
     db.close();
   } catch (e) {
     rmSync(dir, { recursive: true, force: true });
@@ -69,11 +88,11 @@ async function serve(members) {
   process.on('SIGINT', stop);
   process.stdin.on('end', stop);
   process.stdin.resume();
-  process.stdout.write(`${JSON.stringify({ port, email: demoLogin.email, password: demoLogin.password })}\n`);
+  process.stdout.write(`${JSON.stringify({ port, email: demoLogin.email, password: demoLogin.password, viewers: sessions })}\n`);
 }
 
-function startServer(members) {
-  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', here, '--serve', String(members)], {
+function startServer(members, viewers) {
+  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', here, '--serve', String(members), String(viewers)], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
   });
@@ -87,11 +106,12 @@ function startServer(members) {
   });
 }
 
-function post(agent, port, path, body) {
+/** One request through Node's own client, for the set-up before the load. */
+function post(port, path, body) {
   const data = JSON.stringify(body);
   return new Promise((done, fail) => {
     const req = request(
-      { host: '127.0.0.1', port, path, method: 'POST', agent, headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) } },
+      { host: '127.0.0.1', port, path, method: 'POST', headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(data) } },
       (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
@@ -111,59 +131,68 @@ function post(agent, port, path, body) {
   });
 }
 
-const percentile = (sorted, q) => (sorted.length === 0 ? 0 : sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)]);
+const asRequest = ({ path, body }) => ({
+  method: 'POST',
+  path,
+  headers: { 'content-type': 'application/json' },
+  body: JSON.stringify(body),
+});
 
-/** `connections` loops, each sending one request after the other for `seconds`; bounded by the clock. */
-async function drive({ port, connections, seconds, next }) {
-  const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const latencies = [];
-  let failures = 0;
-  const end = performance.now() + seconds * 1000;
-  const loop = async (i) => {
-    for (let n = 0; performance.now() < end; n++) {
-      const { path, body } = next(i, n);
-      const t0 = performance.now();
-      const answer = await post(agent, port, path, body);
-      latencies.push(performance.now() - t0);
-      if (answer.status !== '1') failures++;
-    }
-  };
-  const started = performance.now();
-  await Promise.all(Array.from({ length: connections }, (_, i) => loop(i)));
-  const elapsed = (performance.now() - started) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
+/**
+ * `connections` keep-alive connections, each sending the requests of `sequence`
+ * in turn, one after the other, for `seconds`; connection i starts at entry
+ * i * length / connections, so the connections are spread over the sequence.
+ * The load comes from autocannon, which prebuilds the requests and is not the
+ * bottleneck of a bare route the way Node's own client is.
+ */
+async function drive({ port, connections, seconds, sequence }) {
+  const requests = sequence.map(asRequest);
+  let clients = 0;
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}`,
+    connections,
+    duration: seconds,
+    requests,
+    setupClient: (client) => {
+      const from = Math.floor(((clients++ % connections) * requests.length) / connections);
+      client.setRequests([...requests.slice(from), ...requests.slice(0, from)]);
+    },
+    verifyBody: (body) => body.includes('"status":"1"'),
+  });
+  const failures = result.errors + result.timeouts + result.non2xx + result.mismatches;
   return {
-    rps: Math.round(latencies.length / elapsed),
-    p99ms: Math.round(percentile(latencies, 0.99) * 100) / 100,
+    rps: Math.round(result.requests.total / result.duration),
+    p99ms: result.latency.p99,
     ...(failures > 0 ? { failures } : {}),
   };
 }
 
-export default async function benchEndpoint({ members, connections = 32, seconds = 5, warmupSeconds = 1 }) {
-  const server = await startServer(members);
+export default async function benchEndpoint({ members, viewers = 0, connections = 32, seconds = 5, warmupSeconds = 1 }) {
+  const server = await startServer(members, viewers);
   try {
     const { port } = server;
-    const login = await post(undefined, port, `${API}userLogin.php`, {
+    const login = await post(port, `${API}userLogin.php`, {
       appName: APP_NAME,
       userEmail: server.email,
       password: server.password,
     });
     if (login.status !== '1') throw new Error(`bench sign-in refused: ${login.message}`);
-    const common = { appName: APP_NAME, user_master_id: String(login.userData.id), access_token: login.access_token };
-    // Each connection pages through a deck and starts over, the connections a page apart.
-    const deck = (i, n) => ({
-      path: `${API}getDashboardUserList.php`,
-      body: { ...common, set: 'fresh', page: ((i + n) % DECK_PAGES) + 1 },
-    });
-    const bare = () => ({ path: BARE, body: common });
-    const run = async (next) => {
-      if (warmupSeconds > 0) await drive({ port, connections, seconds: warmupSeconds, next });
-      return drive({ port, connections, seconds, next });
+    const common = (id, token) => ({ appName: APP_NAME, user_master_id: String(id), access_token: token });
+    const demo = common(login.userData.id, login.access_token);
+    const deckPage = (who, page) => ({ path: `${API}getDashboardUserList.php`, body: { ...who, set: 'fresh', page } });
+    // One member paging through a deck and starting over, the connections a page apart.
+    const deck = Array.from({ length: DECK_PAGES }, (_, i) => deckPage(demo, i + 1));
+    // Page 1 for each of many members in turn: the first view of a deck.
+    const many = server.viewers.map((v) => deckPage(common(v.id, v.token), 1));
+    const bare = [{ path: BARE, body: demo }];
+    const run = async (sequence) => {
+      if (warmupSeconds > 0) await drive({ port, connections, seconds: warmupSeconds, sequence });
+      return drive({ port, connections, seconds, sequence });
     };
     const app = await run(deck);
+    const manyFigures = many.length > 0 ? { count: many.length, ...(await run(many)) } : null;
     const bareFigures = await run(bare);
-    return { app, bare: bareFigures };
+    return { app, ...(manyFigures ? { viewers: manyFigures } : {}), bare: bareFigures };
   } finally {
     server.child.stdin.end();
     server.child.kill('SIGTERM');
@@ -172,13 +201,14 @@ export default async function benchEndpoint({ members, connections = 32, seconds
 
 if (process.argv[1] === here) {
   if (process.argv[2] === '--serve') {
-    await serve(Number(process.argv[3]));
+    await serve(Number(process.argv[3]), Number(process.argv[4] ?? 0));
   } else {
     const members = Number(process.argv[2] ?? 300);
-    if (!Number.isInteger(members) || members < 2 || members > 100000) {
-      console.error('usage: node scripts/bench-endpoint.mjs <members>');
+    const viewers = Number(process.argv[3] ?? 0);
+    if (!Number.isInteger(members) || members < 2 || members > 100000 || !Number.isInteger(viewers) || viewers < 0 || viewers >= members) {
+      console.error('usage: node scripts/bench-endpoint.mjs <members> [viewers]');
       process.exit(2);
     }
-    console.log(JSON.stringify({ members, ...(await benchEndpoint({ members })) }));
+    console.log(JSON.stringify({ members, ...(await benchEndpoint({ members, viewers })) }));
   }
 }

@@ -2,7 +2,8 @@
 // Expo and Metro setup), serves both from the dev backend and prints, from one
 // run, each figure as app, reference and ratio: bundle sizes, first paint at 1x
 // and 4x CPU throttle, long tasks before the login screen, the swipe cycle,
-// profile open, repeat-visit bytes and the deck endpoint. Asserts nothing.
+// profile open, repeat-visit bytes and the deck endpoint (one member paging,
+// and page 1 for many members in turn, against a bare route). Asserts nothing.
 //
 // BENCH_SWIPES (default 200) sets the number of swipes; BENCH_SKIP_BUILD=1
 // reuses the bundles of the last run in .bench/.
@@ -27,6 +28,8 @@ const LOADS_4X = 3;
 const SWIPES = Math.max(1, Math.min(1000, Number(process.env.BENCH_SWIPES ?? 200) || 200));
 const SEEDED_MEMBERS = Math.max(60, SWIPES * 2 + 50);
 const VIEWPORT = { width: 390, height: 844 };
+/** Distinct signed-in members asking for page 1 of their deck, at 3,000 members. */
+const MANY_VIEWERS = 2000;
 
 // ------------------------------------------------------------------ builds
 
@@ -180,18 +183,20 @@ async function probedLoad(browser, url, selector, rate) {
 }
 
 /**
- * Median over `loads` fresh loads of: the first paint of the splash (the page's
- * own picture where it has one, else the first route drawn) and the first route drawn by the script.
+ * Median over `loads` fresh loads of each page, app and reference in turn, of:
+ * the first route drawn by the script, and the first paint of the splash (the
+ * page's own picture where it has one, else the first route drawn).
  */
-async function firstPaint(browser, url, selector, rate, loads) {
-  const splash = [];
-  const route = [];
+async function firstPaints(browser, pages, rate, loads) {
+  const runs = pages.map(() => ({ splash: [], route: [] }));
   for (let i = 0; i < loads; i++) {
-    const b = await probedLoad(browser, url, selector, rate);
-    route.push(b.routePaint);
-    splash.push(b.bootPaint !== null ? Math.min(b.bootPaint, b.routePaint) : b.routePaint);
+    for (const [n, { url, selector }] of pages.entries()) {
+      const b = await probedLoad(browser, url, selector, rate);
+      runs[n].route.push(b.routePaint);
+      runs[n].splash.push(b.bootPaint !== null ? Math.min(b.bootPaint, b.routePaint) : b.routePaint);
+    }
   }
-  return { splash: median(splash), route: median(route) };
+  return runs.map((r) => ({ splash: median(r.splash), route: median(r.route) }));
 }
 
 const taskSummary = (tasks) => ({
@@ -281,18 +286,36 @@ async function drag(page, x, y, dx) {
 
 const front = (page) => page.locator('[data-testid="matches-deck-pile-front"]');
 
-/** Element nodes added to the deck's pile while `run` goes (each added subtree counted whole). */
+/**
+ * How long the pile must go without a change, counted from the front card's
+ * landing, to be at rest: the card under it is built when the page is next
+ * idle, some 30-120 ms later at 4x.
+ */
+const PILE_QUIET_MS = 400;
+
+/**
+ * Element nodes added to the deck's pile while `run` goes and after it, until
+ * the pile is at rest (each added subtree counted whole).
+ */
 async function countAdded(page, run) {
   await page.evaluate(() => {
     const pile = document.querySelector('[data-testid="matches-deck-pile"]') ?? document.body;
     window.__added = 0;
     window.__addedObserver = new MutationObserver((records) => {
+      window.__pileChanged = performance.now();
       for (const r of records)
         for (const n of r.addedNodes) if (n.nodeType === 1) window.__added += 1 + n.querySelectorAll('*').length;
     });
     window.__addedObserver.observe(pile, { childList: true, subtree: true });
   });
   await run();
+  await page.evaluate(() => {
+    window.__pileChanged = performance.now();
+  });
+  await page.waitForFunction((quiet) => performance.now() - window.__pileChanged >= quiet, PILE_QUIET_MS, {
+    timeout: 20_000,
+    polling: 50,
+  });
   return page.evaluate(() => {
     window.__addedObserver.disconnect();
     return window.__added;
@@ -412,8 +435,9 @@ async function endpointFigures() {
   const { default: benchEndpoint } = await import(pathToFileURL(file).href);
   const out = {};
   for (const members of [300, 3000]) {
-    console.log(`Deck endpoint with ${members} members...`);
-    out[members] = await benchEndpoint({ members });
+    const viewers = members === 3000 ? MANY_VIEWERS : 0;
+    console.log(`Deck endpoint with ${members} members${viewers ? ` and ${viewers} viewers` : ''}...`);
+    out[members] = await benchEndpoint({ members, viewers });
   }
   return out;
 }
@@ -474,14 +498,24 @@ const SPLASH = '[data-testid="splash-screen"]';
 const BLANK = '[data-testid="bench-root"]';
 try {
   console.log('First paint...');
+  const paintPages = [
+    { url: appBackend.url, selector: SPLASH },
+    { url: blankBackend.url, selector: BLANK },
+  ];
+  // One load of each first, so that neither measured series pays for a cold browser or server.
+  await firstPaints(browser, paintPages, 1, 1);
   for (const [rate, loads] of [
     [1, LOADS_1X],
     [4, LOADS_4X],
   ]) {
-    const a = await firstPaint(browser, appBackend.url, SPLASH, rate, loads);
-    const b = await firstPaint(browser, blankBackend.url, BLANK, rate, loads);
-    row(`web first paint, the splash (${rate}x, median of ${loads})`, ms(a.splash), ms(b.splash), ratio(a.splash, b.splash));
+    const [a, b] = await firstPaints(browser, paintPages, rate, loads);
     row(`web first route drawn by the script (${rate}x, median of ${loads})`, ms(a.route), ms(b.route), ratio(a.route, b.route));
+    row(
+      `web first paint, the splash: the page's own picture vs the blank's first route (${rate}x, median of ${loads})`,
+      ms(a.splash),
+      ms(b.splash),
+      ratio(a.splash, b.splash),
+    );
   }
 
   console.log('Long tasks before the login screen...');
@@ -499,7 +533,7 @@ try {
     ratio(deck.swipe.slow, blank.swipe.slow),
   );
   row(
-    'swipe cycle: elements added per swipe / elements in the pile',
+    'swipe cycle: elements added per swipe, counted until the pile is at rest / elements in the pile',
     `${deck.swipe.addedPerSwipe.toFixed(0)} / ${deck.swipe.pileElements}`,
     'n/a',
     'n/a',
@@ -538,6 +572,23 @@ for (const members of [300, 3000]) {
   }
   row(`deck endpoint, ${members} members: throughput (app vs bare route)`, `${e.app.rps.toFixed(0)} req/s`, `${e.bare.rps.toFixed(0)} req/s`, ratio(e.app.rps, e.bare.rps));
   row(`deck endpoint, ${members} members: p99`, `${e.app.p99ms.toFixed(1)} ms`, `${e.bare.p99ms.toFixed(1)} ms`, ratio(e.app.p99ms, e.bare.p99ms));
+  if (e.viewers) {
+    const v = e.viewers;
+    row(
+      `deck endpoint, ${members} members, page 1 for ${v.count} distinct viewers: throughput (app vs bare route; target at least 0.10x)`,
+      `${v.rps.toFixed(0)} req/s`,
+      `${e.bare.rps.toFixed(0)} req/s`,
+      ratio(v.rps, e.bare.rps),
+    );
+    row(
+      `deck endpoint, ${members} members, page 1 for ${v.count} distinct viewers: p99 (target within 20 ms)`,
+      `${v.p99ms.toFixed(1)} ms`,
+      `${e.bare.p99ms.toFixed(1)} ms`,
+      ratio(v.p99ms, e.bare.p99ms),
+    );
+  }
+  const failed = (e.app.failures ?? 0) + (e.viewers?.failures ?? 0);
+  if (failed > 0 || e.bare.failures) row(`deck endpoint, ${members} members: failed requests`, String(failed), String(e.bare.failures ?? 0), 'n/a');
 }
 
 console.log('\n| figure | app | reference (blank app, bare route) | ratio |');

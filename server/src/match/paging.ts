@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServerContext } from '../http/route';
 import { parseJson } from '../records/userRecord';
 import { statement } from './pool';
+import { firstInViewerOrder, inViewerOrder, mix32 } from './viewerOrder';
 
 export const PAGE_SIZE = 10;
 /** Longest list a snapshot keeps; later members need a narrower search. */
@@ -37,7 +38,7 @@ const heldByDb = new WeakMap<Database, Map<number, HeldLists>>();
  * themselves, so a write in between only empties them once more.
  */
 function heldLists(db: Database, memberId: number): HeldLists {
-  const n = (statement(db, 'SELECT n FROM list_snapshot_writes WHERE member_id = ?').get(memberId) as { n: number } | undefined)?.n ?? 0;
+  const n = writesOf(db, memberId);
   let byMember = heldByDb.get(db);
   if (!byMember) heldByDb.set(db, (byMember = new Map()));
   let held = byMember.get(memberId);
@@ -60,6 +61,49 @@ function hold(held: HeldLists, key: string, text: string, ids: number[]): void {
   if (held.lists.size > MAX_HELD_LISTS) held.lists.delete(held.lists.keys().next().value!);
 }
 
+/**
+ * What page 1 works out: a list in its own order, or the members of a list
+ * in the viewer's order (`orderKey`), given in any order. The viewer's order
+ * follows from the members alone, so while the kept list holds the same
+ * members page 1 is cut from them without ordering them all.
+ */
+export type ListOf = number[] | { inViewerOrder: number[] };
+
+// Bound once: an imported binding is read through its module on every call.
+const mix = mix32;
+
+/** The same for the same members in any order: their count and two sums of mixed ids. */
+function membersPrint(ids: readonly number[]): string {
+  let a = 0;
+  let b = 0;
+  for (let i = 0; i < ids.length; i++) {
+    a = (a + mix(ids[i])) | 0;
+    b = (b + mix(Math.imul(ids[i], 0x2545f491) ^ 0x5bd1e995)) | 0;
+  }
+  return `${ids.length}:${a}:${b}`;
+}
+
+/** Per database and member: when the member's list writes counted `n`, the latest kept list was the one under `key`, of the members `print`. */
+const latestPrints = new WeakMap<Database, Map<number, { n: number; key: string; print: string }>>();
+/** Members whose latest print is remembered (a few dozen bytes each); the least recently used go first. */
+const MAX_PRINTS = 20000;
+
+function printsOf(db: Database): Map<number, { n: number; key: string; print: string }> {
+  let prints = latestPrints.get(db);
+  if (!prints) latestPrints.set(db, (prints = new Map()));
+  return prints;
+}
+
+function rememberPrint(db: Database, memberId: number, mark: { n: number; key: string; print: string }): void {
+  const prints = printsOf(db);
+  prints.delete(memberId);
+  prints.set(memberId, mark);
+  if (prints.size > MAX_PRINTS) prints.delete(prints.keys().next().value!);
+}
+
+const writesOf = (db: Database, memberId: number): number =>
+  (statement(db, 'SELECT n FROM list_snapshot_writes WHERE member_id = ?').get(memberId) as { n: number } | undefined)?.n ?? 0;
+
 /** A short, fixed-length key for a list (criteria or search texts never enter it as such). */
 export const listKey = (...parts: string[]): string =>
   createHash('sha256').update(JSON.stringify(parts)).digest('hex').slice(0, 32);
@@ -75,7 +119,7 @@ export function pageIds(
   viewerId: number,
   key: string,
   page: number,
-  compute: () => number[],
+  compute: () => ListOf,
 ): { ids: number[]; nextPageAvailable: boolean } {
   const held = heldLists(ctx.db, viewerId);
   let all: number[] | null = null;
@@ -92,7 +136,21 @@ export function pageIds(
     }
   }
   if (all === null) {
-    const computed = compute().slice(0, MAX_LIST);
+    const list = compute();
+    let print: string | null = null;
+    if (!Array.isArray(list)) {
+      print = membersPrint(list.inViewerOrder);
+      const known = printsOf(ctx.db).get(viewerId);
+      if (page === 1 && known !== undefined && known.n === held.n && known.key === key && known.print === print) {
+        // The latest kept list holds these very members, so in this order: page 1 needs only its first cards.
+        return {
+          ids: firstInViewerOrder(viewerId, list.inViewerOrder, PAGE_SIZE),
+          nextPageAvailable: Math.min(list.inViewerOrder.length, MAX_LIST) > PAGE_SIZE,
+        };
+      }
+    }
+    const ordered = Array.isArray(list) ? list : inViewerOrder(viewerId, list.inViewerOrder);
+    const computed = ordered.length > MAX_LIST ? ordered.slice(0, MAX_LIST) : ordered;
     all = computed;
     const known = held.lists.get(key);
     // The same list already kept as the member's latest: writing it again would change nothing.
@@ -113,19 +171,25 @@ export function pageIds(
     if (unchanged) {
       held.latest = key;
       hold(held, key, ids, all);
+      if (print !== null) rememberPrint(ctx.db, viewerId, { n: held.n, key, print });
     } else {
-      statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
-        viewerId,
-        key,
-        ids,
-        ctx.now().toISOString(),
-      );
-      statement(
-        ctx.db,
-        `DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
-           (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
-      ).run(viewerId, viewerId, MAX_SNAPSHOTS);
+      // One transaction, so the count read after the write is this write's own.
+      const n = ctx.db.transaction(() => {
+        statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
+          viewerId,
+          key,
+          ids,
+          ctx.now().toISOString(),
+        );
+        statement(
+          ctx.db,
+          `DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
+             (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
+        ).run(viewerId, viewerId, MAX_SNAPSHOTS);
+        return writesOf(ctx.db, viewerId);
+      })();
       // Written: the count moved, and the next request reads the member's lists afresh.
+      if (print !== null) rememberPrint(ctx.db, viewerId, { n, key, print });
     }
   }
   const start = (page - 1) * PAGE_SIZE;

@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
-
 import type { Database, Statement } from 'better-sqlite3';
 
 import type { JsonMap, MemberRow, ServerContext } from '../http/route';
-import { isHidden, parseJson, uploadPath } from '../records/userRecord';
+import { parseJson, uploadPath } from '../records/userRecord';
 import { isProfileComplete } from './completeness';
 
 export interface MemberPhotos {
@@ -27,38 +25,6 @@ export function oppositeGender(gender: string): string | null {
   return null;
 }
 
-/**
- * The members of the opposite gender who are active, approved, not deleted,
- * not the viewer and not blocking the viewer, and who have the primary photo
- * and the identity document on the server. `includeBlockedByViewer` keeps the
- * members the viewer blocked (the viewer's own block list and unblocking).
- * Hidden and incomplete members are dropped afterwards in `finish`.
- */
-const POOL_SQL = `
-  SELECT m.* FROM members m
-  WHERE m.id <> @viewer
-    AND m.gender = @gender
-    AND m.deleted_at IS NULL
-    AND m.user_status = '1'
-    AND m.is_active = '1'
-    AND EXISTS (SELECT 1 FROM documents d WHERE d.member_id = m.id AND d.doc_type = 'profilePic1')
-    AND EXISTS (SELECT 1 FROM documents d WHERE d.member_id = m.id AND d.doc_type = 'idProof')
-    AND NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = m.id AND b.target_id = @viewer)
-    AND (@withBlocked = 1 OR NOT EXISTS (SELECT 1 FROM blocks b WHERE b.member_id = @viewer AND b.target_id = m.id))
-`;
-
-function finish(ctx: ServerContext, rows: MemberRow[]): Candidate[] {
-  const now = ctx.now();
-  const out: Candidate[] = [];
-  for (const row of rows) {
-    if (isHidden(row, now)) continue;
-    const profile = parseJson<JsonMap>(row.profile, {});
-    if (!isProfileComplete(profile, row.specific_preferences)) continue;
-    out.push({ row, profile });
-  }
-  return out;
-}
-
 /** One member if the viewer may see them, else null. */
 export function visibleMember(
   ctx: ServerContext,
@@ -66,22 +32,19 @@ export function visibleMember(
   targetId: number,
   opts: { includeBlockedByViewer?: boolean } = {},
 ): Candidate | null {
-  const gender = oppositeGender(viewer.gender);
-  if (!gender) return null;
-  const row = statement(ctx.db, `${POOL_SQL} AND m.id = @target`).get({
-    viewer: viewer.id,
-    gender,
-    withBlocked: opts.includeBlockedByViewer ? 1 : 0,
-    target: targetId,
-  }) as MemberRow | undefined;
-  return row ? (finish(ctx, [row])[0] ?? null) : null;
+  const pool = viewerPool(ctx, viewer);
+  if (!opts.includeBlockedByViewer && pool.blocked.has(targetId)) return null;
+  return pool.get(targetId) ?? null;
 }
 
 /** A member as the pool keeps it between requests. */
 interface Entry extends Candidate {
   photos: MemberPhotos;
   values: Map<string, string[]>;
-  /** Offered to the other gender at all: what the pool query asks, leaving aside hiding and blocks. */
+  /**
+   * Offered to the other gender at all: not deleted, approved, active, with the
+   * primary photo and the identity document on the server and a complete profile.
+   */
   listed: boolean;
   hiddenUntil: string | null;
 }
@@ -97,8 +60,6 @@ const MEMBER_SQL = `
 const PHOTOS_SQL = `SELECT member_id, doc_type, file_name FROM documents WHERE doc_type LIKE 'profilePic%'`;
 /** More changed members than this are read again in one pass over all members. */
 const BULK_RELOAD = 200;
-/** Viewers whose order of the other gender is kept; the least recently used go first. */
-const MAX_ORDERS = 500;
 
 function photosOf(rows: { doc_type: string; file_name: string }[]): MemberPhotos {
   const primary = rows.find((r) => r.doc_type === 'profilePic1');
@@ -121,6 +82,17 @@ function entryOf(loaded: LoadedRow, photoRows: { doc_type: string; file_name: st
   return { row, profile, photos: photosOf(photoRows), values: new Map(), listed, hiddenUntil: row.hidden_until };
 }
 
+/** The member's own half of who may see whom: a listed member of the gender asked for. */
+const offeredAs = (e: Entry, gender: string): boolean => e.listed && e.row.gender === gender;
+
+/** The members of a gender the cache offers, with their ids, and those among them with a hiding date. */
+interface GenderList {
+  version: number;
+  listed: Entry[];
+  ids: Int32Array;
+  withHiding: Entry[];
+}
+
 /**
  * Every member parsed once and kept. Writes to members and documents, from any
  * connection, are numbered by triggers in `member_changes`; each request first
@@ -130,14 +102,9 @@ function entryOf(loaded: LoadedRow, photoRows: { doc_type: string; file_name: st
 class MemberCache {
   private readonly entries = new Map<number, Entry>();
   private seq = -1;
-  /** Bumped when a member appears, goes or changes gender: the kept orders are then worked out again. */
-  private roster = 0;
-  /** Bumped by every change of a kept member. */
+  /** Bumped by every change of a kept member: the lists below are then worked out again. */
   private version = 0;
-  private readonly orders = new Map<
-    number,
-    { roster: number; gender: string; ids: number[]; version: number; listed: Entry[] }
-  >();
+  private readonly byGender = new Map<string, GenderList>();
   private readonly topSeq: Statement;
   private readonly changedSince: Statement;
   private readonly allMembers: Statement;
@@ -181,58 +148,29 @@ class MemberCache {
     }
     this.entries.clear();
     for (const row of this.allMembers.all() as LoadedRow[]) this.entries.set(row.id, entryOf(row, photos.get(row.id) ?? []));
-    this.roster++;
   }
 
   private reload(id: number): void {
     this.version++;
-    const before = this.entries.get(id);
     const row = this.oneMember.get(id) as LoadedRow | undefined;
-    if (!row) {
-      if (before) {
-        this.entries.delete(id);
-        this.roster++;
-      }
-      return;
-    }
-    const entry = entryOf(row, this.onePhotos.all(id) as { doc_type: string; file_name: string }[]);
-    this.entries.set(id, entry);
-    if (!before || before.row.gender !== entry.row.gender) this.roster++;
+    if (row) this.entries.set(id, entryOf(row, this.onePhotos.all(id) as { doc_type: string; file_name: string }[]));
+    else this.entries.delete(id);
   }
 
   get(id: number): Entry | undefined {
     return this.entries.get(id);
   }
 
-  /**
-   * The listed members of a gender but the viewer in the viewer's own order
-   * (a hash of both ids), so members are not always shown in sign-up order,
-   * yet pages stay the same. Any subset keeps this order. The order of ids
-   * lasts while no member appears or goes; the members in it while none changes.
-   */
-  listedInOrder(viewerId: number, gender: string): Entry[] {
-    let kept = this.orders.get(viewerId);
-    if (kept) this.orders.delete(viewerId);
-    if (!kept || kept.roster !== this.roster || kept.gender !== gender) {
-      const keys = new Map<number, string>();
-      for (const [id, e] of this.entries) {
-        if (id !== viewerId && e.row.gender === gender) keys.set(id, createHash('sha1').update(`${viewerId}:${id}`).digest('hex'));
-      }
-      const ids = [...keys.keys()].sort((a, b) => (keys.get(a)! < keys.get(b)! ? -1 : 1));
-      kept = { roster: this.roster, gender, ids, version: -1, listed: [] };
-    }
-    if (kept.version !== this.version) {
+  /** The members of a gender offered to the other, as they are now, in a fixed order of their own. */
+  ofGender(gender: string): GenderList {
+    let kept = this.byGender.get(gender);
+    if (!kept || kept.version !== this.version) {
       const listed: Entry[] = [];
-      for (const id of kept.ids) {
-        const e = this.entries.get(id);
-        if (e && e.listed && e.row.gender === gender) listed.push(e);
-      }
-      kept.listed = listed;
-      kept.version = this.version;
+      for (const e of this.entries.values()) if (offeredAs(e, gender)) listed.push(e);
+      const ids = Int32Array.from(listed, (e) => e.row.id);
+      this.byGender.set(gender, (kept = { version: this.version, listed, ids, withHiding: listed.filter((e) => e.hiddenUntil !== null) }));
     }
-    this.orders.set(viewerId, kept);
-    if (this.orders.size > MAX_ORDERS) this.orders.delete(this.orders.keys().next().value!);
-    return kept.listed;
+    return kept;
   }
 }
 
@@ -261,11 +199,13 @@ export interface ViewerPool {
   blocked: Set<number>;
   /** The member if the viewer may see them; members the viewer blocked count as seen. */
   get(id: number): Candidate | undefined;
-  /** Every member the viewer may see (those they blocked included) and `keep` keeps, in the viewer's order. */
-  ordered(keep?: (id: number) => boolean): Candidate[];
+  /** Every member the viewer may see (those they blocked included) and `keep` keeps, in no order of the viewer's. */
+  members(keep?: (id: number) => boolean): Candidate[];
+  /** The ids of `members`, without reading each member. */
+  memberIds(keep?: (id: number) => boolean): number[];
 }
 
-const EMPTY_POOL: ViewerPool = { blocked: new Set(), get: () => undefined, ordered: () => [] };
+const EMPTY_POOL: ViewerPool = { blocked: new Set(), get: () => undefined, members: () => [], memberIds: () => [] };
 
 export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   const gender = oppositeGender(viewer.gender);
@@ -273,45 +213,41 @@ export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   const cache = memberCache(ctx.db);
   // Blocks both ways in one read.
   const blocked = new Set<number>();
-  const blocking = new Set<number>();
+  /** Members blocking the viewer, and below those hiding: the viewer may not see them. */
+  const unseen = new Set<number>();
   for (const r of statement(
     ctx.db,
     `SELECT target_id AS id, 1 AS byViewer FROM blocks WHERE member_id = @viewer
      UNION ALL SELECT member_id, 0 FROM blocks WHERE target_id = @viewer`,
   ).all({ viewer: viewer.id }) as { id: number; byViewer: number }[]) {
-    (r.byViewer === 1 ? blocked : blocking).add(r.id);
+    (r.byViewer === 1 ? blocked : unseen).add(r.id);
   }
+  // Who may see whom, the one rule: a member offered to the viewer's gender
+  // (`offeredAs`), not the viewer, neither hiding nor blocking the viewer.
+  // Members the viewer blocked pass; each list decides whether it shows them.
   // As `isHidden` compares: ISO times order as texts.
   const nowIso = ctx.now().toISOString();
-  const get = (id: number): Candidate | undefined => {
-    const e = cache.get(id);
-    if (!e || !e.listed || id === viewer.id || e.row.gender !== gender || blocking.has(id)) return undefined;
-    if (e.hiddenUntil !== null && e.hiddenUntil > nowIso) return undefined;
-    return e;
+  const list = cache.ofGender(gender);
+  for (const e of list.withHiding) if (e.hiddenUntil! > nowIso) unseen.add(e.row.id);
+  /** What `take` gives for each member the viewer may see and `keep` keeps. */
+  const each = <T>(keep: ((id: number) => boolean) | undefined, take: (position: number) => T): T[] => {
+    const out: T[] = [];
+    const all = unseen.size === 0 && !keep;
+    for (let p = 0; p < list.ids.length; p++) {
+      const id = list.ids[p];
+      if (all || (!unseen.has(id) && (!keep || keep(id)))) out.push(take(p));
+    }
+    return out;
   };
   return {
     blocked,
-    get,
-    ordered: (keep) => {
-      const out: Candidate[] = [];
-      for (const e of cache.listedInOrder(viewer.id, gender)) {
-        if (e.hiddenUntil !== null && e.hiddenUntil > nowIso) continue;
-        if (blocking.has(e.row.id) || (keep && !keep(e.row.id))) continue;
-        out.push(e);
-      }
-      return out;
+    get: (id) => {
+      const e = cache.get(id);
+      return e && offeredAs(e, gender) && id !== viewer.id && !unseen.has(id) ? e : undefined;
     },
+    members: (keep) => each(keep, (p) => list.listed[p]),
+    memberIds: (keep) => each(keep, (p) => list.ids[p]),
   };
-}
-
-/** Every member the viewer may see, in the viewer's own stable order. */
-export function candidatePool(
-  ctx: ServerContext,
-  viewer: MemberRow,
-  opts: { includeBlockedByViewer?: boolean } = {},
-): Candidate[] {
-  const pool = viewerPool(ctx, viewer);
-  return pool.ordered(opts.includeBlockedByViewer ? undefined : (id) => !pool.blocked.has(id));
 }
 
 /** Ids the viewer blocked. */

@@ -7,7 +7,7 @@ import { listedIds, startDiscoveryServer, type DiscoveryServer, type Member } fr
 import { DEMO_EMAIL, seedDatabase } from '../../seed/seed';
 import { MemorySmsGateway } from '../../sms/MemorySmsGateway';
 import { resolveLimits } from '../../settings';
-import { legacyAnswer, type LegacySnapshots } from './legacyLists';
+import { uncachedAnswer, type UncachedSnapshots } from './uncachedLists';
 
 const DAY = 24 * 60 * 60 * 1000;
 const APP_NAME = 'mirel';
@@ -15,17 +15,17 @@ const APP_NAME = 'mirel';
 /** The server's answer, checked against the reference working from the database alone. */
 async function answerChecked(
   s: DiscoveryServer,
-  ref: { ctx: ServerContext; kept: LegacySnapshots },
+  ref: { ctx: ServerContext; kept: UncachedSnapshots },
   viewer: Member,
   endpoint: string,
   body: JsonMap,
 ): Promise<JsonMap> {
   const got = await s.call(viewer, endpoint, body);
   ref.kept.last = undefined;
-  const want = JSON.parse(JSON.stringify(legacyAnswer(ref.ctx, ref.kept, Number(viewer.id), endpoint, body))) as JsonMap;
+  const want = JSON.parse(JSON.stringify(uncachedAnswer(ref.ctx, ref.kept, Number(viewer.id), endpoint, body))) as JsonMap;
   expect({ endpoint, body, answer: got }).toEqual({ endpoint, body, answer: want });
   // The whole list kept for later pages, not only the page shown.
-  const last = ref.kept.last as LegacySnapshots['last'];
+  const last = ref.kept.last as UncachedSnapshots['last'];
   if (last) {
     const row = s.db.prepare('SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(last.viewerId, last.key) as
       | { ids: string }
@@ -35,7 +35,7 @@ async function answerChecked(
   return got;
 }
 
-function referenceOf(s: DiscoveryServer): { ctx: ServerContext; kept: LegacySnapshots } {
+function referenceOf(s: DiscoveryServer): { ctx: ServerContext; kept: UncachedSnapshots } {
   const ctx: ServerContext = { db: s.db, now: s.clock.now, uploadsDir: s.uploadsDir, sms: new MemorySmsGateway(), autoApprove: true, limits: resolveLimits() };
   return { ctx, kept: { lists: new Map() } };
 }
@@ -203,7 +203,7 @@ describe('a write is seen on the next page request', () => {
   /** Every page of the deck from page 1, each checked, as one answer. */
   async function wholeDeck(set: 'fresh' | 'all' = 'all'): Promise<JsonMap> {
     const userData: JsonMap[] = [];
-    for (let page = 1; page <= 20; page++) {
+    for (let page = 1; page <= 40; page++) {
       const answer = await deck(set, page);
       userData.push(...((answer.userData as JsonMap[]) ?? []));
       if (answer.nextPageAvailable !== true) break;
@@ -237,6 +237,8 @@ describe('a write is seen on the next page request', () => {
   interface WriteCase {
     /** The member written about (a new complete woman unless told). */
     spec?: Parameters<DiscoveryServer['member']>[0];
+    /** Whether the viewer's deck offers the member before the write (unless told, when approved and a woman). */
+    offered?: boolean;
     set?: 'fresh' | 'all';
     write: (t: Member) => Promise<void>;
     /** How the viewer's deck shows it, checked after the same answer matched the reference. */
@@ -344,6 +346,26 @@ describe('a write is seen on the next page request', () => {
       },
     ],
     [
+      'a change of gender to the viewer\'s opposite',
+      {
+        spec: { gender: 'Male' },
+        offered: false,
+        write: async (t) => {
+          s.db.prepare(`UPDATE members SET gender = 'Female' WHERE id = ?`).run(Number(t.id));
+        },
+        shows: shown,
+      },
+    ],
+    [
+      'a change of gender to the viewer\'s own',
+      {
+        write: async (t) => {
+          s.db.prepare(`UPDATE members SET gender = 'Male' WHERE id = ?`).run(Number(t.id));
+        },
+        shows: gone,
+      },
+    ],
+    [
       'a change written by another connection',
       {
         write: async (t) => {
@@ -352,12 +374,23 @@ describe('a write is seen on the next page request', () => {
         shows: (a, t) => expect(String(cardOf(a, t.id)?.displayName)).toMatch(/^Meera /),
       },
     ],
+    [
+      // So many changes at once that every member is read again.
+      'a member removed among many new ones',
+      {
+        write: async (t) => {
+          seedDatabase(s.db, { count: 240, uploadsDir: s.uploadsDir, now: s.clock.now });
+          s.db.prepare('DELETE FROM members WHERE id = ?').run(Number(t.id));
+        },
+        shows: gone,
+      },
+    ],
   ];
 
-  it.each(CASES)('%s', async (_name, { spec, set = 'all', write, shows }) => {
+  it.each(CASES)('%s', async (_name, { spec, offered, set = 'all', write, shows }) => {
     const t = s.member(spec ?? { gender: 'Female' });
     const before = await wholeDeck(set);
-    expect(listedIds(before).includes(t.id)).toBe(spec?.approved !== false);
+    expect(listedIds(before).includes(t.id)).toBe(offered ?? spec?.approved !== false);
     await write(t);
     shows(await wholeDeck(set), t);
   });

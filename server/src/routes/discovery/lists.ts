@@ -4,7 +4,7 @@ import { Endpoint } from '../../../../src/network/wire';
 import { Refusal, ok, signedInRoute, text, type JsonMap, type MemberRow, type ServerContext } from '../../http/route';
 import { matchCard, viewerMarks, type ViewerMarks } from '../../match/cards';
 import { criteriaTest, parseFilterObject, type Criteria } from '../../match/filterCriteria';
-import { listKey, pageIds } from '../../match/paging';
+import { listKey, pageIds, type ListOf } from '../../match/paging';
 import { statement, viewerPool, type Candidate, type ViewerPool } from '../../match/pool';
 import { displayName, parseJson } from '../../records/userRecord';
 import { REFERRAL_DETAILS } from '../../seed/staticData';
@@ -29,7 +29,7 @@ const REFERRAL_POSITION = 5;
 const actedOn = (marks: ViewerMarks): Set<number> => new Set([...marks.verdicts.keys(), ...marks.shortlisted]);
 
 /** Ids of an activity list, most recent first. */
-function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): number[] {
+export function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): number[] {
   const queries: Record<UserAction, string> = {
     likedYou: `SELECT member_id AS id FROM member_wishes WHERE target_id = ? AND verdict = 'Like' ORDER BY updated_at DESC, rowid DESC`,
     viewContactYou: `SELECT member_id AS id FROM contact_requests WHERE target_id = ? AND status = 'granted' ORDER BY granted_at DESC, rowid DESC`,
@@ -42,14 +42,23 @@ function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): nu
   return (statement(ctx.db, queries[kind]).all(viewerId) as { id: number }[]).map((r) => r.id);
 }
 
+/** The members the viewer may see for one kind, in no order of the viewer's. */
+interface Visible {
+  get(id: number): Candidate | undefined;
+  members(): Candidate[];
+  /** The ids of `members`, cheaper where a list needs no more. */
+  memberIds(): number[];
+}
+
 /** The members the viewer may see for one kind: the block list shows blocked members, no other list does. */
-function poolFor(seen: ViewerPool, kind: UserAction | null): { get(id: number): Candidate | undefined; ordered(): Candidate[] } {
+function poolFor(seen: ViewerPool, kind: UserAction | null): Visible {
   const keep = (id: number) => (kind === 'blockedByYou' ? seen.blocked.has(id) : !seen.blocked.has(id));
   // Most viewers block no one: then every other list keeps all.
   const keepAll = kind !== 'blockedByYou' && seen.blocked.size === 0;
   return {
     get: (id) => (keep(id) ? seen.get(id) : undefined),
-    ordered: () => seen.ordered(keepAll ? undefined : keep),
+    members: () => seen.members(keepAll ? undefined : keep),
+    memberIds: () => seen.memberIds(keepAll ? undefined : keep),
   };
 }
 
@@ -57,8 +66,8 @@ interface ListRequest {
   viewer: MemberRow;
   page: number;
   key: string;
-  /** Which members belong to the list, given the viewer's visible pool in order and the viewer's marks. */
-  select: (pool: Candidate[], marks: ViewerMarks) => number[];
+  /** Which members belong to the list, given the members the viewer may see and the viewer's marks. */
+  select: (visible: Visible, marks: ViewerMarks) => ListOf;
   kind?: UserAction | null;
   withReferral?: boolean;
   /** Whether a member of the kept order still belongs (an activity undone since page 1 does not). */
@@ -69,7 +78,7 @@ interface ListRequest {
 function listAnswer(ctx: ServerContext, req: ListRequest): JsonMap {
   const visible = poolFor(viewerPool(ctx, req.viewer), req.kind ?? null);
   const marks = viewerMarks(ctx, req.viewer.id);
-  const { ids, nextPageAvailable } = pageIds(ctx, req.viewer.id, req.key, req.page, () => req.select(visible.ordered(), marks));
+  const { ids, nextPageAvailable } = pageIds(ctx, req.viewer.id, req.key, req.page, () => req.select(visible, marks));
   const entries: JsonMap[] = [];
   for (const id of ids) {
     // A member who became hidden, blocked or deleted since page 1 is left out.
@@ -82,13 +91,18 @@ function listAnswer(ctx: ServerContext, req: ListRequest): JsonMap {
   return ok(entries.length > 0 ? 'Matches found' : 'No Matches Found.', { userData: entries, nextPageAvailable });
 }
 
+/** The members of a match list in the viewer's own order: the dashboard's, or a filter's. */
 function matchSet(ctx: ServerContext, set: ListSet, criteria: Criteria | null) {
-  return (pool: Candidate[], marks: ViewerMarks): number[] => {
+  return (visible: Visible, marks: ViewerMarks): ListOf => {
     const acted = set === 'fresh' ? actedOn(marks) : new Set<number>();
-    const meets = criteria ? criteriaTest(criteria, ctx.now()) : null;
+    if (!criteria) {
+      const ids = visible.memberIds();
+      return { inViewerOrder: acted.size === 0 ? ids : ids.filter((id) => !acted.has(id)) };
+    }
+    const meets = criteriaTest(criteria, ctx.now());
     const ids: number[] = [];
-    for (const c of pool) if ((acted.size === 0 || !acted.has(c.row.id)) && (!meets || meets(c.profile, c.values))) ids.push(c.row.id);
-    return ids;
+    for (const c of visible.members()) if ((acted.size === 0 || !acted.has(c.row.id)) && meets(c.profile, c.values)) ids.push(c.row.id);
+    return { inViewerOrder: ids };
   };
 }
 
@@ -132,7 +146,8 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const page = pageOf(body);
     const number = PROFILE_NUMBER.exec(searchKey);
     const words = searchKey.toLowerCase().split(/\s+/).filter(Boolean);
-    const select = (pool: Candidate[]): number[] => {
+    const select = (visible: Visible): number[] => {
+      const pool = visible.members();
       if (number) return pool.filter((c) => c.row.id === Number(number[1])).map((c) => c.row.id);
       return pool
         .filter((c) => {
@@ -155,10 +170,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
       page: pageOf(body),
       key: listKey('activity', k),
       kind: k,
-      select: (pool) => {
-        const visible = new Set(pool.map((c) => c.row.id));
-        return activityIds(ctx, viewer.id, k).filter((id) => visible.has(id));
-      },
+      select: (visible) => activityIds(ctx, viewer.id, k).filter((id) => visible.get(id)),
       stillListed: (id) => (current ??= new Set(activityIds(ctx, viewer.id, k))).has(id),
     });
   });

@@ -1,68 +1,24 @@
-import { createHash } from 'node:crypto';
-
 import type { JsonMap, MemberRow, ServerContext } from '../../http/route';
-import { findCity } from '../../profile/geoLookup';
-import { ageOn, displayName, isHidden, memberPhotos, parseJson } from '../../records/userRecord';
+import { displayName, isHidden, parseJson } from '../../records/userRecord';
+import { activityIds, USER_ACTIONS, type UserAction } from '../../routes/discovery/lists';
 import { REFERRAL_DETAILS } from '../../seed/staticData';
+import { matchCard, viewerMarks } from '../cards';
 import { isProfileComplete } from '../completeness';
 import { meetsCriteria, parseFilterObject, type Criteria } from '../filterCriteria';
 import { listKey, PAGE_SIZE } from '../paging';
+import { orderKey } from '../viewerOrder';
 
 /**
- * The list endpoints as they were when every page rebuilt the viewer's whole
- * pool from the database: the reference the cached pool must answer exactly
- * like. Kept lists live in memory here, so the reference never writes.
+ * The list endpoints without the server's member cache: every page rebuilds
+ * the viewer's whole pool from the database in one query. This is the
+ * reference the cached pool must answer exactly like; it shares with the
+ * server only the viewer's order (`orderKey`), the reads of marks and
+ * activities, and the card built from a member (whose photos it reads from
+ * the database). Kept lists live in memory here, so the reference never writes.
  */
 interface Candidate {
   row: MemberRow;
   profile: JsonMap;
-}
-
-interface ViewerMarks {
-  verdicts: Map<number, 'Like' | 'Ignore'>;
-  shortlisted: Set<number>;
-}
-
-function viewerMarks(ctx: ServerContext, viewerId: number): ViewerMarks {
-  const verdicts = new Map<number, 'Like' | 'Ignore'>();
-  for (const r of ctx.db.prepare('SELECT target_id, verdict FROM member_wishes WHERE member_id = ?').all(viewerId) as {
-    target_id: number;
-    verdict: 'Like' | 'Ignore';
-  }[]) {
-    verdicts.set(r.target_id, r.verdict);
-  }
-  const shortlisted = new Set(
-    (ctx.db.prepare('SELECT target_id FROM shortlists WHERE member_id = ?').all(viewerId) as { target_id: number }[]).map(
-      (r) => r.target_id,
-    ),
-  );
-  return { verdicts, shortlisted };
-}
-
-const textOrNull = (v: unknown): string | null => (v === null || v === undefined || v === '' ? null : String(v));
-
-function matchCard(ctx: ServerContext, c: Candidate, marks: ViewerMarks): JsonMap {
-  const p = c.profile;
-  const photos = memberPhotos(ctx, c.row.id);
-  const age = ageOn(p.DOB, ctx.now());
-  const card: JsonMap = {
-    user_master_id: String(c.row.id),
-    displayName: displayName(c.row),
-    age: age === null ? null : `${age} Years`,
-    height: textOrNull(p.height),
-    caste: textOrNull(p.caste),
-    currentCityName: findCity(p.currentAddressState, p.currentAddressCity)?.name ?? null,
-    education: textOrNull(p.education),
-    occupation: textOrNull(p.occupation) ?? textOrNull(p.employedIn),
-    gender: c.row.gender,
-    lastLogin: c.row.last_login,
-    photos: { primaryPic: photos.primaryPic ?? [], additionalPhotos: photos.additionalPhotos },
-    primaryPic: photos.primaryPic?.[0] ?? '',
-  };
-  const verdict = marks.verdicts.get(c.row.id);
-  if (verdict) card.likeignoreStatus = verdict;
-  if (marks.shortlisted.has(c.row.id)) card.shortlistStatus = 'shortlist';
-  return card;
 }
 
 const POOL_SQL = `
@@ -92,9 +48,7 @@ function candidatePool(ctx: ServerContext, viewer: MemberRow): Candidate[] {
     if (!isProfileComplete(profile, row.specific_preferences)) continue;
     out.push({ row, profile });
   }
-  const key = (id: number) => createHash('sha1').update(`${viewer.id}:${id}`).digest('hex');
-  const keys = new Map(out.map((c) => [c.row.id, key(c.row.id)]));
-  return [...out].sort((a, b) => (keys.get(a.row.id)! < keys.get(b.row.id)! ? -1 : 1));
+  return out.sort((a, b) => orderKey(viewer.id, a.row.id) - orderKey(viewer.id, b.row.id));
 }
 
 function blockedByViewer(ctx: ServerContext, viewerId: number): Set<number> {
@@ -102,35 +56,11 @@ function blockedByViewer(ctx: ServerContext, viewerId: number): Set<number> {
   return new Set(rows.map((r) => r.target_id));
 }
 
-const USER_ACTIONS = [
-  'likedYou',
-  'viewContactYou',
-  'viewContactByYou',
-  'likedByYou',
-  'shortlistedByYou',
-  'ignoreByYou',
-  'blockedByYou',
-] as const;
-type UserAction = (typeof USER_ACTIONS)[number];
-
 function actedOn(ctx: ServerContext, viewerId: number): Set<number> {
   const rows = ctx.db
     .prepare('SELECT target_id FROM member_wishes WHERE member_id = ? UNION SELECT target_id FROM shortlists WHERE member_id = ?')
     .all(viewerId, viewerId) as { target_id: number }[];
   return new Set(rows.map((r) => r.target_id));
-}
-
-function activityIds(ctx: ServerContext, viewerId: number, kind: UserAction): number[] {
-  const queries: Record<UserAction, string> = {
-    likedYou: `SELECT member_id AS id FROM member_wishes WHERE target_id = ? AND verdict = 'Like' ORDER BY updated_at DESC, rowid DESC`,
-    viewContactYou: `SELECT member_id AS id FROM contact_requests WHERE target_id = ? AND status = 'granted' ORDER BY granted_at DESC, rowid DESC`,
-    viewContactByYou: `SELECT target_id AS id FROM contact_requests WHERE member_id = ? AND status = 'granted' ORDER BY granted_at DESC, rowid DESC`,
-    likedByYou: `SELECT target_id AS id FROM member_wishes WHERE member_id = ? AND verdict = 'Like' ORDER BY updated_at DESC, rowid DESC`,
-    shortlistedByYou: `SELECT target_id AS id FROM shortlists WHERE member_id = ? ORDER BY created_at DESC, rowid DESC`,
-    ignoreByYou: `SELECT target_id AS id FROM member_wishes WHERE member_id = ? AND verdict = 'Ignore' ORDER BY updated_at DESC, rowid DESC`,
-    blockedByYou: `SELECT target_id AS id FROM blocks WHERE member_id = ? ORDER BY created_at DESC, rowid DESC`,
-  };
-  return (ctx.db.prepare(queries[kind]).all(viewerId) as { id: number }[]).map((r) => r.id);
 }
 
 type Seen = { pool: Candidate[]; blocked: Set<number> };
@@ -145,7 +75,7 @@ function poolFor(seen: Seen, kind: UserAction | null): Map<number, Candidate> {
 }
 
 /** Kept lists by viewer and list key, as the first page saw them, and the list the last answer paged. */
-export interface LegacySnapshots {
+export interface UncachedSnapshots {
   lists: Map<string, number[]>;
   last?: { viewerId: number; key: string; ids: number[] };
 }
@@ -160,7 +90,7 @@ interface ListRequest {
   stillListed?: (id: number) => boolean;
 }
 
-function listAnswer(ctx: ServerContext, kept: LegacySnapshots, req: ListRequest): JsonMap {
+function listAnswer(ctx: ServerContext, kept: UncachedSnapshots, req: ListRequest): JsonMap {
   const visible = poolFor(viewerPool(ctx, req.viewer), req.kind ?? null);
   const slot = `${req.viewer.id}:${req.key}`;
   let all = req.page > 1 ? (kept.lists.get(slot) ?? null) : null;
@@ -196,8 +126,8 @@ function matchSet(ctx: ServerContext, viewer: MemberRow, set: string, criteria: 
 
 const PROFILE_NUMBER = /^(?:mxl)?\s*(\d{1,12})$/i;
 
-/** The answer the former list endpoints gave to a well-formed request. */
-export function legacyAnswer(ctx: ServerContext, kept: LegacySnapshots, viewerId: number, endpoint: string, body: JsonMap): JsonMap {
+/** The answer of a list endpoint to a well-formed request, worked out from the database alone. */
+export function uncachedAnswer(ctx: ServerContext, kept: UncachedSnapshots, viewerId: number, endpoint: string, body: JsonMap): JsonMap {
   const viewer = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(viewerId) as MemberRow;
   const page = Number(body.page ?? 1);
   const set = String(body.set ?? 'fresh');
