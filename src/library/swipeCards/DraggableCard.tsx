@@ -142,6 +142,13 @@ export function DraggableCard({
   const anchorX = useSharedValue(0);
   const anchorY = useSharedValue(0);
   const anchored = useSharedValue(false);
+  // Whether the card is the pile's front one, set in the commit that draws it there: its pan is
+  // enabled all along, since a change of `enabled` reaches the handler only some tasks later, and
+  // a touch that lands in between is lost (on web the browser even claims it as a scroll).
+  const inFront = useSharedValue(!isBackCard);
+  useLayoutEffect(() => {
+    inFront.set(!isBackCard);
+  }, [isBackCard, inFront]);
 
   // Sets the region whose tag is drawn; only the tags redraw when it changes, not the card.
   const showTagOf = useRef<((code: RegionCode) => void) | null>(null);
@@ -185,8 +192,14 @@ export function DraggableCard({
     if (mounted.current) callbacks.current.onSlideUpdate?.(distance);
   }, []);
 
+  // Only the front card takes taps, and only until it is on its way out: on its buttons or its body.
+  const [releasedOut, setReleasedOut] = useState(false);
+  const takesTaps = !isBackCard && !releasedOut && slideTo === null;
+
   const reportSlideOutStart = useCallback(() => {
-    if (mounted.current) callbacks.current.onSlideOutStart?.();
+    if (!mounted.current) return;
+    setReleasedOut(true);
+    callbacks.current.onSlideOutStart?.();
   }, []);
 
   // Told in a task after the frame that follows the landing: what the owner does next (the next
@@ -262,11 +275,10 @@ export function DraggableCard({
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        .enabled(!isBackCard)
         .withTestId(gestureTestID)
         .onStart((e) => {
           'worklet';
-          if (flying.get()) return;
+          if (flying.get() || !inFront.get()) return;
           cancelAnimation(offsetX);
           cancelAnimation(offsetY);
           baseX.set(offsetX.get());
@@ -308,11 +320,11 @@ export function DraggableCard({
           scheduleOnRN(reportRegion, REGION_NONE);
         }),
     [
-      isBackCard,
       gestureTestID,
       leftSwipeAllowed,
       rightSwipeAllowed,
       flying,
+      inFront,
       offsetX,
       offsetY,
       baseX,
@@ -359,6 +371,7 @@ export function DraggableCard({
     hasDragStart.set(false);
     dragging.set(false);
     flying.set(false);
+    setReleasedOut(false);
   }, [cardKey, offsetX, offsetY, hasDragStart, dragging, flying]);
 
   // A back card that has drifted is put back at rest.
@@ -422,7 +435,10 @@ export function DraggableCard({
     <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={size ? undefined : onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[StyleSheet.absoluteFill, cardStyle]} testID={`${testID}-body`}>
-          <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]}>{card}</Animated.View>
+          {/* Otherwise the card itself takes the touches, so none reaches what it holds or the card under it. */}
+          <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]} pointerEvents={takesTaps ? 'auto' : 'none'}>
+            {card}
+          </Animated.View>
           <RegionTags likeTag={likeTag} nopeTag={nopeTag} controlRef={showTagOf} testID={testID} />
         </Animated.View>
       </GestureDetector>

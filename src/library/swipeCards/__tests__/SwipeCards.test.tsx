@@ -349,6 +349,25 @@ describe('SwipeCards: the hand-over from back to front', () => {
   });
 });
 
+describe('SwipeCards: fast fingers', () => {
+  it('a drag on the card under one still flying out does nothing; the card takes a drag in the frame it comes to the front', () => {
+    const pile = renderPile(['a', 'b', 'c']);
+    settle(0);
+    fireEvent(screen.getByTestId('swipe-cards'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } });
+    drag(0.3 * W, 0);
+    act(() => jest.advanceTimersByTime(200));
+    drag(-0.3 * W, 0, 1);
+    for (let i = 0; i < 2000 && screen.queryByTestId('swipe-cards-leaving') === null; i++) act(() => jest.advanceTimersByTime(1));
+    expect(within(screen.getByTestId('swipe-cards-front')).getByTestId('card-b')).toBeTruthy();
+    expect(pile.actions).toEqual(['like a']);
+    // At once, before any later step of the hand-over has run.
+    drag(0, -0.3 * H, 1);
+    settle();
+    expect(pile.actions).toEqual(['like a', 'superLike b']);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+});
+
 describe('SwipeCards: a released drag on its way out', () => {
   it('reports the front item as the slide-out begins, while it is still undecided, and not for a spring-back', () => {
     const actions: string[] = [];
