@@ -132,6 +132,9 @@ export function DraggableCard({
   const baseY = useSharedValue(0);
   const dragStartX = useSharedValue(0);
   const dragStartY = useSharedValue(0);
+  // Where the finger went down.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const hasDragStart = useSharedValue(false);
   const dragging = useSharedValue(false);
   const flying = useSharedValue(false);
@@ -276,6 +279,11 @@ export function DraggableCard({
     () =>
       Gesture.Pan()
         .withTestId(gestureTestID)
+        .onBegin((e) => {
+          'worklet';
+          downX.set(e.absoluteX);
+          downY.set(e.absoluteY);
+        })
         .onStart((e) => {
           'worklet';
           if (flying.get() || !inFront.get()) return;
@@ -283,8 +291,12 @@ export function DraggableCard({
           cancelAnimation(offsetY);
           baseX.set(offsetX.get());
           baseY.set(offsetY.get());
-          dragStartX.set(e.absoluteX);
-          dragStartY.set(e.absoluteY);
+          // From where the finger went down, not where the pan took over: when the moves of a quick
+          // flick reach a busy page as one, the pan takes over only at its end, with no move after.
+          dragStartX.set(downX.get());
+          dragStartY.set(downY.get());
+          offsetX.set(baseX.get() + e.absoluteX - downX.get());
+          offsetY.set(baseY.get() + e.absoluteY - downY.get());
           hasDragStart.set(true);
           dragging.set(true);
           scheduleOnRN(dragStarted);
@@ -331,6 +343,8 @@ export function DraggableCard({
       baseY,
       dragStartX,
       dragStartY,
+      downX,
+      downY,
       hasDragStart,
       dragging,
       width,
@@ -439,6 +453,8 @@ export function DraggableCard({
           <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]} pointerEvents={takesTaps ? 'auto' : 'none'}>
             {card}
           </Animated.View>
+          {/* A cover as well: on web a view inside that lets touches through to its children takes them back. */}
+          <View style={StyleSheet.absoluteFill} pointerEvents={takesTaps ? 'none' : 'auto'} testID={`${testID}-cover`} />
           <RegionTags likeTag={likeTag} nopeTag={nopeTag} controlRef={showTagOf} testID={testID} />
         </Animated.View>
       </GestureDetector>

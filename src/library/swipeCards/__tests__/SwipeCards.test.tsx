@@ -93,6 +93,7 @@ function drag(dx: number, dy: number, index = 0) {
 
 type PanEvent = { absoluteX: number; absoluteY: number };
 interface PanHandlers {
+  onBegin: (e: PanEvent) => void;
   onStart: (e: PanEvent) => void;
   onUpdate: (e: PanEvent) => void;
   onEnd: (e: PanEvent, success: boolean) => void;
@@ -105,6 +106,7 @@ const panOf = (index = 0) => (getByGestureTestId(`swipe-cards-pan-${index}`) as 
 function hold(dx: number, dy: number) {
   const pan = panOf();
   act(() => {
+    pan.onBegin(START);
     pan.onStart(START);
     for (const step of stepsTo(dx, dy)) pan.onUpdate(step);
   });
@@ -365,6 +367,23 @@ describe('SwipeCards: fast fingers', () => {
     settle();
     expect(pile.actions).toEqual(['like a', 'superLike b']);
     expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+});
+
+describe('SwipeCards: a flick whose moves reach the card as one', () => {
+  it('is measured from where the finger went down, not from where the pan took over', () => {
+    const pile = renderPile(['a', 'b']);
+    layOutFront();
+    const end = { absoluteX: START.absoluteX + 0.3 * W, absoluteY: START.absoluteY };
+    act(() => {
+      fireGestureHandler(getByGestureTestId('swipe-cards-pan-0'), [
+        { state: State.BEGAN, ...START },
+        { state: State.ACTIVE, ...end },
+        { state: State.END, ...end },
+      ]);
+    });
+    settle();
+    expect(pile.actions).toEqual(['like a']);
   });
 });
 
