@@ -38,6 +38,7 @@ import {
 import { afterFrames } from './afterFrames';
 import { SlideDirection, SlideRegion } from './SlideDirection';
 import { useClickGuard } from './useClickGuard';
+import { useUntouchable } from './useUntouchable';
 
 export interface DraggableCardProps {
   /** The card view (a `ProfileCard`); a change of its key puts the card back at rest. */
@@ -198,6 +199,8 @@ export function DraggableCard({
   // Only the front card takes taps, and only until it is on its way out: on its buttons or its body.
   const [releasedOut, setReleasedOut] = useState(false);
   const takesTaps = !isBackCard && !releasedOut && slideTo === null;
+  const contentRef = useRef<View>(null);
+  useUntouchable(contentRef, !takesTaps);
 
   const reportSlideOutStart = useCallback(() => {
     if (!mounted.current) return;
@@ -449,12 +452,10 @@ export function DraggableCard({
     <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={size ? undefined : onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[StyleSheet.absoluteFill, cardStyle]} testID={`${testID}-body`}>
-          {/* Otherwise the card itself takes the touches, so none reaches what it holds or the card under it. */}
-          <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]} pointerEvents={takesTaps ? 'auto' : 'none'}>
+          {/* A card that takes no taps takes the touches itself: none reaches what it holds or the card under it. */}
+          <Animated.View ref={contentRef} style={[StyleSheet.absoluteFill, scaleStyle]} pointerEvents={takesTaps ? 'auto' : 'none'}>
             {card}
           </Animated.View>
-          {/* A cover as well: on web a view inside that lets touches through to its children takes them back. */}
-          <View style={StyleSheet.absoluteFill} pointerEvents={takesTaps ? 'none' : 'auto'} testID={`${testID}-cover`} />
           <RegionTags likeTag={likeTag} nopeTag={nopeTag} controlRef={showTagOf} testID={testID} />
         </Animated.View>
       </GestureDetector>
