@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { Page, Request } from 'playwright-core';
 
 import { startHarness, type Harness } from './support/harness';
-import { addMember, stored, waitForRoute, type JourneyMember } from './support/members';
+import { addMember, signInToDashboard, stored, type JourneyMember } from './support/members';
 import { eventually, frontCardName } from './support/waits';
 
 jest.setTimeout(150_000);
@@ -42,14 +42,7 @@ function verdictsOf(email: string): { target: number; verdict: string }[] {
   }
 }
 
-async function signIn(m: JourneyMember): Promise<void> {
-  await page.goto(h.baseUrl + '/');
-  await byId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
-  await byId('login-email').fill(m.email);
-  await byId('login-password').fill(m.password);
-  await byId('login-button').click();
-  await waitForRoute(page, 'DashboardScreen', 30_000);
-}
+const signIn = (m: JourneyMember) => signInToDashboard(page, h.baseUrl, m);
 
 /** The front card's member id: the like request of a swipe names it. */
 const front = () => page.locator('[data-testid="matches-deck-pile-front"]');

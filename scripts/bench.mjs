@@ -409,6 +409,71 @@ async function deckFigures(browser, backend) {
   }
 }
 
+/**
+ * Ten touch flicks (90 ms each) 700 ms apart on the deck at 4x, each on its own schedule as a
+ * phone's screen sends them: how many cards the deck let go (verdicts), and the frames over 50 ms.
+ */
+async function tenFlicksFigures(browser, backend) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.addInitScript(() => window.localStorage.setItem('TUTORIAL_SCREEN_SHOWN', 'true'));
+    await page.goto(backend.url);
+    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 120_000 });
+    await page.getByTestId('login-email').fill(backend.login.email);
+    await page.getByTestId('login-password').fill(backend.login.password);
+    await page.getByTestId('login-button').click();
+    await front(page).waitFor({ state: 'visible', timeout: 120_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(1000);
+    const approved = page.getByTestId('account-approved-dialog');
+    if (await approved.isVisible()) {
+      await approved.getByTestId('dialog-okay').click();
+      await approved.waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    const box = await front(page).boundingBox();
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.3;
+    // Each card that leaves brings another view to the front: counted in the page as it happens.
+    await page.evaluate(() => {
+      const frontView = () =>
+        document.querySelector('[data-testid="matches-deck-pile-front"] [data-testid^="match-card-"], [data-testid="matches-deck-pile-front"] [data-testid^="referral-card-"]');
+      let shown = frontView();
+      window.__cardsGone = 0;
+      new MutationObserver(() => {
+        const now = frontView();
+        if (now !== null && now !== shown) window.__cardsGone += 1;
+        if (now !== null) shown = now;
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const frames = await watchFrames(page, async () => {
+      const start = Date.now() + 100;
+      const sent = [];
+      for (let i = 0; i < 10; i++) {
+        const steps = [['touchStart', 0, 0], ...[1, 2, 3, 4, 5].map((k) => ['touchMove', k * 15, k * 40]), ['touchEnd', 90, null]];
+        for (const [type, after, dx] of steps) {
+          sent.push(
+            new Promise((done) =>
+              setTimeout(
+                () => void cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dx === null ? [] : [{ x: x + dx, y }] }).then(done, done),
+                Math.max(0, start + i * 700 + after - Date.now()),
+              ),
+            ),
+          );
+        }
+      }
+      await Promise.all(sent);
+      await page.waitForTimeout(1500);
+      return {};
+    });
+    return { ...frames, verdicts: await page.evaluate(() => window.__cardsGone) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The same drags over the blank page, as the reference for frames and heap. */
 async function blankSwipes(browser, url, count) {
   const { context, page, cdp } = await newPage(browser, 1);
@@ -540,6 +605,9 @@ try {
   );
   row(`JS heap after ${deck.swipe.done} swipes (4x, after GC)`, mib(deck.heap), mib(blank.heap), ratio(deck.heap, blank.heap));
   row('opening a member profile (4x): long tasks', tasks(deck.profile), 'n/a', 'n/a');
+
+  const flicks = await tenFlicksFigures(browser, appBackend);
+  row('ten flicks 700 ms apart (4x, touch): verdicts made; frames over 50 ms', `${flicks.verdicts} of 10; ${flicks.slow} of ${flicks.frames}, worst ${ms(flicks.worst)}`, 'n/a', 'n/a');
 
   console.log('Repeat visit...');
   const appVisits = await visitBytes(browser, appBackend.url, SPLASH);

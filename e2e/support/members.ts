@@ -54,6 +54,16 @@ export async function waitForRoute(page: Page, route: keyof typeof ROUTE_TEST_ID
   await page.locator(selector).first().waitFor({ state: 'visible', timeout });
 }
 
+/** Signs in with e-mail and password on the login screen and waits for the dashboard. */
+export async function signInToDashboard(page: Page, baseUrl: string, m: JourneyMember): Promise<void> {
+  await page.goto(baseUrl + '/');
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('login-email').fill(m.email);
+  await page.getByTestId('login-password').fill(m.password);
+  await page.getByTestId('login-button').click();
+  await waitForRoute(page, 'DashboardScreen', 30_000);
+}
+
 /** A value of the app's web store (the preferences). */
 export const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => window.localStorage.getItem(k), key);

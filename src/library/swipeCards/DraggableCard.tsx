@@ -38,6 +38,7 @@ import {
 import { afterFrames } from './afterFrames';
 import { SlideDirection, SlideRegion } from './SlideDirection';
 import { useClickGuard } from './useClickGuard';
+import { useUntouchable } from './useUntouchable';
 
 export interface DraggableCardProps {
   /** The card view (a `ProfileCard`); a change of its key puts the card back at rest. */
@@ -132,6 +133,9 @@ export function DraggableCard({
   const baseY = useSharedValue(0);
   const dragStartX = useSharedValue(0);
   const dragStartY = useSharedValue(0);
+  // Where the finger went down.
+  const downX = useSharedValue(0);
+  const downY = useSharedValue(0);
   const hasDragStart = useSharedValue(false);
   const dragging = useSharedValue(false);
   const flying = useSharedValue(false);
@@ -142,6 +146,13 @@ export function DraggableCard({
   const anchorX = useSharedValue(0);
   const anchorY = useSharedValue(0);
   const anchored = useSharedValue(false);
+  // Whether the card is the pile's front one, set in the commit that draws it there: its pan is
+  // enabled all along, since a change of `enabled` reaches the handler only some tasks later, and
+  // a touch that lands in between is lost (on web the browser even claims it as a scroll).
+  const inFront = useSharedValue(!isBackCard);
+  useLayoutEffect(() => {
+    inFront.set(!isBackCard);
+  }, [isBackCard, inFront]);
 
   // Sets the region whose tag is drawn; only the tags redraw when it changes, not the card.
   const showTagOf = useRef<((code: RegionCode) => void) | null>(null);
@@ -185,8 +196,16 @@ export function DraggableCard({
     if (mounted.current) callbacks.current.onSlideUpdate?.(distance);
   }, []);
 
+  // Only the front card takes taps, and only until it is on its way out: on its buttons or its body.
+  const [releasedOut, setReleasedOut] = useState(false);
+  const takesTaps = !isBackCard && !releasedOut && slideTo === null;
+  const contentRef = useRef<View>(null);
+  useUntouchable(contentRef, !takesTaps);
+
   const reportSlideOutStart = useCallback(() => {
-    if (mounted.current) callbacks.current.onSlideOutStart?.();
+    if (!mounted.current) return;
+    setReleasedOut(true);
+    callbacks.current.onSlideOutStart?.();
   }, []);
 
   // Told in a task after the frame that follows the landing: what the owner does next (the next
@@ -262,17 +281,25 @@ export function DraggableCard({
   const pan = useMemo(
     () =>
       Gesture.Pan()
-        .enabled(!isBackCard)
         .withTestId(gestureTestID)
+        .onBegin((e) => {
+          'worklet';
+          downX.set(e.absoluteX);
+          downY.set(e.absoluteY);
+        })
         .onStart((e) => {
           'worklet';
-          if (flying.get()) return;
+          if (flying.get() || !inFront.get()) return;
           cancelAnimation(offsetX);
           cancelAnimation(offsetY);
           baseX.set(offsetX.get());
           baseY.set(offsetY.get());
-          dragStartX.set(e.absoluteX);
-          dragStartY.set(e.absoluteY);
+          // From where the finger went down, not where the pan took over: when the moves of a quick
+          // flick reach a busy page as one, the pan takes over only at its end, with no move after.
+          dragStartX.set(downX.get());
+          dragStartY.set(downY.get());
+          offsetX.set(baseX.get() + e.absoluteX - downX.get());
+          offsetY.set(baseY.get() + e.absoluteY - downY.get());
           hasDragStart.set(true);
           dragging.set(true);
           scheduleOnRN(dragStarted);
@@ -308,17 +335,19 @@ export function DraggableCard({
           scheduleOnRN(reportRegion, REGION_NONE);
         }),
     [
-      isBackCard,
       gestureTestID,
       leftSwipeAllowed,
       rightSwipeAllowed,
       flying,
+      inFront,
       offsetX,
       offsetY,
       baseX,
       baseY,
       dragStartX,
       dragStartY,
+      downX,
+      downY,
       hasDragStart,
       dragging,
       width,
@@ -359,6 +388,7 @@ export function DraggableCard({
     hasDragStart.set(false);
     dragging.set(false);
     flying.set(false);
+    setReleasedOut(false);
   }, [cardKey, offsetX, offsetY, hasDragStart, dragging, flying]);
 
   // A back card that has drifted is put back at rest.
@@ -422,7 +452,10 @@ export function DraggableCard({
     <View ref={rootRef} style={StyleSheet.absoluteFill} onLayout={size ? undefined : onLayout} collapsable={false} pointerEvents="box-none" testID={testID}>
       <GestureDetector gesture={pan}>
         <Animated.View style={[StyleSheet.absoluteFill, cardStyle]} testID={`${testID}-body`}>
-          <Animated.View style={[StyleSheet.absoluteFill, scaleStyle]}>{card}</Animated.View>
+          {/* A card that takes no taps takes the touches itself: none reaches what it holds or the card under it. */}
+          <Animated.View ref={contentRef} style={[StyleSheet.absoluteFill, scaleStyle]} pointerEvents={takesTaps ? 'auto' : 'none'}>
+            {card}
+          </Animated.View>
           <RegionTags likeTag={likeTag} nopeTag={nopeTag} controlRef={showTagOf} testID={testID} />
         </Animated.View>
       </GestureDetector>

@@ -183,7 +183,7 @@ export function SwipeCards<T>({
         cardScale={nextCardScale}
         size={size}
         testID={`${testID}-back`}
-        gestureTestID={`${testID}-back-pan-${nextItemIndex}`}
+        gestureTestID={`${testID}-pan-${nextItemIndex}`}
       />,
     );
   }

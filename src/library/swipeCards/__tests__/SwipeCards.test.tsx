@@ -93,6 +93,7 @@ function drag(dx: number, dy: number, index = 0) {
 
 type PanEvent = { absoluteX: number; absoluteY: number };
 interface PanHandlers {
+  onBegin: (e: PanEvent) => void;
   onStart: (e: PanEvent) => void;
   onUpdate: (e: PanEvent) => void;
   onEnd: (e: PanEvent, success: boolean) => void;
@@ -105,6 +106,7 @@ const panOf = (index = 0) => (getByGestureTestId(`swipe-cards-pan-${index}`) as 
 function hold(dx: number, dy: number) {
   const pan = panOf();
   act(() => {
+    pan.onBegin(START);
     pan.onStart(START);
     for (const step of stepsTo(dx, dy)) pan.onUpdate(step);
   });
@@ -347,6 +349,42 @@ describe('SwipeCards: the hand-over from back to front', () => {
     settle();
     expect(screen.queryByTestId('card-b')).toBeNull();
     expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+});
+
+describe('SwipeCards: fast fingers', () => {
+  it('a drag on the card under one still flying out does nothing; the card takes a drag in the frame it comes to the front', () => {
+    const pile = renderPile(['a', 'b', 'c']);
+    settle(0);
+    fireEvent(screen.getByTestId('swipe-cards'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: W, height: H } } });
+    drag(0.3 * W, 0);
+    act(() => jest.advanceTimersByTime(200));
+    drag(-0.3 * W, 0, 1);
+    for (let i = 0; i < 2000 && screen.queryByTestId('swipe-cards-leaving') === null; i++) act(() => jest.advanceTimersByTime(1));
+    expect(within(screen.getByTestId('swipe-cards-front')).getByTestId('card-b')).toBeTruthy();
+    expect(pile.actions).toEqual(['like a']);
+    // At once, before any later step of the hand-over has run.
+    drag(0, -0.3 * H, 1);
+    settle();
+    expect(pile.actions).toEqual(['like a', 'superLike b']);
+    expect(screen.getByTestId('card-c')).toBeTruthy();
+  });
+});
+
+describe('SwipeCards: a flick whose moves reach the card as one', () => {
+  it('is measured from where the finger went down, not from where the pan took over', () => {
+    const pile = renderPile(['a', 'b']);
+    layOutFront();
+    const end = { absoluteX: START.absoluteX + 0.3 * W, absoluteY: START.absoluteY };
+    act(() => {
+      fireGestureHandler(getByGestureTestId('swipe-cards-pan-0'), [
+        { state: State.BEGAN, ...START },
+        { state: State.ACTIVE, ...end },
+        { state: State.END, ...end },
+      ]);
+    });
+    settle();
+    expect(pile.actions).toEqual(['like a']);
   });
 });
 

@@ -204,11 +204,13 @@ describe('a page with nothing the deck can show', () => {
 describe('card buttons while the card slides out', () => {
   type Tap = 'like' | 'ignore' | 'shortlist' | 'swipe right';
   const cases: [string, boolean, Tap[], Record<string, number>][] = [
-    ['double Like on a card not yet liked', false, ['like', 'like'], { 'userwish.php': 1 }],
+    ['double Like on a card not yet liked', false, ['like', 'like'], { 'userwish.php Like': 1 }],
     ['double Like on a liked card', true, ['like', 'like'], { 'deleteLikeIgnore.php': 1 }],
-    ['Ignore then Like on a liked card', true, ['ignore', 'like'], { 'userwish.php': 1 }],
+    ['Ignore then Like on a liked card', true, ['ignore', 'like'], { 'userwish.php Ignore': 1 }],
     ['double Shortlist', false, ['shortlist', 'shortlist'], { 'userShortlist.php': 1 }],
-    ['Like while a swipe carries the card out', false, ['swipe right', 'like'], { 'userwish.php': 1 }],
+    ['Like while a swipe carries the card out', false, ['swipe right', 'like'], { 'userwish.php Like': 1 }],
+    ['Ignore while a right swipe carries the card out', false, ['swipe right', 'ignore'], { 'userwish.php Like': 1 }],
+    ['Shortlist while a right swipe carries the card out', false, ['swipe right', 'shortlist'], { 'userwish.php Like': 1 }],
   ];
   const endpoints = ['userwish.php', 'deleteLikeIgnore.php', 'userShortlist.php', 'deleteShortlist.php'];
 
@@ -232,7 +234,14 @@ describe('card buttons while the card slides out', () => {
     await Promise.all(running);
     await until('answered', () => openModals().length === 0);
     await settle();
-    const counts = Object.fromEntries(endpoints.map((e) => [e, sent(e).length]).filter(([, n]) => n !== 0));
+    // A like and an ignore go to the same endpoint: told apart by their status.
+    const counts: Record<string, number> = {};
+    for (const e of endpoints) {
+      for (const body of sent(e)) {
+        const key = e === 'userwish.php' ? `${e} ${String(body.status)}` : e;
+        counts[key] = (counts[key] ?? 0) + 1;
+      }
+    }
     expect(counts).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Pressable } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -12,6 +13,7 @@ import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
 import { DialogManager } from '../../../utils/DialogManager';
+import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { silentDeckEffects } from '../MatchesDeckEffects';
 import { MyMatchesWidget } from '../MyMatchesWidget';
@@ -90,12 +92,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** Taps that nothing in the deck took: they reach the screen behind it. */
+let missedTaps = 0;
+
 async function renderDeck(props: React.ComponentProps<typeof MyMatchesWidget> = {}, settleMs = 1200, { strict = false } = {}) {
+  missedTaps = 0;
   const tree = (
-    <>
+    <Pressable testID="behind-the-deck" onPress={() => (missedTaps += 1)}>
       <MyMatchesWidget effects={silentDeckEffects} {...props} />
       <OverlayHost />
-    </>
+    </Pressable>
   );
   render(strict ? <React.StrictMode>{tree}</React.StrictMode> : tree);
   await settled(settleMs);
@@ -198,6 +204,32 @@ describe('MyMatchesWidget', () => {
     expect(actions).toEqual(expected);
     expect(screen.queryByText('Member 1')).toBeNull();
     expect(OverlayStore.instance.getState().modals).toEqual([]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['its Ignore button', () => fireEvent.press(screen.getByTestId('match-card-0-Ignore')), 'Ignore'],
+    ['a right swipe', () => swipe(0, 0.5 * W), 'Like'],
+  ])('once %s sends the card out, no tap on it or on the card under it does anything', async (_case, decide, verdict) => {
+    const withPhoto = (id: number) => user(id, { photos: { primaryPic: [`uploads/p${id}.jpg`], additionalPhotos: [] } });
+    const sent = scriptedBackend((endpoint) => (endpoint === 'getDashboardUserList.php' ? page([withPhoto(1), withPhoto(2), user(3)]) : ok));
+    const profile = jest.spyOn(AppNavigationService.instance, 'gotoUserProfileScreen');
+    const photos = jest.spyOn(AppNavigationService.instance, 'gotoImageViewerScreen');
+    await renderDeck();
+    layOutFront();
+    decide();
+    act(() => jest.advanceTimersByTime(140));
+    const taps = ['', '-photos', '-Ignore', '-shortlist', '-like'].flatMap((part) => [`match-card-0${part}`, `match-card-1${part}`]);
+    for (const id of taps) fireEvent.press(screen.getByTestId(id));
+    await settled();
+    expect(profile).not.toHaveBeenCalled();
+    expect(photos).not.toHaveBeenCalled();
+    expect(missedTaps).toBe(taps.length);
+    const actions = sent.filter((s) => !s.endpoint.startsWith('getDashboardUserList') && s.endpoint !== 'userActivityCount.php');
+    expect(actions.map((s) => [s.endpoint, s.body.req_user_master_id, s.body.status])).toEqual([['userwish.php', '1', verdict]]);
+    expect(screen.queryByText('Member 1')).toBeNull();
+    // The card under it comes to the front as it was, and takes taps again.
+    fireEvent.press(screen.getByTestId('match-card-1'));
+    expect(profile).toHaveBeenCalledTimes(1);
   });
 
   it('a referral entry shows the refer card on the pink frame and takes no request when swiped', async () => {
