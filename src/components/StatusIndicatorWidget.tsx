@@ -16,16 +16,13 @@ export interface StatusIndicatorWidgetProps {
   testID?: string;
 }
 
-export const ONLINE_GREEN = AppColors.successGreen;
-export const OFFLINE_GREY = AppColors.inactiveGrey;
-
 /** A green dot before "Online", a grey one before a last-seen text. */
 export function StatusIndicatorWidget({ lastLogin, testID = 'status-indicator' }: StatusIndicatorWidgetProps) {
   const text = formatLastSeenDate(lastLogin);
   const online = text === 'Online';
   return (
     <View style={styles.row} testID={testID}>
-      <View style={[styles.dot, { backgroundColor: online ? ONLINE_GREEN : OFFLINE_GREY }]} testID={`${testID}-dot`} accessibilityLabel={online ? 'online' : 'offline'} />
+      <View style={[styles.dot, { backgroundColor: online ? AppColors.successGreen : AppColors.inactiveGrey }]} testID={`${testID}-dot`} accessibilityLabel={online ? 'online' : 'offline'} />
       <Text style={styles.text} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-text`}>
         {text}
       </Text>

@@ -156,16 +156,6 @@ export class CommonUtils {
     this.adapters = { ...this.adapters, ...adapters };
   }
 
-  /** @deprecated `CommonUtils.isLoaderShowing`; left for the match deck until it moves over. */
-  isLoaderShowing(ctx: ScreenContext): boolean {
-    return CommonUtils.isLoaderShowing(ctx);
-  }
-
-  /** @deprecated `CommonUtils.withLoader`, as `isLoaderShowing` above. */
-  withLoader<T>(ctx: ScreenContext, task: () => Promise<T>): Promise<T> {
-    return CommonUtils.withLoader(ctx, task);
-  }
-
   // Member record -----------------------------------------------------------
 
   /**

@@ -165,7 +165,7 @@ export class MatchesScreenBloc {
 
   private async shortlistCall(call: () => Promise<ApiResponse>): Promise<boolean> {
     this.effects.showShortlistToast();
-    const response = await CommonUtils.instance.withLoader(this.context, call);
+    const response = await CommonUtils.withLoader(this.context, call);
     if (succeeded(response)) {
       if (this.isActivityDeck) void this._refreshActivityCount();
       return true;
@@ -191,7 +191,7 @@ export class MatchesScreenBloc {
   }
 
   private async filterCall(call: () => Promise<ApiResponse>): Promise<boolean> {
-    const response = await CommonUtils.instance.withLoader(this.context, call);
+    const response = await CommonUtils.withLoader(this.context, call);
     if (succeeded(response)) return true;
     showErrorMessage(this.context, response.getMessage());
     return false;

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { CounterIndicatorWidget } from '../../components/CounterIndicatorWidget';
 import { SvgWidget } from '../../components/pictures/SvgWidget';
-import { StatusIndicatorWidget, OFFLINE_GREY } from '../../components/StatusIndicatorWidget';
+import { StatusIndicatorWidget } from '../../components/StatusIndicatorWidget';
 import { useScreenContext } from '../../components/useScreenContext';
 import { VerticalShade } from '../../components/VerticalShade';
 import { DashboardApisKeys } from '../../model/DashboardApisKeys';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { AppStyles, withText } from '../../resources/AppStyles';
+import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { displayText, MISSING_PART, toReadable } from '../../utils/TextExtensions';
@@ -18,6 +18,7 @@ import { ClickType } from './ClickType';
 import { DashboardCard } from './DashboardCard';
 import { isMarked } from './MatchesDeck';
 import { Text } from '../../components/text/Text';
+import { textPresets } from '../../components/text/textPresets';
 
 export const CARD_ICONS = {
   gallery: 'assets/Images/svg/svg_gallery_2.svg',
@@ -191,13 +192,13 @@ const styles = StyleSheet.create({
   details: { flexDirection: 'row', gap: 10, paddingHorizontal: 14 },
   left: { flex: 6, gap: 3 },
   right: { flex: 4, gap: 3 },
-  name: withText(AppStyles.textStyleSemiBold, 14, AppColors.white),
-  fact: withText(AppStyles.textStyleMedium, 12, AppColors.white),
+  name: withText(AppStyles.textStyleSemiBold, FontSizes.body, AppColors.white),
+  fact: textPresets.captionLight,
   iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  iconText: { ...withText(AppStyles.textStyleMedium, 12, AppColors.white), flex: 1, textAlign: 'right' },
+  iconText: { ...textPresets.captionLight, flex: 1, textAlign: 'right' },
   statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
-  statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: OFFLINE_GREY },
-  statusText: { ...withText(AppStyles.textStyleMedium, 12, AppColors.white), textAlign: 'right', flex: 1 },
+  statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.inactiveGrey },
+  statusText: { ...textPresets.captionLight, textAlign: 'right', flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 30 },
   button: { alignItems: 'center' },
   circle: {
@@ -209,5 +210,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...withText(AppStyles.textStyleMedium, 12, AppColors.white), marginTop: 10 },
+  label: { ...textPresets.captionLight, marginTop: 10 },
 });

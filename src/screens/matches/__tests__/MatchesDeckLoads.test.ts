@@ -256,10 +256,10 @@ describe('card buttons while the card slides out', () => {
     const first = deck.shortList(a.content.details as JsonMap, idOf(a), a);
     await until('first in flight', () => proxy.held.length === 1);
     await deck.shortList(b.content.details as JsonMap, idOf(b), b);
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(true);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(true);
     proxy.held[0].release();
     await first;
-    expect(CommonUtils.instance.isLoaderShowing(w.ctx)).toBe(false);
+    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
     expect(listedIds(await s.call(viewer, 'userActivity.php', { page: 1, type: UserAction.shortlistedByYou })).sort()).toEqual([idOf(a), idOf(b)].sort());
   });
 });
