@@ -1,10 +1,11 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
 
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { migrate } from './db/schema';
 import { API_PREFIX, BUSY_MESSAGE, fail, isBusy, type ServerContext, type SmsGateway } from './http/route';
@@ -15,7 +16,7 @@ import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerPages } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
-import { resolveLimits, type Limits } from './settings';
+import { resolveLimits, type Limits, type TrustProxy } from './settings';
 import { ConsoleSmsGateway } from './sms/ConsoleSmsGateway';
 import { MAX_UPLOAD_BYTES } from './uploads/files';
 
@@ -40,6 +41,8 @@ export interface ServerOptions {
   androidVersion?: string;
   /** Lock-outs, caps and time-outs; each one not given keeps its default (`DEFAULT_LIMITS`). */
   limits?: Partial<Limits>;
+  /** Proxies trusted to name the client's address (default: none, `TRUST_PROXY`). */
+  trustProxy?: TrustProxy;
 }
 
 /** JSON bodies are read as text and parsed by the routes, so a malformed one is a readable refusal. */
@@ -51,6 +54,28 @@ function refusalFor(error: FastifyError): string {
   if (isBusy(error)) return BUSY_MESSAGE;
   if (error.code?.startsWith('FST_ERR_CTP') || error.statusCode === 400) return 'Malformed request body';
   return 'Something went wrong, please try again';
+}
+
+const STATUS_TEXT: Record<number, string> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+
+/**
+ * Answers a request Node could not parse (a bad request line, headers too
+ * large, too slow), which no route or hook sees, with the security headers too.
+ */
+function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  const body = JSON.stringify(fail(status === 408 ? 'Request timed out' : 'Malformed request'));
+  const headers = Object.entries({
+    ...SECURITY_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+  });
+  if (socket.writable) {
+    socket.write(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${headers.map(([k, v]) => `${k}: ${v}\r\n`).join('')}\r\n${body}`);
+  }
+  socket.destroy(error);
 }
 
 /** The development backend: every endpoint of the app's API on one SQLite database. Not yet listening. */
@@ -75,6 +100,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
+    trustProxy: options.trustProxy || false,
+    clientErrorHandler,
+    // A URL the router cannot decode is answered before any hook runs.
+    frameworkErrors: (error, _request, reply) =>
+      (reply as FastifyReply)
+        .headers(SECURITY_HEADERS)
+        .code(error.statusCode ?? 400)
+        .send(fail('Malformed request')),
   });
   // A client that never finishes its headers or its body is cut off; Node checks every so often.
   app.server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);

@@ -7,7 +7,7 @@ import { memberCount, rememberDemoMember, renewDemoLogin } from './admin/members
 import { buildServer } from './app';
 import { migrate } from './db/schema';
 import { seedDatabase, seedMemberCount } from './seed/seed';
-import { limitsFromEnv } from './settings';
+import { limitsFromEnv, trustProxyFromEnv } from './settings';
 
 /** Project root: this file lives in server/src. */
 export const ROOT = resolve(__dirname, '..', '..');
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     androidVersion: appVersion(),
     logger: process.env.LOG_REQUESTS === '1',
     limits,
+    trustProxy: trustProxyFromEnv(process.env.TRUST_PROXY),
   });
   await app.listen({ port, host: '127.0.0.1' });
   const address = `http://127.0.0.1:${port}/`;

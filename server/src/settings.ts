@@ -16,6 +16,14 @@ export interface Limits {
   otpSendsPerNumberPerDay: number;
   /** OTP texts the whole server may send in a minute. */
   textsPerMinute: number;
+  /** OTP texts one client address may have sent in a minute: its share of the server's. */
+  textsPerAddressPerMinute: number;
+  /** Sign-ups one client address may make in an hour. */
+  signUpsPerAddressPerHour: number;
+  /** Sign-ups the whole server accepts in a minute. */
+  signUpsPerMinute: number;
+  /** Password hashes that may wait for a thread; beyond them a request is answered as busy. */
+  hashQueueLength: number;
   /** Members whose contact details one member may unmask in 24 hours. */
   contactGrantsPerDay: number;
   /** A sign-in ends after this many days without a request. */
@@ -37,6 +45,10 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   otpSendsPerNumberPerMinute: 3,
   otpSendsPerNumberPerDay: 10,
   textsPerMinute: 30,
+  textsPerAddressPerMinute: 10,
+  signUpsPerAddressPerHour: 10,
+  signUpsPerMinute: 30,
+  hashQueueLength: 32,
   contactGrantsPerDay: 30,
   tokenIdleDays: 30,
   requestTimeoutMs: 60_000,
@@ -54,6 +66,10 @@ export const LIMIT_VARIABLES: Readonly<Record<keyof Limits, string>> = {
   otpSendsPerNumberPerMinute: 'OTP_SENDS_PER_NUMBER_PER_MINUTE',
   otpSendsPerNumberPerDay: 'OTP_SENDS_PER_NUMBER_PER_DAY',
   textsPerMinute: 'TEXTS_PER_MINUTE',
+  textsPerAddressPerMinute: 'TEXTS_PER_ADDRESS_PER_MINUTE',
+  signUpsPerAddressPerHour: 'SIGNUPS_PER_ADDRESS_PER_HOUR',
+  signUpsPerMinute: 'SIGNUPS_PER_MINUTE',
+  hashQueueLength: 'HASH_QUEUE_LENGTH',
   contactGrantsPerDay: 'CONTACT_GRANTS_PER_DAY',
   tokenIdleDays: 'TOKEN_IDLE_DAYS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
@@ -86,4 +102,18 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
     given[key] = v;
   }
   return given;
+}
+
+/**
+ * The proxies in front of the server trusted to name the client's address
+ * (`X-Forwarded-For`) for the per-address counts, as a comma-separated list of
+ * addresses and subnets ("loopback" for any on this machine); off, every
+ * client counts as the proxy's one address.
+ */
+export type TrustProxy = false | string;
+
+/** `TRUST_PROXY`: unset, "" or "0" is off. */
+export function trustProxyFromEnv(raw: string | undefined): TrustProxy {
+  const v = raw?.trim() ?? '';
+  return v === '' || v === '0' ? false : v;
 }

@@ -1,8 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { APP_NAME } from '../../../src/network/wire';
 import type { JsonMap } from '../http/route';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
-import { DEFAULT_LIMITS, limitsFromEnv, type Limits } from '../settings';
+import type { ServerOptions } from '../app';
+import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 
 const MINUTE = 60_000;
@@ -18,13 +25,25 @@ const mobileLogin = (t: TestServer, mobile: string, otp: unknown) =>
   t.post('userMobileLogin.php', { appName: APP_NAME, type: 'login', userMobile: mobile, otp });
 const wrongCode = (code: string | undefined) => String((Number(code) + 1) % 10000).padStart(4, '0');
 
-/** A server with the given limits and members signed up a minute before the test begins. */
-async function world(limits: Partial<Limits>, members = 1): Promise<{ t: TestServer; m: TestMember[] }> {
-  const t = await startTestServer({ limits });
+/** A server with the given limits and members signed up a minute apart, the last a minute before the test begins. */
+async function world(limits: Partial<Limits>, members = 1, options: Partial<ServerOptions> = {}): Promise<{ t: TestServer; m: TestMember[] }> {
+  const t = await startTestServer({ ...options, limits });
   const m: TestMember[] = [];
-  for (let i = 0; i < members; i++) m.push(await signUpMember(t));
-  t.clock.advance(MINUTE);
+  for (let i = 0; i < members; i++) {
+    m.push(await signUpMember(t));
+    t.clock.advance(MINUTE);
+  }
   return { t, m };
+}
+
+/** A POST from the given client address, as a proxy in front of the server names it. */
+async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
+  const res = await fetch(t.base + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as JsonMap;
 }
 
 describe('password guessing', () => {
@@ -73,6 +92,45 @@ describe('password guessing', () => {
     expect(messages.filter((x) => x === LOCKED)).toHaveLength(9);
     await t.close();
   });
+
+  test('right passwords sent side by side all succeed, and wrong ones still compare no more than the limit', async () => {
+    const { t, m } = await world({}, 1);
+    const right = await Promise.all(Array.from({ length: 40 }, () => emailLogin(t, m[0].email, m[0].password)));
+    expect(right.map((a) => a.message)).toEqual(Array(40).fill('Login Successful'));
+    const wrong = await Promise.all(Array.from({ length: 40 }, (_, i) => emailLogin(t, m[0].email, `wrong-${i}`)));
+    const messages = wrong.map((a) => a.message);
+    expect(messages.filter((x) => x === 'Invalid email or password')).toHaveLength(DEFAULT_LIMITS.signInFailuresPerAccount);
+    expect(messages.filter((x) => x === LOCKED)).toHaveLength(40 - DEFAULT_LIMITS.signInFailuresPerAccount);
+    await t.close();
+  }, 30_000);
+
+  test('right passwords of many accounts from one address all succeed while wrong ones run beside them', async () => {
+    const { t, m } = await world({ signInFailuresPerAddress: 4 }, 10);
+    const answers = await Promise.all([
+      ...m.map((x) => emailLogin(t, x.email, x.password)),
+      ...Array.from({ length: 10 }, (_, i) => emailLogin(t, `guess${i}@example.com`, 'x1234567')),
+    ]);
+    const messages = answers.map((a) => a.message);
+    expect(messages.slice(0, 10)).toEqual(Array(10).fill('Login Successful'));
+    expect(messages.slice(10).filter((x) => x === 'Invalid email or password')).toHaveLength(4);
+    expect(await emailLogin(t, m[0].email, m[0].password)).toEqual({ status: '0', message: LOCKED });
+    await t.close();
+  }, 30_000);
+
+  test('a wrong existing password in a password change counts as a wrong sign-in, so a token cannot guess it', async () => {
+    const { t, m } = await world({});
+    const [a] = m;
+    const change = (old: string) =>
+      t.post('changePassword.php', { ...a.common, old_pass: old, new_pass: 'another-pass1', confirm_new_pass: 'another-pass1' });
+    const messages = (await Promise.all(Array.from({ length: 40 }, (_, i) => change(`wrong-${i}`)))).map((x) => x.message);
+    expect(messages.filter((x) => x === 'Existing password is incorrect')).toHaveLength(DEFAULT_LIMITS.signInFailuresPerAccount);
+    expect(messages.filter((x) => x === LOCKED)).toHaveLength(40 - DEFAULT_LIMITS.signInFailuresPerAccount);
+    expect(await change(a.password)).toEqual({ status: '0', message: LOCKED });
+    expect(await emailLogin(t, a.email, a.password)).toEqual({ status: '0', message: LOCKED });
+    t.clock.advance(15 * MINUTE);
+    expect(await change(a.password)).toEqual({ status: '1', message: 'You have successfully changed your password' });
+    await t.close();
+  }, 30_000);
 
   test('the lock-out message names the window that is set', async () => {
     const { t, m } = await world({ signInFailuresPerAccount: 1, lockoutMinutes: 1 });
@@ -147,7 +205,7 @@ describe('text caps', () => {
   });
 
   test('the whole server sends at most the set number of texts a minute, whoever asks', async () => {
-    const { t, m } = await world({ textsPerMinute: 5 }, 2);
+    const { t, m } = await world({ textsPerMinute: 5, textsPerAddressPerMinute: 10 }, 2);
     const [a, b] = m;
     const outside = Array.from({ length: 6 }, (_, i) => `94444000${String(i).padStart(2, '0')}`);
     const change = (mobile: string) => t.post('changeBasicDetails.php', { ...a.common, emailId: 'new@example.com', mobileNo: mobile });
@@ -162,7 +220,91 @@ describe('text caps', () => {
   });
 });
 
+describe('client addresses', () => {
+  test('one address sends only its share of the server-wide texts, so other members still get theirs', async () => {
+    const { t, m } = await world({ textsPerMinute: 5, textsPerAddressPerMinute: 3 }, 7, { trustProxy: '127.0.0.1' });
+    const send = (address: string, x: TestMember) => postFrom(t, address, 'generateOTP.php', { appName: APP_NAME, type: 'login', otpField: x.mobile });
+    const flood: unknown[] = [];
+    for (const x of m.slice(0, 6)) flood.push((await send('203.0.113.9', x)).message);
+    expect(flood).toEqual([...Array(3).fill('OTP sent successfully'), ...Array(3).fill('Too many OTP requests. Please try again after a minute')]);
+    expect(await send('198.51.100.7', m[6])).toEqual({ status: '1', message: 'OTP sent successfully' });
+    await t.close();
+  });
+
+  test.each([
+    ['counts every client as one address by default', {}, LOCKED],
+    ['counts the address a trusted proxy names', { trustProxy: '127.0.0.1' }, 'Login Successful'],
+  ])('the server %s', async (_name, options, expected) => {
+    const { t, m } = await world({ signInFailuresPerAddress: 2 }, 1, options);
+    for (let i = 0; i < 2; i++) await postFrom(t, '203.0.113.9', 'userLogin.php', { appName: APP_NAME, userEmail: `guess${i}@example.com`, password: 'x1234567' });
+    const answer = await postFrom(t, '198.51.100.7', 'userLogin.php', { appName: APP_NAME, userEmail: m[0].email, password: m[0].password });
+    expect(answer.message).toBe(expected);
+    await t.close();
+  });
+});
+
+describe('sign-ups', () => {
+  let n = 0;
+  const signUp = (t: TestServer, address: string, over: JsonMap = {}) => {
+    n++;
+    return postFrom(t, address, 'userSignUp.php', {
+      appName: APP_NAME, firstName: 'Nisha', lastName: 'Rao', gender: 'Female', emailId: `signup${n}@example.com`,
+      mobileNo: String(9300000000 + n), password: 'first-pass1', confirmPassword: 'first-pass1', firebaseID: 'null', refCode: null, ...over,
+    });
+  };
+  const done = 'Registration successful. Please verify your mobile number';
+
+  test('an address makes at most its number of sign-ups an hour, and the server its number a minute', async () => {
+    const t = await startTestServer({ trustProxy: '127.0.0.1', limits: { signUpsPerAddressPerHour: 2, signUpsPerMinute: 3 } });
+    const fromA = 'Too many registrations from this connection. Please try again after an hour';
+    const all = 'We cannot register new accounts right now. Please try again after a minute';
+    const messages = [];
+    for (const address of ['203.0.113.1', '203.0.113.1', '203.0.113.1', '203.0.113.2', '203.0.113.3']) messages.push((await signUp(t, address)).message);
+    expect(messages).toEqual([done, done, fromA, done, all]);
+    t.clock.advance(MINUTE);
+    expect((await signUp(t, '203.0.113.3')).message).toBe(done);
+    expect((await signUp(t, '203.0.113.1')).message).toBe(fromA);
+    t.clock.advance(60 * MINUTE);
+    expect((await signUp(t, '203.0.113.1')).message).toBe(done);
+    await t.close();
+  });
+
+  test('a sign-up never verified holds its e-mail and number for a day only', async () => {
+    const t = await startTestServer();
+    const held = { emailId: 'held@example.com', mobileNo: '9311111111' };
+    expect((await signUp(t, '127.0.0.1', held)).message).toBe(done);
+    expect((await signUp(t, '127.0.0.1', { emailId: held.emailId })).message).toBe('This email is already registered');
+    expect((await signUp(t, '127.0.0.1', { mobileNo: held.mobileNo })).message).toBe('This mobile number is already registered');
+    const verified = await signUpMember(t);
+    t.clock.advance(DAY);
+    expect((await signUp(t, '127.0.0.1', { ...held, password: 'second-pass1', confirmPassword: 'second-pass1' })).message).toBe(done);
+    expect((await emailLogin(t, held.emailId, 'first-pass1')).message).toBe('Invalid email or password');
+    expect((await emailLogin(t, held.emailId, 'second-pass1')).message).toBe('Please verify your mobile number');
+    expect((await signUp(t, '127.0.0.1', { emailId: verified.email })).message).toBe('This email is already registered');
+    await t.close();
+  });
+});
+
 describe('sign-ins without use', () => {
+  test('a held write lock holds up no signed-in read, and an idle token is still refused under it', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'limits-lock-'));
+    const dbPath = join(dir, 'app.db');
+    // A read that waited for the lock would hold the whole process this long.
+    const { t, m } = await world({ busyTimeoutMs: 60_000 }, 2, { dbPath });
+    const [a, b] = m;
+    const side = new Database(dbPath);
+    side.exec('BEGIN IMMEDIATE');
+    t.clock.advance(2 * MINUTE);
+    expect((await t.post('getUserDetails.php', a.common)).status).toBe('1');
+    t.clock.advance(DEFAULT_LIMITS.tokenIdleDays * DAY);
+    expect(await t.post('getUserDetails.php', b.common)).toEqual(SIGN_IN_AGAIN);
+    side.exec('COMMIT');
+    side.close();
+    expect(await t.post('getUserDetails.php', b.common)).toEqual(SIGN_IN_AGAIN);
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  }, 10_000);
+
   test('a token works while used within the idle limit and is refused, for good, after it', async () => {
     const { t, m } = await world({});
     const [a] = m;
@@ -222,5 +364,7 @@ describe('settings', () => {
     expect(limitsFromEnv({ TEXTS_PER_MINUTE: '5', TOKEN_IDLE_DAYS: ' 7 ', LOCKOUT_MINUTES: '' })).toEqual({ textsPerMinute: 5, tokenIdleDays: 7 });
     for (const bad of ['0', '-3', '2.5', 'ten']) expect(() => limitsFromEnv({ TEXTS_PER_MINUTE: bad })).toThrow(/TEXTS_PER_MINUTE/);
     await expect(startTestServer({ limits: { textsPerMinute: 0 } })).rejects.toThrow(/textsPerMinute/);
+    expect(['', ' 0 ', '127.0.0.1', 'loopback, 10.0.0.0/8'].map(trustProxyFromEnv)).toEqual([false, false, '127.0.0.1', 'loopback, 10.0.0.0/8']);
+    expect(trustProxyFromEnv(undefined)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { APP_NAME } from '../../../src/network/wire';
 import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { paths } from '../main';
-import { signUpMember, startTestServer, type TestServer } from '../testing/testServer';
+import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 import { jpegBytes, upload } from './uploadHelpers';
 
 let dir: string;
@@ -52,6 +52,52 @@ describe('password hashing', () => {
     expect((await version).status).toBe('1');
     expect(answers.every((a) => a.message === 'Invalid email or password')).toBe(true);
     expect(order[0]).toBe('version');
+    await t.close();
+  });
+
+  test('a stored file is read while many passwords wait to be hashed', async () => {
+    const t = await startTestServer({ limits: { signInFailuresPerAddress: 100 } });
+    const name = `${'f'.repeat(32)}.jpg`;
+    writeFileSync(join(t.uploadsDir, name), jpegBytes());
+    let answered = 0;
+    const signIns = Array.from({ length: 16 }, (_, i) =>
+      t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' }).then(() => answered++),
+    );
+    // Let the sign-ins reach their hashes first.
+    await new Promise((r) => setTimeout(r, 30));
+    const before = answered;
+    const photo = await t.fetch(`/mainApp/api/uploads/${name}`);
+    expect((await photo.arrayBuffer()).byteLength).toBe(2048);
+    // Hashing leaves threads of the pool to file reads, so the file does not wait for the hashes queued before it.
+    expect(answered - before).toBeLessThan(4);
+    await Promise.all(signIns);
+    await t.close();
+  });
+
+  test('a full hash queue answers busy at once, and a reset whose code does not match is answered without hashing', async () => {
+    const t = await startTestServer({ limits: { hashQueueLength: 1, signInFailuresPerAddress: 100 } });
+    const [a, b] = [await signUpMember(t), await signUpMember(t)];
+    t.clock.advance(60_000);
+    await t.post('generateOTP.php', { appName: APP_NAME, type: 'forgetPassword', otpField: a.mobile });
+    const code = String(t.sms.lastCode(a.mobile));
+    const reset = (m: TestMember, otp: string) =>
+      t.post('forgetPassword.php', { appName: APP_NAME, otpField: m.mobile, otp, password: 'newsecret1', confirmPassword: 'newsecret1' });
+    let resets: Promise<JsonMap[]> | undefined;
+    const signIns = Array.from({ length: 12 }, (_, i) =>
+      t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' }).then((answer) => {
+        // The queue is full right now: a reset that needed a hash would be refused as busy.
+        if (answer.message === BUSY_MESSAGE) resets ??= Promise.all([reset(a, code === '0000' ? '0001' : '0000'), reset(b, code)]);
+        return answer;
+      }),
+    );
+    const messages = (await Promise.all(signIns)).map((x) => x.message);
+    expect(messages).toContain(BUSY_MESSAGE);
+    expect(messages).toContain('Invalid email or password');
+    expect(await resets).toEqual([
+      { status: '0', message: 'Invalid OTP' },
+      { status: '0', message: 'OTP has expired. Please request a new OTP' },
+    ]);
+    expect(await reset(a, code)).toEqual({ status: '1', message: 'Your password has been changed successfully' });
     await t.close();
   });
 });

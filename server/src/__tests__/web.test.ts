@@ -1,5 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
@@ -174,6 +175,23 @@ describe('security headers', () => {
 
   test.each(['/', BUNDLE, '/dashboard/matches', '/privacy_policy.html', '/mainApp/api/mobile_version.php'])('%s is sent with them', async (path) => {
     expectProtected((await rawGet(path)).headers);
+  });
+
+  test.each([
+    ['a path the router cannot decode', 'GET /mainApp/api/uploads/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a request line Node cannot parse', 'NOT-HTTP\r\n\r\n', 400],
+    ['headers larger than Node takes', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('%s is refused with them', async (_name, raw, status) => {
+    const text = await new Promise<string>((resolve) => {
+      let data = '';
+      const socket = connect(Number(new URL(t.origin).port), '127.0.0.1', () => socket.end(raw));
+      socket.on('data', (c: Buffer) => (data += c.toString('latin1')));
+      socket.on('close', () => resolve(data));
+      socket.on('error', () => undefined);
+    });
+    const [statusLine, ...lines] = text.split('\r\n\r\n')[0].split('\r\n');
+    expect(statusLine).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expectProtected(Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')).toLowerCase(), l.slice(l.indexOf(':') + 1).trim()])));
   });
 
   test('an uploaded photo is sent with them', async () => {

@@ -16,6 +16,14 @@ export class WrongOtp extends Refusal {
   }
 }
 
+/** A pending code that was matched, not yet used up. */
+export interface OtpMatch {
+  readonly id: number;
+  readonly payload: JsonMap | null;
+}
+
+const expired = (): Refusal => new Refusal('OTP has expired. Please request a new OTP');
+
 interface OtpRow {
   id: number;
   code_hash: string;
@@ -29,38 +37,43 @@ interface OtpRow {
  * this process (a 4-digit code is too small a space for a plain hash), valid
  * 10 minutes, used once, dead after 5 wrong tries. A new send replaces any
  * earlier code of the same number and purpose. Sends are capped per number
- * (a minute, a day) and for the whole server (a minute), whoever asks.
+ * (a minute, a day), per client address and for the whole server (a minute);
+ * the address's share is checked first, so one client cannot use up the
+ * server's cap.
  */
 export class OtpService {
   private readonly key = randomBytes(32);
 
   constructor(private readonly ctx: ServerContext) {}
 
-  async send(mobile: string, purpose: OtpPurpose, payload: JsonMap | null = null): Promise<void> {
+  async send(mobile: string, purpose: OtpPurpose, address: string, payload: JsonMap | null = null): Promise<void> {
     const { db, limits } = this.ctx;
     const now = this.ctx.now();
-    const sentSince = (ms: number, mobileNo: string | null): number => {
+    const sentSince = (ms: number, where: '' | 'mobile' | 'address' = '', value = ''): number => {
       const since = new Date(now.getTime() - ms).toISOString();
-      const row = mobileNo === null
+      const row = where === ''
         ? db.prepare('SELECT COUNT(*) AS n FROM otps WHERE created_at > ?').get(since)
-        : db.prepare('SELECT COUNT(*) AS n FROM otps WHERE mobile = ? AND created_at > ?').get(mobileNo, since);
+        : db.prepare(`SELECT COUNT(*) AS n FROM otps WHERE ${where} = ? AND created_at > ?`).get(value, since);
       return (row as { n: number }).n;
     };
-    if (sentSince(86_400_000, mobile) >= limits.otpSendsPerNumberPerDay) {
+    if (sentSince(86_400_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerDay) {
       throw new Refusal('Too many OTP requests for this number today. Please try again tomorrow');
     }
-    if (sentSince(60_000, null) >= limits.textsPerMinute) {
+    if (sentSince(60_000, 'address', address) >= limits.textsPerAddressPerMinute) {
+      throw new Refusal('Too many OTP requests. Please try again after a minute');
+    }
+    if (sentSince(60_000) >= limits.textsPerMinute) {
       throw new Refusal('We cannot send an OTP right now. Please try again after a minute');
     }
-    if (sentSince(60_000, mobile) >= limits.otpSendsPerNumberPerMinute) {
+    if (sentSince(60_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerMinute) {
       throw new Refusal('Too many OTP requests. Please try again after a minute');
     }
     const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
     db.transaction(() => {
       db.prepare('UPDATE otps SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0').run(mobile, purpose);
       db.prepare(
-        `INSERT INTO otps (mobile, purpose, code_hash, expires_at, created_at, payload)
-         VALUES (?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO otps (mobile, purpose, code_hash, expires_at, created_at, payload, address)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         mobile,
         purpose,
@@ -68,17 +81,17 @@ export class OtpService {
         new Date(now.getTime() + OTP_TTL_MS).toISOString(),
         now.toISOString(),
         payload === null ? null : JSON.stringify(payload),
+        address,
       );
     })();
     await this.ctx.sms.send(mobile, `OTP for ${mobile}: ${code}`);
   }
 
   /**
-   * Checks the code and, when it is right, uses it up and runs `apply` in one
-   * transaction: if `apply` fails, the code stays usable and nothing is written.
-   * A wrong code counts as a try whatever happens next.
+   * Checks the code without using it up: the pending code's row when the code
+   * is right. A wrong code counts as a try on that code whatever happens next.
    */
-  use<T>(mobile: string, purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T {
+  verify(mobile: string, purpose: OtpPurpose, code: string): OtpMatch {
     const { db } = this.ctx;
     const row = db
       .prepare(
@@ -86,9 +99,7 @@ export class OtpService {
          WHERE mobile = ? AND purpose = ? AND used = 0 ORDER BY id DESC LIMIT 1`,
       )
       .get(mobile, purpose) as OtpRow | undefined;
-    if (!row || row.expires_at <= this.ctx.now().toISOString()) {
-      throw new Refusal('OTP has expired. Please request a new OTP');
-    }
+    if (!row || row.expires_at <= this.ctx.now().toISOString()) throw expired();
     if (row.attempts >= OTP_MAX_ATTEMPTS) {
       throw new Refusal('Too many wrong attempts. Please request a new OTP');
     }
@@ -98,10 +109,20 @@ export class OtpService {
       db.prepare('UPDATE otps SET attempts = attempts + 1 WHERE id = ?').run(row.id);
       throw new WrongOtp();
     }
-    const payload = row.payload === null ? null : (JSON.parse(row.payload) as JsonMap);
+    return { id: row.id, payload: row.payload === null ? null : (JSON.parse(row.payload) as JsonMap) };
+  }
+
+  /**
+   * Uses up a code that `verify` matched and runs `apply` in one transaction:
+   * if `apply` fails, the code stays usable and nothing is written. A code used
+   * or replaced meanwhile is refused as expired.
+   */
+  consume<T>(match: OtpMatch, apply: () => T): T {
+    const { db } = this.ctx;
     return db.transaction(() => {
-      db.prepare('UPDATE otps SET used = 1 WHERE id = ?').run(row.id);
-      return apply(payload);
+      const { changes } = db.prepare('UPDATE otps SET used = 1 WHERE id = ? AND used = 0').run(match.id);
+      if (changes === 0) throw expired();
+      return apply();
     })();
   }
 

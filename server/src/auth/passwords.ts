@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { BUSY_MESSAGE, Refusal } from '../http/route';
+
 /** scrypt cost: 2^15 rounds, block size 8, no parallelism (about 32 MiB, tens of ms). */
 const N = 32768;
 const R = 8;
@@ -35,8 +37,8 @@ function scryptAsync(password: string, salt: Buffer, length: number, options: Sc
 
 /**
  * Hashes on libuv's thread pool, so a burst of sign-ins never holds up the
- * event loop. The server uses only these; the synchronous forms below are for
- * the seed and command-line tools.
+ * event loop. The server runs them through a `HashQueue`; the synchronous
+ * forms below are for the seed and command-line tools.
  */
 export async function hashPasswordAsync(password: string): Promise<string> {
   const salt = randomBytes(16);
@@ -58,6 +60,49 @@ export function verifyPassword(password: string, stored: string): boolean {
   const s = parse(stored);
   if (!s) return false;
   return timingSafeEqual(scryptSync(password, s.salt, s.key.length, s.options), s.key);
+}
+
+/** Threads of libuv's pool (shared with file reads and compression). */
+const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+/** Hashes at once: half the pool at most, so files are still read while sign-ins hash. */
+export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_THREADS / 2));
+
+/**
+ * Runs password hashes a few at a time; a bounded number wait their turn and
+ * any beyond them are refused at once, so hashing can neither take every
+ * thread of the pool nor pile up without end.
+ */
+export class HashQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly maxWaiting: number, private readonly atOnce = HASHES_AT_ONCE) {}
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPasswordAsync(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPasswordAsync(password, stored));
+  }
+
+  /** Runs the job in its turn; refused as busy, without running it, when the queue is full. */
+  private async run<T>(job: () => Promise<T>): Promise<T> {
+    if (this.running < this.atOnce) {
+      this.running++;
+    } else {
+      if (this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MESSAGE);
+      // The finishing job hands its place over, so `running` stays counted.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await job();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
+  }
 }
 
 /** A new access token: 32 random bytes as hex. Only its sha256 is stored. */

@@ -91,6 +91,21 @@ export const migrations: { id: number; sql: string }[] = [
       CREATE INDEX otps_created ON otps(created_at);
     `,
   },
+  {
+    id: 4,
+    // Texts and sign-ups are also counted per client address.
+    sql: `
+      ALTER TABLE otps ADD COLUMN address TEXT;
+      CREATE INDEX otps_address ON otps(address, created_at);
+      CREATE TABLE sign_ups (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        address TEXT NOT NULL,
+        at TEXT NOT NULL
+      );
+      CREATE INDEX sign_ups_address ON sign_ups(address, at);
+      CREATE INDEX sign_ups_at ON sign_ups(at);
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

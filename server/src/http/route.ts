@@ -129,19 +129,33 @@ export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
   const now = ctx.now().getTime();
   const last = lastUsed === null ? NaN : Date.parse(lastUsed);
   if (!(now - last <= ctx.limits.tokenIdleDays * 86_400_000)) {
-    ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash);
+    // Refused whether or not the delete gets through: the idle time decides.
+    withoutWaiting(ctx, () => ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash));
     throw signInAgain();
   }
   if (String(claimed) !== String(member.id)) throw signInAgain();
   if (now - last >= LAST_USE_STEP_MS) {
-    try {
-      ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash);
-    } catch (e) {
-      // Bookkeeping only: a locked database must not fail a request that writes nothing else.
-      if (!isBusy(e)) throw e;
-    }
+    withoutWaiting(ctx, () =>
+      ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash),
+    );
   }
   return member;
+}
+
+/**
+ * A bookkeeping write that must not hold up the request: while another
+ * connection holds the write lock it is skipped at once (a later request
+ * writes it), instead of waiting out the busy time-out with the whole server.
+ */
+export function withoutWaiting(ctx: ServerContext, write: () => unknown): void {
+  ctx.db.pragma('busy_timeout = 0');
+  try {
+    write();
+  } catch (e) {
+    if (!isBusy(e)) throw e;
+  } finally {
+    ctx.db.pragma(`busy_timeout = ${ctx.limits.busyTimeoutMs}`);
+  }
 }
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment';

@@ -4,8 +4,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { Endpoint } from '../../../src/network/wire';
 import { Lockout } from '../auth/lockout';
-import { OtpService, WrongOtp, type OtpPurpose } from '../auth/otp';
-import { hashPassword, hashPasswordAsync, newToken, verifyPasswordAsync } from '../auth/passwords';
+import { OtpService, WrongOtp, type OtpMatch, type OtpPurpose } from '../auth/otp';
+import { HashQueue, hashPassword, newToken } from '../auth/passwords';
 import {
   API_PREFIX,
   Refusal,
@@ -25,6 +25,8 @@ import { removeMemberFiles } from './documents';
 const TOKENS_PER_MEMBER = 10;
 const EMAIL = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)*\.[A-Za-z]{2,7}$/;
 const NAME = /^[A-Za-z][A-Za-z ]{0,49}$/;
+/** An account whose number was never verified holds its e-mail and number this long. */
+const UNVERIFIED_HOLD_MS = 86_400_000;
 /** Compared against when the e-mail is unknown, so both answers take as long. */
 const DUMMY_HASH = hashPassword('not-a-password');
 
@@ -113,75 +115,118 @@ function newRefCode(ctx: ServerContext): string {
   }
 }
 
+/** Created before this time and still unverified: its e-mail and number are free again. */
+const unverifiedBefore = (ctx: ServerContext): string => new Date(ctx.now().getTime() - UNVERIFIED_HOLD_MS).toISOString();
+
 function contactTaken(ctx: ServerContext, email: string, mobile: string, exceptId: number | null): void {
   const others = (sql: string, v: string) =>
-    ctx.db.prepare(`SELECT 1 FROM members WHERE ${sql} AND id IS NOT ?`).get(v, exceptId) !== undefined;
+    ctx.db
+      .prepare(`SELECT 1 FROM members WHERE ${sql} AND id IS NOT ? AND NOT (is_active = '0' AND created_at <= ?)`)
+      .get(v, exceptId, unverifiedBefore(ctx)) !== undefined;
   if (others('email = ?', email)) throw new Refusal('This email is already registered');
   if (others('mobile = ?', mobile)) throw new Refusal('This mobile number is already registered');
+}
+
+/** Removes the old unverified sign-ups that still hold the e-mail or the number, so they can be taken. */
+function releaseUnverified(ctx: ServerContext, email: string, mobile: string, exceptId: number | null): void {
+  ctx.db
+    .prepare(`DELETE FROM members WHERE (email = ? OR mobile = ?) AND id IS NOT ? AND is_active = '0' AND created_at <= ?`)
+    .run(email, mobile, exceptId, unverifiedBefore(ctx));
+}
+
+/**
+ * Holds a place for a sign-up from the address, or refuses when the address
+ * or the whole server has made its number of them; returns the place's row.
+ */
+function reserveSignUp(ctx: ServerContext, address: string): number {
+  const { db, limits } = ctx;
+  const now = ctx.now().getTime();
+  const since = (ms: number) => new Date(now - ms).toISOString();
+  return db.transaction(() => {
+    db.prepare('DELETE FROM sign_ups WHERE at <= ?').run(since(3_600_000));
+    const fromAddress = db.prepare('SELECT COUNT(*) AS n FROM sign_ups WHERE address = ? AND at > ?').get(address, since(3_600_000)) as { n: number };
+    if (fromAddress.n >= limits.signUpsPerAddressPerHour) {
+      throw new Refusal('Too many registrations from this connection. Please try again after an hour');
+    }
+    const all = db.prepare('SELECT COUNT(*) AS n FROM sign_ups WHERE at > ?').get(since(60_000)) as { n: number };
+    if (all.n >= limits.signUpsPerMinute) {
+      throw new Refusal('We cannot register new accounts right now. Please try again after a minute');
+    }
+    return Number(db.prepare('INSERT INTO sign_ups (address, at) VALUES (?, ?)').run(address, new Date(now).toISOString()).lastInsertRowid);
+  })();
 }
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, settings: AccountSettings): void {
   const otp = new OtpService(ctx);
   const lockout = new Lockout(ctx);
 
+  const hashes = new HashQueue(ctx.limits.hashQueueLength);
+
   /**
-   * Starts a code check under the lock-out of its number and the client's
-   * address (refused at once while locked, before any other work) and returns
-   * the function that uses the code.
+   * Checks a code under the lock-out of its number and the client's address
+   * (refused at once while locked, before any other work) without using it up.
+   * `accepts` may refuse a right code's payload, which counts as a wrong code.
    */
-  const otpCheck = (request: FastifyRequest, mobile: string) => {
-    const attempt = lockout.begin('otp', mobile, request.ip);
-    return <T>(purpose: OtpPurpose, code: string, apply: (payload: JsonMap | null) => T): T => {
-      let result: T;
+  const checkCode = async (
+    request: FastifyRequest,
+    mobile: string,
+    purpose: OtpPurpose,
+    code: string,
+    accepts: (payload: JsonMap | null) => boolean = () => true,
+  ): Promise<OtpMatch> => {
+    const match = await lockout.check('otp', mobile, request.ip, () => {
       try {
-        result = otp.use(mobile, purpose, code, apply);
+        const found = otp.verify(mobile, purpose, code);
+        return accepts(found.payload) ? found : null;
       } catch (e) {
-        if (!(e instanceof WrongOtp)) lockout.forget(attempt);
+        if (e instanceof WrongOtp) return null;
         throw e;
       }
-      lockout.succeeded(attempt);
-      return result;
-    };
+    });
+    if (!match) throw new WrongOtp();
+    return match;
   };
 
   publicRoute(app, ctx, Endpoint.userLogin, async (body, _ctx, request) => {
     const email = text(body, 'userEmail', { max: 254 });
     const password = passwordOf(body, 'password', 'Please enter the password');
-    const attempt = lockout.begin('password', email.toLowerCase(), request.ip);
-    const found = ctx.db
-      .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
-      .get(email) as MemberRow | undefined;
-    const good = await verifyPasswordAsync(password, found?.password_hash ?? DUMMY_HASH);
-    // Read again: the account may have been deleted or its password changed while the hash ran.
-    const member = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
-    if (!member || !good || member.password_hash !== found.password_hash) throw new Refusal('Invalid email or password');
-    lockout.succeeded(attempt);
+    const member = await lockout.check('password', email.toLowerCase(), request.ip, async () => {
+      const found = ctx.db
+        .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
+        .get(email) as MemberRow | undefined;
+      const good = await hashes.verify(password, found?.password_hash ?? DUMMY_HASH);
+      // Read again: the account may have been deleted or its password changed while the hash ran.
+      const current = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
+      return current && good && current.password_hash === found.password_hash ? current : null;
+    });
+    if (!member) throw new Refusal('Invalid email or password');
     return signIn(ctx, member);
   });
 
-  publicRoute(app, ctx, Endpoint.generateOTP, async (body) => {
+  publicRoute(app, ctx, Endpoint.generateOTP, async (body, _ctx, request) => {
     const type = text(body, 'type', { max: 30 });
     if (type !== 'login' && type !== 'forgetPassword') throw new Refusal('Invalid value: type');
     const mobile = mobileOf(body, 'otpField');
     if (!memberByMobile(ctx, mobile)) throw new Refusal('This mobile number is not registered');
-    await otp.send(mobile, type);
+    await otp.send(mobile, type, request.ip);
     return ok('OTP sent successfully');
   });
 
-  publicRoute(app, ctx, Endpoint.userMobileLogin, (body, _ctx, request) => {
+  publicRoute(app, ctx, Endpoint.userMobileLogin, async (body, _ctx, request) => {
     if (text(body, 'type', { max: 30 }) !== 'login') throw new Refusal('Invalid value: type');
     const mobile = mobileOf(body, 'userMobile');
     const code = otpOf(body);
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
     // A verified code also proves the number of a new account.
-    otpCheck(request, mobile)('login', code, () => {
+    const match = await checkCode(request, mobile, 'login', code);
+    otp.consume(match, () => {
       ctx.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(member.id);
     });
     return signIn(ctx, memberById(ctx, member.id));
   });
 
-  publicRoute(app, ctx, Endpoint.userSignUp, async (body) => {
+  publicRoute(app, ctx, Endpoint.userSignUp, async (body, _ctx, request) => {
     const firstName = text(body, 'firstName', { max: 50 });
     const lastName = text(body, 'lastName', { max: 50 });
     if (!NAME.test(firstName)) throw new Refusal('Please enter first name');
@@ -197,19 +242,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       throw new Refusal('Invalid refer code');
     }
     contactTaken(ctx, email, mobile, null);
-    const hash = await hashPasswordAsync(password);
+    const place = reserveSignUp(ctx, request.ip);
+    let hash: string;
+    try {
+      hash = await hashes.hash(password);
+    } catch (e) {
+      // Refused as busy before hashing: the place is given back.
+      ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place);
+      throw e;
+    }
     let id: number;
     try {
-      id = Number(
-        ctx.db
-          .prepare(
-            `INSERT INTO members (first_name, last_name, gender, email, mobile, password_hash, firebase_id,
-               ref_code, my_ref_code, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(firstName, lastName, gender, email, mobile, hash, firebaseId, refCode.toUpperCase(), newRefCode(ctx), ctx.now().toISOString())
-          .lastInsertRowid,
-      );
+      id = ctx.db.transaction(() => {
+        releaseUnverified(ctx, email, mobile, null);
+        return Number(
+          ctx.db
+            .prepare(
+              `INSERT INTO members (first_name, last_name, gender, email, mobile, password_hash, firebase_id,
+                 ref_code, my_ref_code, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(firstName, lastName, gender, email, mobile, hash, firebaseId, refCode.toUpperCase(), newRefCode(ctx), ctx.now().toISOString())
+            .lastInsertRowid,
+        );
+      })();
     } catch (e) {
       // Two sign-ups racing for the same e-mail or number.
       if (e instanceof Error && /UNIQUE/.test(e.message)) contactTaken(ctx, email, mobile, null);
@@ -226,20 +282,25 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const password = newPassword(body, 'password', 'confirmPassword');
     const member = memberByMobile(ctx, mobile);
     if (!member) throw new Refusal('This mobile number is not registered');
-    const check = otpCheck(request, mobile);
-    const hash = await hashPasswordAsync(password);
-    check('forgetPassword', code, () => {
+    // The new password is hashed only once its code has matched.
+    const match = await checkCode(request, mobile, 'forgetPassword', code);
+    const hash = await hashes.hash(password);
+    otp.consume(match, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     });
     return ok('Your password has been changed successfully');
   });
 
-  signedInRoute(app, ctx, Endpoint.changePassword, async (body, _ctx, member) => {
+  signedInRoute(app, ctx, Endpoint.changePassword, async (body, _ctx, member, request) => {
     const old = passwordOf(body, 'old_pass', 'Please enter your existing password');
     const password = newPassword(body, 'new_pass', 'confirm_new_pass');
-    if (!(await verifyPasswordAsync(old, member.password_hash))) throw new Refusal('Existing password is incorrect');
-    const hash = await hashPasswordAsync(password);
+    // Under the sign-in lock-out: a stolen token must not be a way to guess the password.
+    const right = await lockout.check('password', member.email.toLowerCase(), request.ip, async () =>
+      (await hashes.verify(old, member.password_hash)) ? true : null,
+    );
+    if (!right) throw new Refusal('Existing password is incorrect');
+    const hash = await hashes.hash(password);
     ctx.db.transaction(() => {
       // Only over the password that was checked: a change made meanwhile wins.
       const changed = ctx.db
@@ -254,21 +315,28 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     return ok('You have successfully changed your password');
   });
 
-  signedInRoute(app, ctx, Endpoint.changeBasicDetails, async (body, _ctx, member) => {
+  signedInRoute(app, ctx, Endpoint.changeBasicDetails, async (body, _ctx, member, request) => {
     const email = emailOf(body, 'emailId');
     const mobile = mobileOf(body, 'mobileNo');
     contactTaken(ctx, email, mobile, member.id);
-    await otp.send(mobile, 'updateContact', { memberId: member.id, email: email.toLowerCase() });
+    await otp.send(mobile, 'updateContact', request.ip, { memberId: member.id, email: email.toLowerCase() });
     return ok('OTP sent successfully');
   });
 
-  signedInRoute(app, ctx, Endpoint.updateBasicDetails, (body, _ctx, member, request) => {
+  signedInRoute(app, ctx, Endpoint.updateBasicDetails, async (body, _ctx, member, request) => {
     const email = emailOf(body, 'emailId');
     const mobile = mobileOf(body, 'mobileNo');
     const code = otpOf(body);
     contactTaken(ctx, email, mobile, member.id);
-    const token = otpCheck(request, mobile)('updateContact', code, (payload) => {
-      if (payload?.memberId !== member.id || payload.email !== email.toLowerCase()) throw new WrongOtp();
+    const match = await checkCode(
+      request,
+      mobile,
+      'updateContact',
+      code,
+      (payload) => payload?.memberId === member.id && payload.email === email.toLowerCase(),
+    );
+    const token = otp.consume(match, () => {
+      releaseUnverified(ctx, email, mobile, member.id);
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
       return issueToken(ctx, member.id);

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { APP_NAME } from '../../../src/network/wire';
 import { buildServer, type ServerOptions } from '../app';
 import type { JsonMap } from '../http/route';
+import { DEFAULT_LIMITS } from '../settings';
 import { MemorySmsGateway } from '../sms/MemorySmsGateway';
 
 /** A clock that tests move by hand. */
@@ -39,7 +40,15 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const uploadsDir = mkdtempSync(join(tmpdir(), 'uploads-'));
   const sms = new MemorySmsGateway();
   const clock = new TestClock();
-  const app = buildServer({ dbPath: ':memory:', uploadsDir, sms, now: clock.now, ...options });
+  // Every test client is one address and the clock stands still: the per-address shares are
+  // the server's own unless a test sets them.
+  const given = options.limits ?? {};
+  const limits = {
+    textsPerAddressPerMinute: given.textsPerMinute ?? DEFAULT_LIMITS.textsPerMinute,
+    signUpsPerAddressPerHour: given.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute,
+    ...given,
+  };
+  const app = buildServer({ dbPath: ':memory:', uploadsDir, sms, now: clock.now, ...options, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('no port');
