@@ -21,6 +21,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-unresolved': 'off',
       'react/display-name': 'off',
+      // Node's modules, then packages, then the app's own, parents before siblings; each group alphabetical.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', 'parent', 'sibling', 'index'],
+          'newlines-between': 'ignore',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -79,6 +88,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The native entries repeat their package's own import order, which is evaluation order.
+    files: ['metro/**/*.js'],
+    rules: { 'import/order': 'off' },
   },
   {
     files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', '*.config.js'],

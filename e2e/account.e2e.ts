@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
+import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import type { JsonMap } from '../src/model/JsonMap';
 import { APP_NAME } from '../src/network/wire';
-import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { signInByEmail, stored } from './support/members';

@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import type { JsonMap } from '../src/model/JsonMap';
 import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
+import type { JsonMap } from '../src/model/JsonMap';
 import { startHarness, type Harness } from './support/harness';
 import { STEP, expectText } from './support/waits';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { APP_NAME } from '../src/network/wire';
 import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
+import { APP_NAME } from '../src/network/wire';
 import { postJson } from './support/api';
 import { startHarness, type Harness } from './support/harness';
 import { signInByEmail, stored } from './support/members';

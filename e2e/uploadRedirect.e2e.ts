@@ -1,8 +1,8 @@
 import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { portraitPng } from '../server/src/seed/photos';
+import { createCompleteMember, type CompleteMember } from '../server/src/testing/completeMember';
 import { startScriptedServer, type ScriptedServer } from '../src/network/__tests__/scriptedServer';
 import { startHarness, type Harness } from './support/harness';
 import { barAfter, waitForRoute } from './support/members';

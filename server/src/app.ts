@@ -1,6 +1,6 @@
 import { existsSync, mkdirSync } from 'node:fs';
-import type { Duplex } from 'node:stream';
 import { resolve } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';

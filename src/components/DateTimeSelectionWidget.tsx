@@ -1,9 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { DateTimePickerAdapter } from './datetime/DateTimePickerAdapter';
-import { clampDate, getMaxDate, MIN_DATE } from './datetime/DateTimeFormat';
 import { dateTimeFieldStyles as styles } from './datetime/dateTimeFieldStyles';
+import { clampDate, getMaxDate, MIN_DATE } from './datetime/DateTimeFormat';
+import { DateTimePickerAdapter } from './datetime/DateTimePickerAdapter';
 import type { DateTimeSelectionWidgetProps } from './datetime/DateTimeSelectionWidgetProps';
 import { useDateTimeSelection } from './datetime/useDateTimeSelection';
 import { DateTimeSelection } from './DateTimeSelection';

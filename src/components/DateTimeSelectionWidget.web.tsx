@@ -1,11 +1,11 @@
 import React, { useRef } from 'react';
 import { View } from 'react-native';
 
+import { dateTimeFieldStyles as styles } from './datetime/dateTimeFieldStyles';
 import { clampDate, formatDate, getMaxDate, MIN_DATE } from './datetime/DateTimeFormat';
+import type { DateTimeSelectionWidgetProps } from './datetime/DateTimeSelectionWidgetProps';
 import { useDateTimeSelection } from './datetime/useDateTimeSelection';
 import { DateTimeSelection } from './DateTimeSelection';
-import { dateTimeFieldStyles as styles } from './datetime/dateTimeFieldStyles';
-import type { DateTimeSelectionWidgetProps } from './datetime/DateTimeSelectionWidgetProps';
 import { GenericFormField } from './GenericFormField';
 import { Text } from './text/Text';
 

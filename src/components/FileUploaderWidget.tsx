@@ -10,9 +10,9 @@ import { Gap } from './layout/Gap';
 import { openImagePicker } from './openImagePicker';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { PickedFiles } from './picker/PickedFiles';
+import { Text } from './text/Text';
 import { textPresets } from './text/textPresets';
 import { useScreenContext } from './useScreenContext';
-import { Text } from './text/Text';
 
 export interface FileUploaderWidgetProps {
   /** The current document (a path, an address or a name); the owner sets it. */

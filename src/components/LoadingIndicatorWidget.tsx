@@ -1,8 +1,8 @@
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { BackHandler } from './backHandler';
 import { AppColors } from '../resources/AppColors';
+import { BackHandler } from './backHandler';
 
 /**
  * What the blocking loader shows: the whole area dimmed grey with a spinner

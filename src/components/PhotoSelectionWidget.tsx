@@ -6,9 +6,9 @@ import { AppColors } from '../resources/AppColors';
 import { imageAsset } from '../resources/assetRegistry';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { openImagePicker } from './openImagePicker';
-import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { ImagePickerAdapter, type PickedFile } from './picker/ImagePickerAdapter';
 import { PickedFiles } from './picker/PickedFiles';
+import { PlaceHolderWidget } from './pictures/PlaceHolderWidget';
 import { useScreenContext } from './useScreenContext';
 
 export interface PhotoSelectionWidgetProps {

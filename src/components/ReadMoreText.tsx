@@ -3,8 +3,8 @@ import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent, ty
 
 import { AppColors } from '../resources/AppColors';
 import { FontSizes, sp } from '../resources/AppStyles';
-import { TrimMode } from './TrimMode';
 import { Text } from './text/Text';
+import { TrimMode } from './TrimMode';
 
 export { TrimMode } from './TrimMode';
 

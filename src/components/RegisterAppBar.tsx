@@ -7,8 +7,8 @@ import { AppNavigationService } from '../utils/NavigationService';
 import { ComponentsUtils } from './ComponentsUtils';
 import { HelpInfoWidget } from './dialogs/HelpInfoWidget';
 import { KitIcon } from './icons/KitIcon';
-import { useScreenContext } from './useScreenContext';
 import { Text } from './text/Text';
+import { useScreenContext } from './useScreenContext';
 
 export const REGISTER_BANNER = 'assets/Images/img/icon_register.png';
 

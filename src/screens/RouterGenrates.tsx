@@ -2,6 +2,7 @@ import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../components/text/Text';
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { AppLog } from '../utils/AppLog';
@@ -9,7 +10,6 @@ import { INITIAL_ROUTE, ROUTE_NAMES, UNKNOWN_ROUTE, isRouteName, type RootStackP
 import { handOverBootSplash } from './bootSplash';
 import { laterScreens, preloadLaterScreens } from './routeScreens';
 import { SplashScreen } from './SplashScreen';
-import { Text } from '../components/text/Text';
 
 /** The component a route shows; it gets the route's navigation and params. */
 export type RouteComponent<N extends RouteName> = React.ComponentType<NativeStackScreenProps<RootStackParamList, N>>;

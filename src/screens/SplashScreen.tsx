@@ -3,6 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../components/ComponentsUtils';
+import { Text } from '../components/text/Text';
 import { textPresets } from '../components/text/textPresets';
 import { useScreenContext } from '../components/useScreenContext';
 import { AppColors } from '../resources/AppColors';
@@ -10,9 +11,8 @@ import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
 import type { ScreenContext } from '../utils/ScreenContext';
-import { SplashScreenBloc } from './SplashScreenBloc';
 import { splashPicture } from './splashPicture';
-import { Text } from '../components/text/Text';
+import { SplashScreenBloc } from './SplashScreenBloc';
 
 export { SPLASH_IMAGE } from './splashPicture';
 

@@ -8,9 +8,9 @@ import { ApiServices } from '../network/ApiServices';
 import { SharedPref } from '../storage/SharedPref';
 import { AppLog } from './AppLog';
 import { BlockingLoader } from './BlockingLoader';
+import { showErrorMessage } from './messages';
 import type { AppNavigationService } from './NavigationService';
 import { PushAdapterRegistry } from './push/PushAdapter';
-import { showErrorMessage } from './messages';
 import { isLive, rootContext, type ScreenContext } from './ScreenContext';
 import { needsActivation, signInRefusal, type ChangePasswordNavigator, type SignInNavigator } from './SignInFlow';
 

@@ -3,8 +3,8 @@
 // Each open is a new database in memory, unless `__keepDatabasesIn(dir)` makes them
 // files there: then a database opened again by name finds what was written before,
 // as after an app's restart.
-const Database = require('better-sqlite3');
 const nodePath: typeof import('node:path') = require('node:path');
+const Database = require('better-sqlite3');
 
 let folder: string | null = null;
 

@@ -2,8 +2,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { JsonMap } from '../http/route';
-import { MAX_UPLOAD_BYTES } from '../uploads/files';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+import { MAX_UPLOAD_BYTES } from '../uploads/files';
 import { jpegBytes, pdfBytes, pngBytes, textBytes, upload } from './uploadHelpers';
 
 let t: TestServer;

@@ -5,10 +5,10 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { APP_NAME } from '../../../src/network/wire';
-import type { JsonMap } from '../http/route';
-import { contactLimitMessage } from '../routes/discovery/memberProfile';
-import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
 import type { ServerOptions } from '../app';
+import type { JsonMap } from '../http/route';
+import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
+import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 

@@ -1,5 +1,5 @@
-import type { JsonMap } from '../http/route';
 import { completePageCount, firstIncompletePage, PARTNER_KEY, type PageValues } from '../../../src/model/ProfileCompleteness';
+import type { JsonMap } from '../http/route';
 
 /** Page values as the backend stores them: one flat profile map, the partner mark in its own column. */
 function storedValues(p: JsonMap, specificPreferences: string): PageValues {

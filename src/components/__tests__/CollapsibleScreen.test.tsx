@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import { CollapsibleScreen } from '../CollapsibleScreen';
 import { tabForVisible, visibleSections } from '../collapsible/ScrollSpy';
+import { CollapsibleScreen } from '../CollapsibleScreen';
 
 describe('scroll spy rules', () => {
   it.each([

@@ -5,9 +5,9 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { Gap } from '../layout/Gap';
+import { Text } from '../text/Text';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles } from './dialogStyles';
-import { Text } from '../text/Text';
 
 /** Tells the member that the profile has been approved. */
 export function AccountApprovedDialog() {

@@ -5,9 +5,9 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { Gap } from '../layout/Gap';
+import { Text } from '../text/Text';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles } from './dialogStyles';
-import { Text } from '../text/Text';
 
 export const UPGRADE_NOTICE =
   "Discover a whole new level of elegance and user-friendly experience with our upgraded app!\n\nFor optimal results, we recommend verifying and updating your existing information.\n\nThis ensures you're connecting with genuine and up-to-date profiles.";

@@ -9,8 +9,8 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { GradientText } from '../GradientText';
 import { KitIcon, type KitIconName } from '../icons/KitIcon';
 import { Gap } from '../layout/Gap';
-import { SupportContact } from './SupportContact';
 import { Text } from '../text/Text';
+import { SupportContact } from './SupportContact';
 
 export interface NeedHelpWidgetProps {
   /** Closes the sheet; a pop by default. */

@@ -5,10 +5,10 @@ import { AppStyles } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { AppButton } from '../AppButton';
 import { Gap } from '../layout/Gap';
+import { Text } from '../text/Text';
 import { BaseDialogWidget, popDialog } from './BaseDialogWidget';
 import { dialogStyles } from './dialogStyles';
 import { SupportContact } from './SupportContact';
-import { Text } from '../text/Text';
 
 const CONGRATULATION = 'assets/Images/img/icon_congratulation.png';
 

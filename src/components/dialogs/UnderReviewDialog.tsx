@@ -7,10 +7,10 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 import { BaseDialogWidget } from './BaseDialogWidget';
 import { dialogStyles } from './dialogStyles';
 import { SupportContact } from './SupportContact';
-import { Text } from '../text/Text';
 
 /** Tells the member that locked details wait for the profile's approval. */
 export function UnderReviewDialog() {

@@ -6,10 +6,10 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
 import { BaseDialogWidget } from './BaseDialogWidget';
 import { dialogStyles } from './dialogStyles';
-import { Text } from '../text/Text';
 
 export interface VerificationFlags {
   phone?: boolean;

@@ -5,9 +5,9 @@ import type { JsonMap } from '../../model/JsonMap';
 import { asJsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
+import { displayText, toReadable } from '../../utils/TextExtensions';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Text } from '../text/Text';
-import { displayText, toReadable } from '../../utils/TextExtensions';
 
 /** The first primary photo of a user-data map, or "" when there is none. */
 export function primaryPhotoOf(userData: JsonMap | null): string {

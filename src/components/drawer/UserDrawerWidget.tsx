@@ -19,11 +19,11 @@ import { RatingCard } from '../feedbackCard/RatingCard';
 import { KitIcon } from '../icons/KitIcon';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { ReferCard } from '../refercard/ReferCard';
+import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import { getAppVersion } from './appVersion';
 import { CustomUserInfo } from './CustomUserInfo';
-import { Text } from '../text/Text';
 
 /** The about-us pictures the drawer shows in the photo viewer. */
 export const ABOUT_US_IMAGES = [

@@ -1,8 +1,8 @@
 import React from 'react';
 
 import type { DataSelectionType } from '../DataSelectionType';
-import { SelectionSheet } from './SelectionSheet';
 import { textReader } from './SelectionRules';
+import { SelectionSheet } from './SelectionSheet';
 
 export interface BottomSheetSelectionWidgetProps {
   dataSelectionType: DataSelectionType;

@@ -2,8 +2,8 @@ import React from 'react';
 
 import type { CustomData } from '../../model/CustomData';
 import type { DataSelectionType } from '../DataSelectionType';
-import { SelectionSheet } from './SelectionSheet';
 import { customDataReader } from './SelectionRules';
+import { SelectionSheet } from './SelectionSheet';
 
 export interface BottomSheetSelectionWidgetDynamicProps {
   dataSelectionType: DataSelectionType;

@@ -2,15 +2,15 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Gap } from '../layout/Gap';
-import { SheetScrollView } from '../overlay/DraggableSheet';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
 import { DataSelectionType } from '../DataSelectionType';
-import { initialSheetSelection, matchesSearch, multipleTap, singleTap, type OptionReader } from './SelectionRules';
+import { Gap } from '../layout/Gap';
+import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
+import { initialSheetSelection, matchesSearch, multipleTap, singleTap, type OptionReader } from './SelectionRules';
 
 export interface SelectionSheetProps<T> {
   reader: OptionReader<T>;

@@ -8,15 +8,15 @@ import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
+import { dismissKeyboard } from '../dismissKeyboard';
 import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
-import { dismissKeyboard } from '../dismissKeyboard';
+import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
 import { useScreenContext } from '../useScreenContext';
 import { CustomInputElem } from './CustomInputElem';
 import { FeedbackCardBloc } from './FeedbackCardBloc';
 import { openStoreRating } from './openStoreRating';
-import { Text } from '../text/Text';
 
 export const FEEDBACK_PICTURE = 'assets/Images/img/img_feedback.png';
 

@@ -11,10 +11,10 @@ import { AppForm } from '../form/AppForm';
 import { FormKey } from '../form/FormKey';
 import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { Text } from '../text/Text';
 import { CustomInputElem } from './CustomInputElem';
 import { useFeedbackCardBloc } from './FeedbackCard';
 import { StarIcon } from './StarIcon';
-import { Text } from '../text/Text';
 
 export interface RatingCardProps {
   /** Nothing reads it; the drawer passes an empty map. */

@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
-import type { SavedFilter } from './SavedFilter';
 import { Text } from '../text/Text';
+import type { SavedFilter } from './SavedFilter';
 
 export const CHIP_DELETE_ICON = 'assets/Images/svg/svg_close.svg';
 

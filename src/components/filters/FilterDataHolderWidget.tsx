@@ -6,9 +6,9 @@ import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
 import { sp } from '../../resources/AppStyles';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
 import { ChecklistReports, isAnyOption, resetChecklist, toggleChecklistOption, type PickerReport } from './ChecklistRules';
-import { Text } from '../text/Text';
 
 export interface FilterDataHolderWidgetProps {
   title: string;

@@ -10,6 +10,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { AppButton } from '../AppButton';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { Text } from '../text/Text';
 import { useScreenContext } from '../useScreenContext';
 import type { PickerReport } from './ChecklistRules';
 import { FilterDataHolderWidget } from './FilterDataHolderWidget';
@@ -26,7 +27,6 @@ import {
   type MarkedTitles,
 } from './FilterTitleTable';
 import { ToFromWidget } from './ToFromWidget';
-import { Text } from '../text/Text';
 
 export interface FilterScreenProps {
   /** (true, filter object) runs a filter; (false, null) clears it. */

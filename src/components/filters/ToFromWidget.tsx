@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { CustomData } from '../../model/CustomData';
 import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
 import { SheetScrollView } from '../overlay/DraggableSheet';
+import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
 import type { PickerReport } from './ChecklistRules';
 import { RangeSelection, type RangeEnd } from './RangeSelection';
-import { Text } from '../text/Text';
 
 export interface ToFromWidgetProps {
   title: string;

@@ -3,10 +3,10 @@ import React, { useCallback, useContext, useEffect, useSyncExternalStore } from 
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { BackHandler } from '../backHandler';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';
+import { BackHandler } from '../backHandler';
 import { LoadingIndicatorWidget } from '../LoadingIndicatorWidget';
 import { Text } from '../text/Text';
 import { overlayBlurTarget } from './BlurTarget';

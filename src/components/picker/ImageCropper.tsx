@@ -5,8 +5,8 @@ import Svg, { Path } from 'react-native-svg';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
-import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
 import { Text } from '../text/Text';
+import { ASPECT_PRESETS, INITIAL_PRESET, moveRect, presetRect, resizeRect, type CropRect } from './CropGeometry';
 
 export interface ImageCropperProps {
   uri: string;

@@ -6,9 +6,9 @@ import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
+import { Text } from '../text/Text';
 import { showsLock } from './ContactMask';
 import { LockIcon } from './LockIcon';
-import { Text } from '../text/Text';
 
 export interface IconTitleWidgetProps {
   rowText?: string | null;

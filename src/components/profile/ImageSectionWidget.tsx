@@ -17,10 +17,10 @@ import { CounterIndicatorWidget } from '../CounterIndicatorWidget';
 import { VerifiedDocumentDialog } from '../dialogs/VerifiedDocumentDialog';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { StatusIndicatorWidget } from '../StatusIndicatorWidget';
+import { Text } from '../text/Text';
 import { useScreenContext } from '../useScreenContext';
 import { IconTitleWidget } from './IconTitleWidget';
 import { getImageCount, getImageUrl, getImagesList, getMatchScore, getVerifiedCount } from './ProfileHeaderValues';
-import { Text } from '../text/Text';
 
 export interface ImageSectionWidgetProps {
   /** The shown member record (`userData`). */

@@ -6,11 +6,11 @@ import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Gap } from '../layout/Gap';
+import { Text } from '../text/Text';
 import { EXPECTATION_ROW_COUNT, ExpectationRows } from './ExpectationRows';
 import { PartnerExpectationViewHolder } from './PartnerExpectationViewHolder';
 import { ProfileDivider } from './ProfileDivider';
 import { ShadowWidget } from './ShadowWidget';
-import { Text } from '../text/Text';
 
 export interface PartnerExpectationWidgetProps {
   /** The member record (`userData`). */

@@ -1,7 +1,7 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { LinearGradient } from 'expo-linear-gradient';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
@@ -9,16 +9,16 @@ import { AppColors, brandGradient } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
-import { displayText } from '../../utils/TextExtensions';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
+import { displayText } from '../../utils/TextExtensions';
 import { appPackageName, storeListingAddress } from '../feedbackCard/storeLinks';
 import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { SvgWidget } from '../pictures/SvgWidget';
-import { textPresets } from '../text/textPresets';
-import { REFERRAL_SUBJECT, referralText } from './ReferralText';
-import { isShareDismissed, ReferralSharing } from './ReferralSharing';
 import { Text } from '../text/Text';
+import { textPresets } from '../text/textPresets';
+import { isShareDismissed, ReferralSharing } from './ReferralSharing';
+import { REFERRAL_SUBJECT, referralText } from './ReferralText';
 
 export const REFERRAL_PICTURE = 'assets/Images/svg/svg_refer_a_frd.svg';
 export const COPIED_TEXT = 'Referral code copied to clipboard';

@@ -12,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { afterFrames } from './afterFrames';
 import {
   MEASURE_DELAY_MS,
   PROGRAMMATIC_SLIDE_DELAY_MS,
@@ -35,7 +36,6 @@ import {
   type RegionCode,
   type ReleaseCode,
 } from './cardGeometry';
-import { afterFrames } from './afterFrames';
 import { SlideDirection, SlideRegion } from './SlideDirection';
 import { useClickGuard } from './useClickGuard';
 import { useUntouchable } from './useUntouchable';

@@ -2,10 +2,10 @@
  * The six services against the real development backend: every method's main
  * path, the answer keys the app reads, and the natural refusals.
  */
+import { STATES } from '../../../server/src/seed/geo';
 import { createCompleteMember, type CompleteMember } from '../../../server/src/testing/completeMember';
 import { formPages, type FormPageName } from '../../../server/src/testing/formPages';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../server/src/testing/testServer';
-import { STATES } from '../../../server/src/seed/geo';
 import { DocumentType } from '../../model/DocumentType';
 import { GenerateOtpType } from '../../model/GenerateOtpType';
 import type { JsonMap } from '../../model/JsonMap';

@@ -2,8 +2,8 @@ import { startDiscoveryServer, type DiscoveryServer, type Member } from '../../.
 import { FormType } from '../../model/FormType';
 import { ScreenType } from '../../model/ScreenType';
 import { UserDataKey } from '../../model/UserDataKey';
-import { ApiServices } from '../../network/ApiServices';
 import { scripts, startScriptedServer, type Script, type ScriptedServer } from '../../network/__tests__/scriptedServer';
+import { ApiServices } from '../../network/ApiServices';
 import { SharedPref } from '../../storage/SharedPref';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocWorld } from '../authentication/__tests__/blocTestKit';

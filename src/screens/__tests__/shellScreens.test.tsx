@@ -10,8 +10,8 @@ import { AppLog } from '../../utils/AppLog';
 import { CommonUtils, type UtilsNavigator } from '../../utils/CommonUtils';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import { FetchDataScreen } from '../FetchDataScreen';
-import { SPLASH_DELAY_MS } from '../SplashScreenBloc';
 import { SplashScreen, UPDATE_TITLE } from '../SplashScreen';
+import { SPLASH_DELAY_MS } from '../SplashScreenBloc';
 
 let navigated: string[];
 let opened: string[];

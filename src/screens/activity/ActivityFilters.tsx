@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle, type ViewStyle } from 'react-native';
 
+import { Text } from '../../components/text/Text';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { sp } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { initialActivityChips, withCounts, type ActivityChip } from './ActivityChips';
-import { Text } from '../../components/text/Text';
 
 /** How long after it starts the row reports its first chip. */
 export const FIRST_CHIP_DELAY_MS = 200;

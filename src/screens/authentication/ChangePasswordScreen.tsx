@@ -5,10 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
+import { Gap } from '../../components/layout/Gap';
 import { MarginTop } from '../../components/MarginTop';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
-import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
@@ -17,7 +18,6 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ChangePasswordBloc } from './ChangePasswordBloc';
-import { Text } from '../../components/text/Text';
 
 export const SUCCESS_PICTURE = 'assets/Images/svg/svg_success.svg';
 

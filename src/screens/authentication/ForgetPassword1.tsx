@@ -2,12 +2,12 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
 import { SignInPageFrame } from './SignInPageFrame';
-import { Text } from '../../components/text/Text';
 
 /** Starts a password reset: the member's number receives an OTP for it. The system back action leaves. */
 export function ForgetPassword1() {

@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ClickableText } from '../../components/ClickableText';
-import { TabCarouselWidget } from '../../components/TabCarouselWidget';
 import { Gap } from '../../components/layout/Gap';
+import { TabCarouselWidget } from '../../components/TabCarouselWidget';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
@@ -13,7 +14,6 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailLoginWidget } from './EmailLoginWidget';
 import { MobileNumberLoginWidget } from './MobileNumberLoginWidget';
 import { SignInPageFrame } from './SignInPageFrame';
-import { Text } from '../../components/text/Text';
 
 /** Where every member who is not signed in arrives: e-mail or mobile sign-in, and the way to register. */
 export function LoginScreen() {

@@ -12,8 +12,8 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import type { AppNavigationService } from '../../utils/NavigationService';
 import { isLive, rootContext, type ScreenContext } from '../../utils/ScreenContext';
-import { displayText } from '../../utils/TextExtensions';
 import type { ChangePasswordNavigator, SignInNavigator } from '../../utils/SignInFlow';
+import { displayText } from '../../utils/TextExtensions';
 import { OTPState } from './OTPState';
 
 /** The OTP is asked for this long after the screen opens or a request button is tapped. */

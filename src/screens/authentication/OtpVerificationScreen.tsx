@@ -4,9 +4,10 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
 import { AppEditText } from '../../components/AppEditText';
+import { Gap } from '../../components/layout/Gap';
 import { OTPResendTimer, OTPResendTimerState } from '../../components/OTPResendTimer';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
-import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { VerifiedWidget } from '../../components/VerifiedWidget';
@@ -20,7 +21,6 @@ import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { OTPState } from './OTPState';
 import { OTP_LENGTH, OTPVerificationBloc } from './OTPVerificationBloc';
-import { Text } from '../../components/text/Text';
 
 export const MOBILE_PICTURE = 'assets/Images/img/icon_mobile.png';
 

@@ -6,9 +6,10 @@ import { AppEditText, InputType } from '../../components/AppEditText';
 import { AppForm } from '../../components/form/AppForm';
 import { GenderSelectionWidget } from '../../components/GenderSelectionWidget';
 import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
+import { Gap } from '../../components/layout/Gap';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
-import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { ApiServices } from '../../network/ApiServices';
@@ -19,7 +20,6 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { RegisterAuthBloc } from './RegisterAuthBloc';
-import { Text } from '../../components/text/Text';
 
 /** The welcome text; a grave accent stands where an apostrophe would. */
 export const REGISTER_WELCOME = "Let\u0060s set up your account, we're\n here to help you find suitable matches!";

@@ -3,14 +3,14 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
-import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Gap } from '../../components/layout/Gap';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Text } from '../../components/text/Text';
 import { AppStyles } from '../../resources/AppStyles';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import type { RootStackParamList } from '../../utils/routes';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
-import { Text } from '../../components/text/Text';
 
 export interface ImageViewerScreenProps {
   /** Picture paths or addresses, in this order. */

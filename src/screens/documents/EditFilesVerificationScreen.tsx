@@ -2,11 +2,12 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { BackHandler } from '../../components/backHandler';
 import { AppButton } from '../../components/AppButton';
+import { BackHandler } from '../../components/backHandler';
+import { Gap } from '../../components/layout/Gap';
 import { MarginTop } from '../../components/MarginTop';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
-import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
@@ -21,7 +22,6 @@ import { IdVerificationWidget } from './IdVerificationWidget';
 import { IncomeVerificationWidget } from './IncomeVerificationWidget';
 import { PhotoVerificationWidget } from './PhotoVerificationWidget';
 import { completeUrl, useFilesVerificationBloc } from './useFilesVerificationBloc';
-import { Text } from '../../components/text/Text';
 
 export const EDITING_NOTE =
   'Note: Updating photos / documents? Your profile will be under review. Locked information will be visible upon approval.';

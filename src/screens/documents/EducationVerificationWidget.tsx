@@ -1,13 +1,13 @@
 import React from 'react';
 import { View } from 'react-native';
 
+import { Text } from '../../components/text/Text';
 import { UserDataKey } from '../../model/UserDataKey';
 import { SharedPref } from '../../storage/SharedPref';
 import { recordText } from './DocumentRecord';
 import type { SectionEnvironment } from './DocumentRequest';
 import { NOT_GIVEN, OptionalDocumentSection, sectionStyles } from './OptionalDocumentSection';
 import type { SectionProps } from './VerificationSection';
-import { Text } from '../../components/text/Text';
 
 export interface EducationVerificationWidgetProps extends SectionProps {
   env: SectionEnvironment;

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ChipSelection } from '../../components/ChipSelection';
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
 import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import type { SectionEnvironment } from './DocumentRequest';
 import { ID_TYPES } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
-import { Text } from '../../components/text/Text';
 
 export interface IdVerificationWidgetProps extends SectionProps {
   onMandatoryChanged: (present: boolean) => void;

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { FileUploaderWidget } from '../../components/FileUploaderWidget';
 import { Gap } from '../../components/layout/Gap';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
@@ -10,7 +11,6 @@ import type { SectionEnvironment } from './DocumentRequest';
 import type { DocumentSectionKind } from './DocumentUploadBloc';
 import { useDocumentUploadBloc } from './useDocumentUploadBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
-import { Text } from '../../components/text/Text';
 
 export interface OptionalDocumentSectionProps extends SectionProps {
   kind: Exclude<DocumentSectionKind, 'identity'>;

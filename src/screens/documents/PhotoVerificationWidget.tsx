@@ -2,15 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
-import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
 import { Gap } from '../../components/layout/Gap';
+import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { useStream } from '../../utils/useStream';
 import type { SectionEnvironment } from './DocumentRequest';
 import { PhotoVerificationBloc, type PhotoSlot, type PhotoState } from './PhotoVerificationBloc';
 import { useSectionExpansion, VerificationSection, type SectionProps } from './VerificationSection';
-import { Text } from '../../components/text/Text';
 
 export interface PhotoVerificationWidgetProps extends SectionProps {
   onMandatoryChanged: (present: boolean) => void;

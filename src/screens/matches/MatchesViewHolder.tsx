@@ -5,6 +5,8 @@ import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { CounterIndicatorWidget } from '../../components/CounterIndicatorWidget';
 import { SvgWidget } from '../../components/pictures/SvgWidget';
 import { StatusIndicatorWidget } from '../../components/StatusIndicatorWidget';
+import { Text } from '../../components/text/Text';
+import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { VerticalShade } from '../../components/VerticalShade';
 import { DashboardApisKeys } from '../../model/DashboardApisKeys';
@@ -17,8 +19,6 @@ import { displayText, MISSING_PART, toReadable } from '../../utils/TextExtension
 import { ClickType } from './ClickType';
 import { DashboardCard } from './DashboardCard';
 import { isMarked } from './MatchesDeck';
-import { Text } from '../../components/text/Text';
-import { textPresets } from '../../components/text/textPresets';
 
 export const CARD_ICONS = {
   gallery: 'assets/Images/svg/svg_gallery_2.svg',

@@ -5,11 +5,11 @@ import Svg, { Path } from 'react-native-svg';
 import { Gap } from '../../components/layout/Gap';
 import { ShadowWidget } from '../../components/profile/ShadowWidget';
 import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
+import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
 import { displayText } from '../../utils/TextExtensions';
 import { readableValue, type RowData, type RowValue } from './MyProfileRows';
-import { Text } from '../../components/text/Text';
 
 export interface DataViewHolderProps {
   title: string;

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { AppButton } from '../../components/AppButton';
 import { AppEditText, InputType } from '../../components/AppEditText';
 import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
-import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Gap } from '../../components/layout/Gap';
+import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { VerificationType } from '../../model/VerificationType';

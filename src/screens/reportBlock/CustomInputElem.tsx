@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text/Text';
+import { TextInput } from '../../components/text/TextInput';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, sp, withText } from '../../resources/AppStyles';
-import { Text } from '../../components/text/Text';
-import { TextInput } from '../../components/text/TextInput';
 
 export interface CustomInputElemProps {
   label: string;

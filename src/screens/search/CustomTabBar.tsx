@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles } from '../../resources/AppStyles';
-import { Text } from '../../components/text/Text';
 
 export const SEARCH_TABS = ['Criteria', 'ID/Name'] as const;
 

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { InformationWidget } from '../../components/InformationWidget';
 import { Gap } from '../../components/layout/Gap';
+import { TextInput } from '../../components/text/TextInput';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
 import type { IdNameSearch } from './IdNameSearch';
-import { TextInput } from '../../components/text/TextInput';
 
 export interface IdNameScreenProps {
   /** Owned by the search tab, so the text survives while the member is on the other page. */

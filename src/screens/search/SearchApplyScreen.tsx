@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { MyMatchesWidget } from '../matches/MyMatchesWidget';
-import { Text } from '../../components/text/Text';
 
 export const SEARCH_OUTCOME_TEXT = 'Your Journey Begins: Explore Mirel Sentalor Search Outcomes.';
 

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
 import { BackHandler } from '../../components/backHandler';
+import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
@@ -12,7 +13,6 @@ import { SharedPref } from '../../storage/SharedPref';
 import type { DialogView } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
-import { Text } from '../../components/text/Text';
 
 /** How long the overlay stays before it closes itself. */
 export const TUTORIAL_DURATION_MS = 8000;

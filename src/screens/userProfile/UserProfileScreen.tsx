@@ -7,8 +7,8 @@ import { CollapsibleScreen, useFirstFrameDrawn } from '../../components/Collapsi
 import { FormTypeDetailsWidget } from '../../components/profile/FormTypeDetailsWidget';
 import { ImageSectionWidget } from '../../components/profile/ImageSectionWidget';
 import { PARTNER_EXPECTATION_PIECES, PartnerExpectationPiece } from '../../components/profile/PartnerExpectationWidget';
-import { shadowCardStyle } from '../../components/profile/ShadowWidget';
 import { CONTACT_DETAILS_TITLE, FAMILY_DETAILS_TITLE } from '../../components/profile/SectionRows';
+import { shadowCardStyle } from '../../components/profile/ShadowWidget';
 import { UserAboutWidget } from '../../components/profile/UserAboutWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { FormType } from '../../model/FormType';

@@ -1,8 +1,8 @@
-import { ApiResponse } from '../../network/ApiResponse';
 import { FormType } from '../../model/FormType';
 import { ScreenType } from '../../model/ScreenType';
 import { UserDataKey } from '../../model/UserDataKey';
 import { UserInfo } from '../../model/UserInfo';
+import { ApiResponse } from '../../network/ApiResponse';
 import { SharedPref, type CityAnswer } from '../SharedPref';
 import { MemoryKeyValueStore, MemorySecureStore } from '../testing/MemoryStores';
 import { openTestPrefs } from '../testing/openTestPrefs';

@@ -1,7 +1,7 @@
 import { DocumentType } from '../../model/DocumentType';
+import { scripts, startScriptedServer, type ScriptedServer } from '../../network/__tests__/scriptedServer';
 import { ApiServices } from '../../network/ApiServices';
 import { NetworkMapUtils } from '../../network/NetworkMapUtils';
-import { scripts, startScriptedServer, type ScriptedServer } from '../../network/__tests__/scriptedServer';
 import { openTestPrefs } from '../../storage/testing/openTestPrefs';
 import { AppLog, redact } from '../AppLog';
 

@@ -5,8 +5,8 @@ import { approveMember } from '../../admin/members';
 import { hashToken, type JsonMap, type ServerContext } from '../../http/route';
 import { listedIds, startDiscoveryServer, type DiscoveryServer, type Member } from '../../routes/discovery/__tests__/discoveryHarness';
 import { DEMO_EMAIL, seedDatabase } from '../../seed/seed';
-import { MemorySmsGateway } from '../../sms/MemorySmsGateway';
 import { resolveLimits } from '../../settings';
+import { MemorySmsGateway } from '../../sms/MemorySmsGateway';
 import { uncachedAnswer, type UncachedSnapshots } from './uncachedLists';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,9 +1,9 @@
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { ApiServices } from '../../../network/ApiServices';
+import { freshWorld, tearDownWorld, unreachableBase, type BlocWorld } from '../../../screens/authentication/__tests__/blocTestKit';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
-import { freshWorld, tearDownWorld, unreachableBase, type BlocWorld } from '../../../screens/authentication/__tests__/blocTestKit';
-import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { FeedbackCardBloc } from '../FeedbackCardBloc';
 
 let t: TestServer;

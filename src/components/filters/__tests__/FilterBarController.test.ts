@@ -1,7 +1,7 @@
 import { listedIds, startDiscoveryServer, type DiscoveryServer, type Member } from '../../../../server/src/routes/discovery/__tests__/discoveryHarness';
 import type { JsonMap } from '../../../model/JsonMap';
-import { MatchesScreenBloc } from '../../../screens/matches/MatchesScreenBloc';
 import { bar, freshWorld, openModals, tearDownWorld, type BlocWorld } from '../../../screens/authentication/__tests__/blocTestKit';
+import { MatchesScreenBloc } from '../../../screens/matches/MatchesScreenBloc';
 import { SharedPref } from '../../../storage/SharedPref';
 import { DialogManager } from '../../../utils/DialogManager';
 import { UserFormUtils } from '../../../utils/UserFormUtils';

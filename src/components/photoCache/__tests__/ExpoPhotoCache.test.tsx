@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { act, render, screen } from '@testing-library/react-native';
-import { openDatabaseAsync } from 'expo-sqlite';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { act, render, screen } from '@testing-library/react-native';
+import { openDatabaseAsync } from 'expo-sqlite';
 import React from 'react';
 import { Text } from 'react-native';
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
 import { ComponentsUtils } from '../../../components/ComponentsUtils';
-import { ActivityScreen, type ActivityScreenState } from '../ActivityScreen';
 import { FIRST_CHIP_DELAY_MS } from '../ActivityFilters';
+import { ActivityScreen, type ActivityScreenState } from '../ActivityScreen';
 import { deckStubs } from './PageStubs';
 
 // The deck loads from the backend; here each deck only shows its kind and which deck it is.

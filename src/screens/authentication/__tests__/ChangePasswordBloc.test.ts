@@ -1,7 +1,7 @@
+import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../../server/src/testing/testServer';
 import { ApiServices } from '../../../network/ApiServices';
 import { APP_NAME } from '../../../network/wire';
 import { SharedPref } from '../../../storage/SharedPref';
-import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../../server/src/testing/testServer';
 import { ChangePasswordBloc } from '../ChangePasswordBloc';
 import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocWorld } from './blocTestKit';
 

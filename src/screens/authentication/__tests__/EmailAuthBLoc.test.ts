@@ -1,8 +1,8 @@
+import { signUpMember, startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
-import { ApiServices } from '../../../network/ApiServices';
 import { scripts, startScriptedServer, type ScriptedServer } from '../../../network/__tests__/scriptedServer';
-import { signUpMember, startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
+import { ApiServices } from '../../../network/ApiServices';
 import { APP_NAME } from '../../../network/wire';
 import { EmailAuthBLoc } from '../EmailAuthBLoc';
 import { bar, freshWorld, openModals, storedSignIn, tearDownWorld, unreachableBase, type BlocWorld } from './blocTestKit';

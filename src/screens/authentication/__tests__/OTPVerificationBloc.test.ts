@@ -1,10 +1,10 @@
+import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../../server/src/testing/testServer';
 import { GenerateOtpType } from '../../../model/GenerateOtpType';
 import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
 import { ApiServices } from '../../../network/ApiServices';
 import { APP_NAME } from '../../../network/wire';
 import { SharedPref } from '../../../storage/SharedPref';
-import { signUpMember, startTestServer, type TestMember, type TestServer } from '../../../../server/src/testing/testServer';
 import { OTPState } from '../OTPState';
 import { OTPVerificationBloc, type VerifiedDialogRequest } from '../OTPVerificationBloc';
 import { bar, freshWorld, openModals, storedSignIn, tearDownWorld, unreachableBase, type BlocWorld } from './blocTestKit';

@@ -1,8 +1,8 @@
+import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
 import { ApiServices } from '../../../network/ApiServices';
 import { noPushAdapter, PushAdapterRegistry } from '../../../utils/push/PushAdapter';
-import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { RegisterAuthBloc } from '../RegisterAuthBloc';
 import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocWorld } from './blocTestKit';
 

@@ -1,8 +1,8 @@
 import type { FormType } from '../../../model/FormType';
 import type { OtpVerificationType } from '../../../model/OtpVerificationType';
 import type { VerificationType } from '../../../model/VerificationType';
-import { ApiServices } from '../../../network/ApiServices';
 import { closedPort } from '../../../network/__tests__/scriptedServer';
+import { ApiServices } from '../../../network/ApiServices';
 import { SharedPref } from '../../../storage/SharedPref';
 import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
 import { AppLog } from '../../../utils/AppLog';

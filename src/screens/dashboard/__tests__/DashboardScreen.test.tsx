@@ -17,8 +17,8 @@ import { DialogManager } from '../../../utils/DialogManager';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
-import { FIRST_CHIP_DELAY_MS } from '../../activity/ActivityFilters';
 import { deckStubs } from '../../activity/__tests__/PageStubs';
+import { FIRST_CHIP_DELAY_MS } from '../../activity/ActivityFilters';
 import { DashboardScreen } from '../DashboardScreen';
 
 // The deck and the search page talk to the backend; stand-ins show which one is built.

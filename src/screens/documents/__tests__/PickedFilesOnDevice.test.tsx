@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { existsSync } from 'node:fs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
-import { existsSync } from 'node:fs';
 import React from 'react';
 import { View } from 'react-native';
 

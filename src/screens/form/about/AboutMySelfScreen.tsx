@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { useStream } from '../../../utils/useStream';
-import { FormPageFrame } from '../FormPageFrame';
-import { useFormPageShown } from '../FormPageShown';
-import type { FormPageProps } from '../FormPageProps';
-import { usePageBloc } from '../usePageBloc';
-import { ABOUT_ME_LIMIT, AboutMySelfBloc } from './AboutMySelfBloc';
 import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
+import { useStream } from '../../../utils/useStream';
+import { FormPageFrame } from '../FormPageFrame';
+import type { FormPageProps } from '../FormPageProps';
+import { useFormPageShown } from '../FormPageShown';
+import { usePageBloc } from '../usePageBloc';
+import { ABOUT_ME_LIMIT, AboutMySelfBloc } from './AboutMySelfBloc';
 
 export type AboutMySelfScreenProps = FormPageProps;
 

@@ -6,6 +6,7 @@ import { DateTimeSelection } from '../../../components/DateTimeSelection';
 import { DateTimeSelectionWidget } from '../../../components/DateTimeSelectionWidget';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
+import { Gap } from '../../../components/layout/Gap';
 import { MarginTop } from '../../../components/MarginTop';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { BasicDetailsProperties as Key } from '../../../network/BackendKeys';
@@ -18,7 +19,6 @@ import type { FormPageProps } from '../FormPageProps';
 import { isBlank } from '../FormSelections';
 import { usePageBloc } from '../usePageBloc';
 import { BasicDetailBLoc } from './BasicDetailBLoc';
-import { Gap } from '../../../components/layout/Gap';
 
 /** The height drop-down's label before a choice; the grave accent is the system's own. */
 export const HEIGHT_LABEL = 'Feet` | Inches';

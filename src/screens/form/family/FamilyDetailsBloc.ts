@@ -1,7 +1,7 @@
 import { asJsonMap, type JsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
-import { FamilyDetails } from '../../../network/BackendKeys';
 import { ApiServices } from '../../../network/ApiServices';
+import { FamilyDetails } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { displayText } from '../../../utils/TextExtensions';

@@ -5,6 +5,8 @@ import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
+import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { FamilyDetails } from '../../../network/BackendKeys';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
@@ -15,8 +17,6 @@ import { firstMatching, isBlank, joinedNames, storedText } from '../FormSelectio
 import { usePageBloc } from '../usePageBloc';
 import { FamilyDetailsBloc } from './FamilyDetailsBloc';
 import { SiblingsWidget } from './SiblingsWidget';
-import { Text } from '../../../components/text/Text';
-import { textPresets } from '../../../components/text/textPresets';
 
 export type FamilyDetailsScreenProps = FormPageProps;
 

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
+import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 import { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { isBlank, joinedNames } from '../FormSelections';
 import type { SiblingMap } from './FamilyDetailsBloc';
-import { Text } from '../../../components/text/Text';
-import { textPresets } from '../../../components/text/textPresets';
 
 export interface SiblingViewProps {
   index: number;

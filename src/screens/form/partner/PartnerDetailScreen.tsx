@@ -5,6 +5,7 @@ import { AppEditText } from '../../../components/AppEditText';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
+import { Gap } from '../../../components/layout/Gap';
 import { MarginTop } from '../../../components/MarginTop';
 import { YesNoWidget } from '../../../components/YesNoWidget';
 import { CustomData } from '../../../model/CustomData';
@@ -15,16 +16,15 @@ import { PartnerExpectation } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { AppLog } from '../../../utils/AppLog';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
-import { useStream } from '../../../utils/useStream';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
+import { useStream } from '../../../utils/useStream';
 import { FormPageFrame } from '../FormPageFrame';
-import { useFormPageShown } from '../FormPageShown';
 import type { FormPageProps } from '../FormPageProps';
+import { useFormPageShown } from '../FormPageShown';
 import { storedText } from '../FormSelections';
 import { usePageBloc } from '../usePageBloc';
 import { defaultPartnerAge, getPreviousData, partnerAgeType, yourAge } from './PartnerDefaults';
 import { PartnerExpectationBloc } from './PartnerExpectationBloc';
-import { Gap } from '../../../components/layout/Gap';
 
 export type PartnerDetailScreenProps = FormPageProps;
 

@@ -1,7 +1,7 @@
 import { asJsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
-import { PartnerExpectation } from '../../../network/BackendKeys';
 import { ApiServices } from '../../../network/ApiServices';
+import { PartnerExpectation } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { toCommaSeparatedString } from '../../../utils/TextExtensions';

@@ -1,7 +1,7 @@
 import { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
-import { ReligionDetails } from '../../../network/BackendKeys';
 import { ApiServices } from '../../../network/ApiServices';
+import { ReligionDetails } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
 import type { ScreenContext } from '../../../utils/ScreenContext';

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
+import { Gap } from '../../../components/layout/Gap';
+import { Text } from '../../../components/text/Text';
+import { textPresets } from '../../../components/text/textPresets';
 import { useScreenContext } from '../../../components/useScreenContext';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { AddressBloc, pincodeValidator } from './AddressBloc';
 import { CURRENT_ADDRESS_KEYS, NATIVE_ADDRESS_KEYS, type SocialLocationDetailsBloc } from './SocialLocationDetailsBloc';
-import { Text } from '../../../components/text/Text';
-import { textPresets } from '../../../components/text/textPresets';
-import { Gap } from '../../../components/layout/Gap';
 
 export interface AddressWidgetProps {
   bloc: SocialLocationDetailsBloc;

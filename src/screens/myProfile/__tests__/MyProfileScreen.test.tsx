@@ -9,8 +9,8 @@ import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
 import { ApiServices } from '../../../network/ApiServices';
 import { AppNavigationService } from '../../../utils/NavigationService';
-import { HEADER_SHARE, HEADER_SHARE_WITH_STATUS } from '../MyProfileScreen';
 import { OWN_ID, answer, accountWorld, go, opener, stack, tearDownAccountWorld } from '../../settings/__tests__/accountWorld';
+import { HEADER_SHARE, HEADER_SHARE_WITH_STATUS } from '../MyProfileScreen';
 
 const nav = () => AppNavigationService.instance;
 const routes = () => nav().navigationRef.getRootState()?.routes ?? [];

@@ -1,9 +1,9 @@
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../model/JsonMap';
 import { ApiServices } from '../../../network/ApiServices';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { bar, freshWorld, tearDownWorld, type BlocWorld } from '../../authentication/__tests__/blocTestKit';
-import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { BLOCK_STATUS, ReportBlockScreenBloc, UNBLOCK_STATUS } from '../ReportBlockScreenBloc';
 
 let t: TestServer;

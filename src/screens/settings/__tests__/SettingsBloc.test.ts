@@ -1,3 +1,4 @@
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import { UserDataKey } from '../../../model/UserDataKey';
 import { ApiServices } from '../../../network/ApiServices';
@@ -5,7 +6,6 @@ import { APP_NAME } from '../../../network/wire';
 import { SharedPref } from '../../../storage/SharedPref';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { bar, freshWorld, tearDownWorld, unreachableBase, type BlocWorld } from '../../authentication/__tests__/blocTestKit';
-import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { HIDDEN_TITLE, PASSWORD_CHANGED_TITLE, SettingsBloc, VISIBLE_TEXT, VISIBLE_TITLE, hiddenText } from '../SettingsBloc';
 
 let t: TestServer;

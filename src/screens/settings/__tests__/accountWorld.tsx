@@ -13,10 +13,10 @@ import { AppLog } from '../../../utils/AppLog';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { AppNavigationService } from '../../../utils/NavigationService';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
-import { routeComponents } from '../../RouterGenrates';
 import type { ScreenContext } from '../../../utils/ScreenContext';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { TestStack } from '../../form/__tests__/testStack';
+import { routeComponents } from '../../RouterGenrates';
 
 export const OWN_ID = '41';
 

@@ -1,7 +1,8 @@
+import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 import { startTestServer, type TestServer } from '../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../model/JsonMap';
-import { ApiServices } from '../../../network/ApiServices';
 import { closedPort } from '../../../network/__tests__/scriptedServer';
+import { ApiServices } from '../../../network/ApiServices';
 import { NetworkMapUtils } from '../../../network/NetworkMapUtils';
 import { SharedPref } from '../../../storage/SharedPref';
 import { openTestPrefs } from '../../../storage/testing/openTestPrefs';
@@ -11,7 +12,6 @@ import { CommonUtils } from '../../../utils/CommonUtils';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
 import { MutableScreenContext } from '../../../utils/ScreenContext';
 import { PartnerDetailsBloc, type PartnerDetailsViews } from '../PartnerDetailsBloc';
-import { createCompleteMember, type CompleteMember } from '../../../../server/src/testing/completeMember';
 
 let t: TestServer;
 let viewer: CompleteMember;

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { KitIcon } from '../../../components/icons/KitIcon';
+import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
 import { AppColors } from '../../../resources/AppColors';
-import { Text } from '../../../components/text/Text';
 
 /** A 1-pixel text-grey line with 12 above and below. */
 export function divider() {

@@ -1,7 +1,7 @@
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../../model/JsonMap';
 import { UserInfo } from '../../../../model/UserInfo';
 import { ApiServices } from '../../../../network/ApiServices';
-import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   UNREACHABLE_BASE,
   bar,

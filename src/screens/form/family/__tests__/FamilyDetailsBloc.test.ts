@@ -1,7 +1,7 @@
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../../model/JsonMap';
 import { ApiServices } from '../../../../network/ApiServices';
 import { FamilyDetails } from '../../../../network/BackendKeys';
-import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   bar,
   formCheck,

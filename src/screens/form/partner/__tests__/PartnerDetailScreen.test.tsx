@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { OPTIONS } from '../../../../../server/src/seed/staticData';
 import { CustomData } from '../../../../model/CustomData';
 import type { JsonMap } from '../../../../model/JsonMap';
-import { OPTIONS } from '../../../../../server/src/seed/staticData';
 import {
   buttonTitle,
   choose,

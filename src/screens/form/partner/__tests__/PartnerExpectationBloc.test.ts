@@ -1,9 +1,9 @@
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import type { JsonMap } from '../../../../model/JsonMap';
 import { UserFormParameterType } from '../../../../model/UserFormParameterType';
 import { ApiServices } from '../../../../network/ApiServices';
 import { PartnerExpectation } from '../../../../network/BackendKeys';
 import { UserFormUtils } from '../../../../utils/UserFormUtils';
-import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   formCheck,
   freshUserData,

@@ -1,7 +1,7 @@
+import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import { CustomData } from '../../../../model/CustomData';
 import { ApiServices } from '../../../../network/ApiServices';
 import { ReligionDetails } from '../../../../network/BackendKeys';
-import { signUpMember, type TestServer } from '../../../../../server/src/testing/testServer';
 import {
   UNREACHABLE_BASE,
   bar,
