@@ -338,6 +338,23 @@ async function frontAtRest(page, before) {
   );
 }
 
+/** Signs in as the seeded demo member and waits for the deck, past a first sign-in's account-approved notice. */
+async function signInToDeck(page, backend) {
+  await page.goto(backend.url);
+  await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 120_000 });
+  await page.getByTestId('login-email').fill(backend.login.email);
+  await page.getByTestId('login-password').fill(backend.login.password);
+  await page.getByTestId('login-button').click();
+  await front(page).waitFor({ state: 'visible', timeout: 120_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+  const approved = page.getByTestId('account-approved-dialog');
+  if (await approved.isVisible()) {
+    await approved.getByTestId('dialog-okay').click();
+    await approved.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+}
+
 /** Signs in as the seeded demo member at 1x, then measures profile open and the swipe cycle at 4x. */
 async function deckFigures(browser, backend) {
   const { context, page, cdp } = await newPage(browser, 1);
@@ -345,22 +362,7 @@ async function deckFigures(browser, backend) {
     await page.addInitScript(installProbes, '[data-testid="login-screen"]');
     // the swipe tutorial has been seen on this device
     await page.addInitScript(() => window.localStorage.setItem('TUTORIAL_SCREEN_SHOWN', 'true'));
-    await page.goto(backend.url);
-    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 120_000 });
-    await page.getByTestId('login-email').fill(backend.login.email);
-    await page.getByTestId('login-password').fill(backend.login.password);
-    await page.getByTestId('login-button').click();
-    await front(page).waitFor({ state: 'visible', timeout: 120_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
-    // the account-approved notice of a first sign-in
-    for (const id of ['account-approved-dialog']) {
-      const dialog = page.getByTestId(id);
-      if (await dialog.isVisible()) {
-        await dialog.getByTestId('dialog-okay').click();
-        await dialog.waitFor({ state: 'detached', timeout: 10_000 });
-      }
-    }
+    await signInToDeck(page, backend);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     // Profile open: a tap on the front card, until the profile is shown and settled.
@@ -419,19 +421,7 @@ async function tenFlicksFigures(browser, backend) {
   const cdp = await context.newCDPSession(page);
   try {
     await page.addInitScript(() => window.localStorage.setItem('TUTORIAL_SCREEN_SHOWN', 'true'));
-    await page.goto(backend.url);
-    await page.getByTestId('login-screen').waitFor({ state: 'visible', timeout: 120_000 });
-    await page.getByTestId('login-email').fill(backend.login.email);
-    await page.getByTestId('login-password').fill(backend.login.password);
-    await page.getByTestId('login-button').click();
-    await front(page).waitFor({ state: 'visible', timeout: 120_000 });
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(1000);
-    const approved = page.getByTestId('account-approved-dialog');
-    if (await approved.isVisible()) {
-      await approved.getByTestId('dialog-okay').click();
-      await approved.waitFor({ state: 'detached', timeout: 10_000 });
-    }
+    await signInToDeck(page, backend);
     const box = await front(page).boundingBox();
     const x = box.x + box.width / 2;
     const y = box.y + box.height * 0.3;
