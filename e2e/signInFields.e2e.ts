@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { otpSentTo } from './support/api';
 import { startHarness, type Harness } from './support/harness';
@@ -6,24 +6,15 @@ import { addMember, waitForRoute } from './support/members';
 
 jest.setTimeout(120_000);
 
-/** The splash screen stays 4 seconds; every visible step after it is quick. */
-const AFTER_SPLASH = 15_000;
-
 let h: Harness;
-let context: BrowserContext;
 let page: Page;
 
 beforeAll(async () => {
   h = await startHarness();
+  page = h.page;
 });
 afterAll(async () => {
-  await context?.close();
   await h?.close();
-});
-beforeEach(async () => {
-  await context?.close();
-  context = await h.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  page = await context.newPage();
 });
 
 const byId = (id: string) => page.getByTestId(id);
@@ -32,9 +23,12 @@ const focused = () => page.evaluate(() => document.activeElement?.getAttribute('
 /** How a member writes the number down: "+91 98765 43210". */
 const written = (mobile: string) => `+91 ${mobile.slice(0, 5)} ${mobile.slice(5)}`;
 
+/** The app started afresh, nobody signed in: the login screen after the splash. */
 async function openLoginScreen(): Promise<void> {
   await page.goto(h.baseUrl + '/');
-  await byId('login-screen').waitFor({ state: 'visible', timeout: 30_000 + AFTER_SPLASH });
+  await page.evaluate(() => window.localStorage.clear());
+  await page.reload();
+  await byId('login-screen').waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 describe('the sign-in fields in the web build', () => {
