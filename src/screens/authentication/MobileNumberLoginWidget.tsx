@@ -17,7 +17,10 @@ export interface MobileNumberLoginWidgetProps {
   testID?: string;
 }
 
-/** The mobile tab: the field holding a whole number (its tenth digit typed, or a paste), "Request OTP" or the keyboard's done key opens the OTP screen for it. */
+/**
+ * The mobile tab: once the field holds a whole number (its last digit typed, or a paste),
+ * and on "Request OTP" or the keyboard's done key, the OTP screen opens for it.
+ */
 export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-login' }: MobileNumberLoginWidgetProps) {
   const ctx = useScreenContext();
   const number = useRef('');
