@@ -3,12 +3,13 @@ import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, 
 
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, sp } from '../resources/AppStyles';
+import { isMobileNumber, mobileFieldText } from '../utils/MobileNumber';
 import { editTextInputDecoration } from './form/InputDecoration';
 import { applyInputTypes, InputType } from './form/InputType';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
 import { Text } from './text/Text';
-import { TextInput } from './text/TextInput';
+import { TextInput, type TextInputHandle } from './text/TextInput';
 
 export { InputType };
 
@@ -19,9 +20,16 @@ export interface AppEditTextProps {
   onChanged: (text: string) => void;
   textInputType?: KeyboardTypeOptions;
   textInputAction?: ReturnKeyTypeOptions;
-  /** Typing beyond it is refused; no counter is shown. */
+  /** Typing beyond it is refused; no counter is shown. In a mobile field it limits the number, not the text. */
   maxLength?: number;
   inputType?: readonly InputType[];
+  /**
+   * A mobile number field: what is typed or pasted is read as the number it holds
+   * ("+91 98765 43210" becomes 9876543210, see `mobileFieldText`); a text that holds
+   * none stays as written, and the validator then judges an empty text. `inputType`
+   * does not apply.
+   */
+  mobileNumber?: boolean;
   autofillHints?: readonly NonNullable<TextInputProps['autoComplete']>[];
   textAlign?: 'start' | 'center' | 'end';
   validator?: ((text: string) => string | null | undefined) | null;
@@ -36,6 +44,8 @@ export interface AppEditTextProps {
   /** Receives the field's controller once, after the initial text is in; the page may then read and set it. */
   textEditingControllerCallback?: ((controller: TextController) => void) | null;
   testID?: string;
+  /** The native input, for moving the focus here (a form's "next" key). */
+  ref?: React.Ref<TextInputHandle>;
 }
 
 const alignFor = { start: 'left', center: 'center', end: 'right' } as const;
@@ -48,6 +58,7 @@ export function AppEditText({
   textInputAction = 'next',
   maxLength,
   inputType,
+  mobileNumber = false,
   autofillHints,
   textAlign = 'start',
   validator,
@@ -60,6 +71,7 @@ export function AppEditText({
   suffixText,
   textEditingControllerCallback,
   testID = 'app-edit-text',
+  ref,
 }: AppEditTextProps) {
   const [controller] = useState(() => new TextController(initialValue ?? ''));
   const text = useSyncExternalStore(
@@ -72,12 +84,14 @@ export function AppEditText({
     handOver.current?.(controller);
   }, [controller]);
 
-  const error = useFieldValidation(validator, () => controller.text);
+  const error = useFieldValidation(validator, () =>
+    !mobileNumber || isMobileNumber(controller.text) ? controller.text : '',
+  );
   const decoration = editTextInputDecoration({ hintLabel: label, showBorder });
 
   const onTextChanged = (raw: string) => {
-    const next = applyInputTypes(raw, inputType);
-    if (maxLength !== undefined && next.length > maxLength) return;
+    const next = mobileNumber ? mobileFieldText(raw, maxLength) : applyInputTypes(raw, inputType);
+    if (next === null || (!mobileNumber && maxLength !== undefined && next.length > maxLength)) return;
     if (next === controller.text) return;
     controller.setText(next);
     onChanged(next);
@@ -94,6 +108,7 @@ export function AppEditText({
         ]}
       >
         <TextInput
+          ref={ref}
           testID={testID}
           value={text}
           onChangeText={onTextChanged}
@@ -103,7 +118,8 @@ export function AppEditText({
           keyboardType={textInputType}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : undefined}
-          maxLength={maxLength}
+          // The input itself would cut a pasted "+91 98765 43210" to its first ten characters.
+          maxLength={mobileNumber ? undefined : maxLength}
           multiline={maxLines > 1}
           numberOfLines={maxLines > 1 ? maxLines : undefined}
           textAlign={alignFor[textAlign]}

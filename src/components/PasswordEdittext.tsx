@@ -7,7 +7,7 @@ import { passwordEditTextInputDecoration } from './form/InputDecoration';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
 import { Text } from './text/Text';
-import { TextInput } from './text/TextInput';
+import { TextInput, type TextInputHandle } from './text/TextInput';
 import { textPresets } from './text/textPresets';
 
 export const EYE_OPEN = 'assets/Images/img/icon_eye_open.png';
@@ -22,6 +22,8 @@ export interface PasswordEdittextProps {
   hint: string;
   onChanged: (text: string) => void;
   testID?: string;
+  /** The native input, for moving the focus here (a form's "next" key). */
+  ref?: React.Ref<TextInputHandle>;
 }
 
 /** A password field, hidden until the eye button is pressed. */
@@ -33,6 +35,7 @@ export function PasswordEdittext({
   hint,
   onChanged,
   testID = 'password-edit-text',
+  ref,
 }: PasswordEdittextProps) {
   const [controller] = useState(() => new TextController());
   const [text, setText] = useState('');
@@ -60,6 +63,7 @@ export function PasswordEdittext({
         ]}
       >
         <TextInput
+          ref={ref}
           testID={testID}
           value={text}
           onChangeText={onTextChanged}

@@ -121,6 +121,13 @@ function DrawerLayer({ children, onClose }: { children: React.ReactNode; onClose
 }
 
 /**
+ * On web a text field claims no touch of its own, so a click into it would
+ * reach the frame, whose release takes the focus straight away again.
+ */
+const onWebField = (e: GestureResponderEvent): boolean =>
+  Platform.OS === 'web' && /^(INPUT|TEXTAREA)$/.test((e.target as unknown as { tagName?: string } | null)?.tagName ?? '');
+
+/**
  * Touch handlers for the frame: it takes a tap that no part of the page
  * claimed (a button or a field claims its own) and dismisses the keyboard on
  * release; a downward drag anywhere dismisses it too.
@@ -130,7 +137,7 @@ function useKeyboardDismissal(enabled: boolean) {
   return useMemo(() => {
     if (!enabled) return {};
     return {
-      onStartShouldSetResponder: () => true,
+      onStartShouldSetResponder: (e: GestureResponderEvent) => !onWebField(e),
       onResponderRelease: () => dismissKeyboard(),
       onTouchStart: (e: GestureResponderEvent) => {
         startY.current = e.nativeEvent.pageY;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { isMobileNumber } from '../../utils/MobileNumber';
 import { AppButton } from '../AppButton';
 import { AppEditText, InputType } from '../AppEditText';
 import { AppForm } from '../form/AppForm';
@@ -81,6 +82,78 @@ describe('AppEditText', () => {
     fireEvent.changeText(input, '0123456789X');
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('app-edit-text').props.value).toBe('0123456789');
+  });
+
+  describe('as a mobile number field', () => {
+    function mobileField() {
+      const formKey = new FormKey();
+      const onChanged = jest.fn();
+      render(
+        <AppForm formKey={formKey}>
+          <AppEditText
+            onChanged={onChanged}
+            mobileNumber
+            maxLength={10}
+            validator={(t) => (t.length !== 10 ? 'Please enter a valid Mobile Number' : null)}
+          />
+        </AppForm>,
+      );
+      const input = () => screen.getByTestId('app-edit-text');
+      const valid = () => {
+        let result = false;
+        act(() => {
+          result = formKey.validate();
+        });
+        return result;
+      };
+      return { input, onChanged, valid };
+    }
+
+    it.each([
+      ['+91 98765 43210', '9876543210'],
+      ['919876543210', '9876543210'],
+      ['098765-43210', '9876543210'],
+      ['(987) 654-3210', '9876543210'],
+    ])('takes a pasted %p as the number %p, never cut to ten characters', (pasted, number) => {
+      const { input, onChanged, valid } = mobileField();
+      fireEvent.changeText(input(), pasted);
+      expect(input().props.value).toBe(number);
+      expect(onChanged.mock.calls).toEqual([[number]]);
+      expect(input().props.maxLength).toBeUndefined();
+      expect(valid()).toBe(true);
+    });
+
+    it.each(['98765 4321', '98765-4321', '0987654321', '+91 98765 4321'])(
+      'keeps %p as written, and the validator refuses it though it counts ten characters or more',
+      (pasted) => {
+        const { input, onChanged, valid } = mobileField();
+        fireEvent.changeText(input(), pasted);
+        expect(input().props.value).toBe(pasted);
+        expect(onChanged.mock.calls).toEqual([[pasted]]);
+        expect(valid()).toBe(false);
+        expect(screen.getByTestId('app-edit-text-error')).toHaveTextContent('Please enter a valid Mobile Number');
+      },
+    );
+
+    it('typed key by key: a "+91" or a trunk 0 becomes the number at its last digit; a digit past the number is refused', () => {
+      const { input, onChanged } = mobileField();
+      const type = (typed: string) => {
+        for (let i = 1; i <= typed.length; i++) fireEvent.changeText(input(), input().props.value + typed[i - 1]);
+      };
+      type('+91 98765 4321');
+      expect(input().props.value).toBe('+91 98765 4321');
+      type('0');
+      expect(input().props.value).toBe('9876543210');
+      type('9');
+      expect(input().props.value).toBe('9876543210');
+
+      fireEvent.changeText(input(), '');
+      type('09876543210');
+      expect(input().props.value).toBe('9876543210');
+      expect(onChanged).toHaveBeenLastCalledWith('9876543210');
+      // No other number was reported on the way, though "0987654321" counts ten digits.
+      expect(onChanged.mock.calls.map(([t]) => t as string).filter(isMobileNumber)).toEqual(['9876543210', '9876543210']);
+    });
   });
 
   it('hands its controller over once, with the initial text in, and keeps typed text across a new initialValue', () => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -7,12 +7,17 @@ import { ClickableText } from '../../components/ClickableText';
 import { AppForm } from '../../components/form/AppForm';
 import { Gap } from '../../components/layout/Gap';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
+import type { TextInputHandle } from '../../components/text/TextInput';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailAuthBLoc } from './EmailAuthBLoc';
 
-/** The e-mail tab: address, password, "Forgot Password ?" and "Login". Messages appear only on "Login". */
+/**
+ * The e-mail tab: address, password, "Forgot Password ?" and "Login". Messages appear only on "Login".
+ * The address's next key moves to the password, whose done key logs in.
+ */
 export function EmailLoginWidget() {
+  const password = useRef<TextInputHandle>(null);
   const ctx = useScreenContext();
   const [bloc] = useState(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
   useEffect(() => () => bloc.dispose(), [bloc]);
@@ -25,15 +30,18 @@ export function EmailLoginWidget() {
         label="Email ID"
         textInputType="default"
         textInputAction="next"
+        onFieldSubmitted={() => password.current?.focus()}
         validator={bloc.emailValidator}
         onChanged={bloc.setEmail}
       />
       <Gap height="m" />
       <PasswordEdittext
+        ref={password}
         testID="login-password"
         hint="Password"
         underlineStyle={false}
         textInputAction="done"
+        onFieldSubmitted={() => void bloc.login()}
         validator={bloc.passwordValidator}
         onChanged={bloc.setPassword}
       />

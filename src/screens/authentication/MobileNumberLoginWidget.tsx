@@ -8,9 +8,8 @@ import { useScreenContext } from '../../components/useScreenContext';
 import type { OtpVerificationType } from '../../model/OtpVerificationType';
 import { VerificationType } from '../../model/VerificationType';
 import { showErrorMessage } from '../../utils/messages';
+import { isMobileNumber, MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
 import { AppNavigationService } from '../../utils/NavigationService';
-
-export const MOBILE_NUMBER_LENGTH = 10;
 
 export interface MobileNumberLoginWidgetProps {
   /** What the OTP screen is for: sign-in on the login screen, a reset on the forgotten-password screen. */
@@ -18,13 +17,16 @@ export interface MobileNumberLoginWidgetProps {
   testID?: string;
 }
 
-/** The mobile tab: typing the tenth digit, or "Request OTP", opens the OTP screen for the number. */
+/**
+ * The mobile tab: once the field holds a whole number (its last digit typed, or a paste),
+ * and on "Request OTP" or the keyboard's done key, the OTP screen opens for it.
+ */
 export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-login' }: MobileNumberLoginWidgetProps) {
   const ctx = useScreenContext();
   const number = useRef('');
 
   const verify = () => {
-    if (number.current.length === MOBILE_NUMBER_LENGTH) {
+    if (isMobileNumber(number.current)) {
       void AppNavigationService.instance.gotoOtpVerificationScreen(ctx, number.current, VerificationType.login, otpVerificationType);
     } else {
       showErrorMessage(ctx, 'Please enter a valid mobile number');
@@ -38,11 +40,13 @@ export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-
         testID={`${testID}-number`}
         label="Mobile Number"
         textInputType="number-pad"
+        mobileNumber
         maxLength={MOBILE_NUMBER_LENGTH}
         textInputAction="done"
+        onFieldSubmitted={verify}
         onChanged={(text) => {
           number.current = text;
-          if (text.length === MOBILE_NUMBER_LENGTH) verify();
+          if (isMobileNumber(text)) verify();
         }}
       />
       <Gap height="m" />

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -10,12 +10,14 @@ import { Gap } from '../../components/layout/Gap';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
+import type { TextInputHandle } from '../../components/text/TextInput';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { ApiServices } from '../../network/ApiServices';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
+import { MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
@@ -29,8 +31,19 @@ const servicePage = (name: string): string => ApiServices.instance.baseUrl + nam
 
 const validators = ValidatorUtils.instance;
 
-/** The sign-up form; messages appear only when "Register" is pressed. */
+/**
+ * The sign-up form; messages appear only when "Register" is pressed. Each text
+ * field's next key moves to the next text field (past the gender buttons); the
+ * last one's done key only closes the keyboard: signing up stays the button's,
+ * whose caption says that pressing it accepts the terms.
+ */
 export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
+  const lastName = useRef<TextInputHandle>(null);
+  const email = useRef<TextInputHandle>(null);
+  const mobile = useRef<TextInputHandle>(null);
+  const password = useRef<TextInputHandle>(null);
+  const confirmPassword = useRef<TextInputHandle>(null);
+  const referCode = useRef<TextInputHandle>(null);
   return (
     <AppForm formKey={bloc.formKey}>
       <HeaderFooterWidget
@@ -43,15 +56,18 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
               label="First Name"
               inputType={[InputType.onlyText]}
               textInputAction="next"
+              onFieldSubmitted={() => lastName.current?.focus()}
               validator={validators.firstNameValidator}
               onChanged={bloc.firstName}
             />
             <Gap height="m" />
             <AppEditText
+              ref={lastName}
               testID="register-last-name"
               label="Last Name"
               inputType={[InputType.onlyText]}
               textInputAction="next"
+              onFieldSubmitted={() => email.current?.focus()}
               validator={validators.lastNameValidator}
               onChanged={bloc.lastName}
             />
@@ -66,10 +82,12 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
         isRequired
         child={
           <AppEditText
+            ref={email}
             testID="register-email"
             label="Email ID"
             textInputType="email-address"
             textInputAction="next"
+            onFieldSubmitted={() => mobile.current?.focus()}
             validator={validators.emailValidator}
             onChanged={bloc.emailId}
           />
@@ -81,12 +99,14 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
         isRequired
         child={
           <AppEditText
+            ref={mobile}
             testID="register-mobile"
             label="Mobile Number"
             textInputType="phone-pad"
-            inputType={[InputType.number]}
-            maxLength={10}
+            mobileNumber
+            maxLength={MOBILE_NUMBER_LENGTH}
             textInputAction="next"
+            onFieldSubmitted={() => password.current?.focus()}
             validator={validators.mobileNumberValidator}
             onChanged={bloc.mobileNumber}
           />
@@ -98,10 +118,12 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
         isRequired
         child={
           <PasswordEdittext
+            ref={password}
             testID="register-password"
             hint="Password"
             underlineStyle={false}
             textInputAction="next"
+            onFieldSubmitted={() => confirmPassword.current?.focus()}
             validator={validators.passwordValidator}
             onChanged={bloc.password}
           />
@@ -113,10 +135,12 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
         isRequired
         child={
           <PasswordEdittext
+            ref={confirmPassword}
             testID="register-confirm-password"
             hint="Confirm Password"
             underlineStyle={false}
             textInputAction="next"
+            onFieldSubmitted={() => referCode.current?.focus()}
             validator={bloc.confirmPasswordValidator}
             onChanged={bloc.confirmPassword}
           />
@@ -128,6 +152,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
         isRequired={false}
         child={
           <AppEditText
+            ref={referCode}
             testID="register-refer-code"
             label="Refer code"
             textInputType="default"

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
-import { AppEditText, InputType } from '../../components/AppEditText';
+import { AppEditText } from '../../components/AppEditText';
 import { HeaderFooterWidget } from '../../components/HeaderFooterWidget';
 import { Gap } from '../../components/layout/Gap';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
@@ -13,13 +13,11 @@ import { VerificationType } from '../../model/VerificationType';
 import { AppColors } from '../../resources/AppColors';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
+import { isMobileNumber, MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { UpdateContactDetailsBloc } from './UpdateContactDetailsBloc';
-
-/** Length of a mobile number without its country code. */
-export const MOBILE_LENGTH = 10;
 
 export interface UpdateContactDetailsScreenProps {
   mobileNo: string;
@@ -44,7 +42,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
 
   const onUpdate = () => {
     // The backend checks the e-mail; unchanged details are let through.
-    if (mobileNo.length !== MOBILE_LENGTH) {
+    if (!isMobileNumber(mobileNo)) {
       showErrorMessage(ctx, 'Please enter valid & updated details.');
       return;
     }
@@ -87,8 +85,8 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
                 <AppEditText
                   label="Mobile Number"
                   initialValue={givenMobile}
-                  inputType={[InputType.number]}
-                  maxLength={MOBILE_LENGTH}
+                  mobileNumber
+                  maxLength={MOBILE_NUMBER_LENGTH}
                   textInputType="phone-pad"
                   textInputAction="next"
                   onChanged={setMobileNo}

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { OverlayHost } from '../../../components/overlay/OverlayHost';
 import { GenerateOtpType } from '../../../model/GenerateOtpType';
@@ -50,6 +50,20 @@ function show(node: React.ReactElement) {
 }
 
 const errorBar = () => screen.queryByTestId('error-bar');
+
+/** A screen with the mobile-number form, on its tab where it has tabs. */
+function showMobileForm(node: React.ReactElement) {
+  show(node);
+  const tab = screen.queryByTestId('login-tabs-tab-1');
+  if (tab) fireEvent.press(tab);
+}
+
+/** The fields that were given the focus, in order, by test id. */
+function focusedFields(): string[] {
+  const focus = jest.mocked(TextInput.prototype.focus);
+  return focus.mock.contexts.map((field) => (field as TextInput).props.testID ?? '');
+}
+beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
 
 it('draws every text and field of the login screen without the device font scale', () => {
   show(<LoginScreen />);
@@ -147,9 +161,7 @@ describe('LoginScreen', () => {
     ['the forgotten-password screen', <ForgetPassword1 key="forgot" />, 'forgot-mobile', OtpVerificationType.forgetPassword],
   ])('on %s: nine digits are refused, the tenth opens the OTP screen', (_where, node, id, purpose) => {
     const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
-    show(node);
-    const tab = screen.queryByTestId('login-tabs-tab-1');
-    if (tab) fireEvent.press(tab);
+    showMobileForm(node);
     fireEvent.changeText(screen.getByTestId(`${id}-number`), '987654321');
     fireEvent.press(screen.getByTestId(`${id}-request-otp`));
     expect(errorBar()).toHaveTextContent('Please enter a valid mobile number');
@@ -160,6 +172,105 @@ describe('LoginScreen', () => {
       ['9876543210', VerificationType.login, purpose],
       ['9876543210', VerificationType.login, purpose],
     ]);
+  });
+});
+
+describe('the mobile number as pasted', () => {
+  const screens = [
+    ['the login screen', () => <LoginScreen key="login" />, 'mobile-login', OtpVerificationType.login],
+    ['the forgotten-password screen', () => <ForgetPassword1 key="forgot" />, 'forgot-mobile', OtpVerificationType.forgetPassword],
+  ] as const;
+
+  it.each(screens.flatMap(([where, node, id, purpose]) => ['+91 98765 43210', '919876543210', '098765 43210'].map((pasted) => [where, pasted, node, id, purpose] as const)))(
+    'on %s a pasted %p opens the OTP screen for 9876543210',
+    (_where, pasted, node, id, purpose) => {
+      const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+      showMobileForm(node());
+      fireEvent.changeText(screen.getByTestId(`${id}-number`), pasted);
+      expect(screen.getByTestId(`${id}-number`).props.value).toBe('9876543210');
+      expect(open.mock.calls.map((c) => c.slice(1))).toEqual([['9876543210', VerificationType.login, purpose]]);
+    },
+  );
+
+  it.each(screens)('on %s a text that holds no number stays as written and opens nothing', (_where, node, id) => {
+    const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+    showMobileForm(node());
+    fireEvent.changeText(screen.getByTestId(`${id}-number`), '98765 4321');
+    expect(screen.getByTestId(`${id}-number`).props.value).toBe('98765 4321');
+    fireEvent.press(screen.getByTestId(`${id}-request-otp`));
+    expect(errorBar()).toHaveTextContent('Please enter a valid mobile number');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('at registration "+91" and the number sign up, and verify, that number; "91" and nine digits are refused', async () => {
+    const register = jest.spyOn(auth(), 'register').mockResolvedValue(answer({ status: '1', message: 'Registered' }));
+    const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+    show(<RegisterScreen />);
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Asha');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Patil');
+    fireEvent.press(screen.getByTestId('register-gender-Female'));
+    fireEvent.changeText(screen.getByTestId('register-email'), 'asha.patil@example.com');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'secret-77');
+    fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'secret-77');
+
+    // "91" and nine digits: cut to ten characters, this was the number 9198765432.
+    fireEvent.changeText(screen.getByTestId('register-mobile'), '91987654321');
+    fireEvent.press(screen.getByTestId('register-button'));
+    expect(screen.getByTestId('register-mobile-error')).toHaveTextContent('Please enter a valid Mobile Number');
+    expect(register).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('register-mobile'), '+91 98765-43210');
+    expect(screen.getByTestId('register-mobile').props.value).toBe('9876543210');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register-button'));
+    });
+    expect(register.mock.calls.map(([data]) => data.mobileNo)).toEqual(['9876543210']);
+    expect(open.mock.calls.map((c) => c.slice(1))).toEqual([['9876543210', VerificationType.verify, OtpVerificationType.Register]]);
+  });
+});
+
+describe('the next key', () => {
+  it('on the e-mail tab moves from the address to the password, whose done key logs in', async () => {
+    const login = jest.spyOn(auth(), 'login').mockResolvedValue(answer({ status: '0', message: 'Invalid email or password' }));
+    show(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'asha.patil@example.com');
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(focusedFields()).toEqual(['login-password']);
+    expect(screen.getByTestId('login-email').props.returnKeyType).toBe('next');
+    expect(screen.getByTestId('login-password').props.returnKeyType).toBe('done');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+    await act(async () => {
+      fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    });
+    expect(login.mock.calls).toEqual([['asha.patil@example.com', 'x']]);
+  });
+
+  it('on the mobile tab the done key requests the OTP', () => {
+    const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+    showMobileForm(<LoginScreen />);
+    fireEvent.changeText(screen.getByTestId('mobile-login-number'), '98765');
+    fireEvent(screen.getByTestId('mobile-login-number'), 'submitEditing');
+    expect(errorBar()).toHaveTextContent('Please enter a valid mobile number');
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it("at registration goes through every text field in order; the referral code's done key sends nothing", () => {
+    const register = jest.spyOn(auth(), 'register');
+    show(<RegisterScreen />);
+    const order = [
+      'register-first-name',
+      'register-last-name',
+      'register-email',
+      'register-mobile',
+      'register-password',
+      'register-confirm-password',
+      'register-refer-code',
+    ];
+    for (const id of order) fireEvent(screen.getByTestId(id), 'submitEditing');
+    expect(focusedFields()).toEqual(order.slice(1));
+    expect(order.map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual([...order.slice(1).map(() => 'next'), 'done']);
+    expect(register).not.toHaveBeenCalled();
+    expect(screen.queryByText('Please enter first name')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
@@ -6,9 +6,11 @@ import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSele
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { MarginTop } from '../../../components/MarginTop';
 import { Text } from '../../../components/text/Text';
+import type { TextInputHandle } from '../../../components/text/TextInput';
 import { textPresets } from '../../../components/text/textPresets';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { FamilyDetails } from '../../../network/BackendKeys';
+import { MOBILE_NUMBER_LENGTH } from '../../../utils/MobileNumber';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { FormPageFrame } from '../FormPageFrame';
@@ -43,6 +45,7 @@ export function FamilyDetailsScreen({ onPageDone, isEditing }: FamilyDetailsScre
       }
     />
   );
+  const parentsNo = useRef<TextInputHandle>(null);
 
   return (
     <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc.submit()} testID={`${ID}-page`}>
@@ -73,6 +76,7 @@ export function FamilyDetailsScreen({ onPageDone, isEditing }: FamilyDetailsScre
             label="Enter Guardian Name"
             textInputType="default"
             textInputAction="next"
+            onFieldSubmitted={() => parentsNo.current?.focus()}
             initialValue={storedText(bloc.getValue(FamilyDetails.guardianName))}
             onChanged={(text) => bloc.setValue(FamilyDetails.guardianName, text)}
           />
@@ -84,11 +88,13 @@ export function FamilyDetailsScreen({ onPageDone, isEditing }: FamilyDetailsScre
         isRequired
         child={
           <AppEditText
+            ref={parentsNo}
             testID={`${ID}-parents-no`}
             label="Enter Parent / Guardian Mobile Number"
             textInputType="number-pad"
             textInputAction="done"
-            maxLength={10}
+            mobileNumber
+            maxLength={MOBILE_NUMBER_LENGTH}
             initialValue={storedText(bloc.getValue(FamilyDetails.parentsNo))}
             validator={ValidatorUtils.instance.mobileNumberValidator}
             onChanged={(text) => bloc.setValue(FamilyDetails.parentsNo, text)}

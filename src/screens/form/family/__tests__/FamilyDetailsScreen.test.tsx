@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { TextInput } from 'react-native';
 
 import type { JsonMap } from '../../../../model/JsonMap';
 import {
@@ -162,5 +163,23 @@ describe('required fields and saving', () => {
     await settle();
     expect(sent().map((b) => b.siblingParam)).toEqual([siblings.slice(0, 2), siblings.slice(0, 2)]);
     expect(onPageDone.mock.calls).toEqual([[true]]);
+  });
+});
+
+describe('the parent or guardian number', () => {
+  it("is what the guardian name's next key moves to, and a pasted \"+91\" number is saved as its ten digits", async () => {
+    await open(record(0, []));
+    const focus = jest.mocked(TextInput.prototype.focus);
+    focus.mockClear();
+    fireEvent(screen.getByTestId('family-guardian-name'), 'submitEditing');
+    expect(focus.mock.contexts.map((field) => (field as TextInput).props.testID)).toEqual(['family-parents-no']);
+
+    fireEvent.changeText(screen.getByTestId('family-parents-no'), '+91 98220 5432');
+    tapButton(PAGE);
+    expect(messageOf('family-parents-no')).toBe('Please enter a valid Mobile Number');
+    fireEvent.changeText(screen.getByTestId('family-parents-no'), '+91 98220 54321');
+    tapButton(PAGE);
+    await settle();
+    expect(sent().map((b) => (b.updateParam as JsonMap).parentsNo)).toEqual(['9822054321']);
   });
 });
