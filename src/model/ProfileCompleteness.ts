@@ -66,12 +66,12 @@ export const ABOUT_REQUIRED_KEYS = ['aboutMe'] as const;
 export const PARTNER_KEY = 'specificPreferences';
 
 /**
- * Null, absent and the empty text are empty, and so is a list with nothing filled in (a
- * multiple choice with no choice); a number ("0" and 0 included), "No" or a list holding a
- * value is filled.
+ * Null, absent and the empty text are empty; anything else is filled: a number ("0" and 0
+ * included), "No", or a list, even one with nothing in it. The form's validators read the
+ * same rule (`isBlank`); the form itself keeps its choices as texts, so only a record the
+ * backend sends can hold a list.
  */
 export function isFilled(value: unknown): boolean {
-  if (Array.isArray(value)) return value.some(isFilled);
   return value !== null && value !== undefined && value !== '';
 }
 
