@@ -2,6 +2,9 @@
 // global fetch; components and screens run under the jest-expo preset.
 // Files named *.test.ts belong to the Node project, *.test.tsx to the app project.
 const svgMock = '<rootDir>/test/mocks/svgMock.tsx';
+// The dev backend's packages are CommonJS but for content-disposition (ES modules only, which
+// Node requires as they stand and Jest's module system does not): Babel turns it into CommonJS.
+const serverPackages = ['/node_modules/(?!content-disposition/)'];
 
 module.exports = {
   projects: [
@@ -10,6 +13,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest', '\\.(svg|png|jpe?g|gif)$': '<rootDir>/test/transforms/assetPath.js' },
+      transformIgnorePatterns: serverPackages,
     },
     {
       displayName: 'app',
@@ -28,6 +32,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: serverPackages,
     },
   ],
 };

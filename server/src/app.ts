@@ -2,7 +2,6 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 
-import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
@@ -10,7 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { migrate } from './db/schema';
 import { API_PREFIX, BUSY_MESSAGE, fail, isBusy, type ServerContext, type SmsGateway } from './http/route';
 import { SECURITY_HEADERS } from './http/securityHeaders';
-import { COMPRESSIBLE, sendWebFile, webFile } from './http/webFiles';
+import { answerNotFound, webFiles } from './http/webFiles';
 import { registerAccountRoutes } from './routes/account';
 import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerDocumentRoutes } from './routes/documents';
@@ -147,23 +146,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerPages(app, limits);
 
   const webDir = options.webDir && existsSync(options.webDir) ? resolve(options.webDir) : null;
-  if (webDir) {
-    app.register(async (web) => {
-      await web.register(compress, { global: true, globalDecompression: false, customTypes: COMPRESSIBLE });
-      web.get('/*', (request, reply) => {
-        const path = request.url.split('?')[0];
-        if (!path.startsWith('/mainApp/')) {
-          const file = webFile(webDir, path);
-          if (file) return sendWebFile(request, reply, file);
-          // A page of the single-page app (no file name of its own): the app's shell.
-          const index = webFile(webDir, '/index.html');
-          if (index && !/\.[A-Za-z0-9]+$/.test(path)) return sendWebFile(request, reply, index);
-        }
-        return reply.code(404).send(fail('Not found'));
-      });
-    });
-  }
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send(fail('Not found')));
+  if (webDir) app.register(webFiles, { root: webDir });
+  app.setNotFoundHandler(answerNotFound);
 
   return app;
 }

@@ -15,27 +15,11 @@ export type ProfilePage = (typeof PROFILE_PAGES)[number];
  */
 export type PageValues = (key: string) => unknown;
 
-/** Address keys of the social page, which the member record keeps in its own map per address. */
-export const CURRENT_ADDRESS_KEYS = ['currentAddress', 'currentAddressState', 'currentAddressCity', 'currentAddressPincode'] as const;
-export const NATIVE_ADDRESS_KEYS = ['nativeAddress', 'nativeAddressState', 'nativeAddressCity', 'nativeAddressPincode'] as const;
-
-/** Family keys that must be filled; the record keeps them under "profileDetails" then "familyDetails". */
-export const FAMILY_REQUIRED_KEYS = [
-  'fatherName',
-  'fatherOccupation',
-  'motherName',
-  'motherOccupation',
-  'familyStatus',
-  'familyType',
-  'familyValue',
-  'familyIncome',
-  'parentsNo',
-] as const;
-
-/** The partner page's mark; the record keeps it under "profileDetails". */
-export const PARTNER_KEY = 'specificPreferences';
-
-/** Required keys of the basic, social and religious pages (top level of the record but for the addresses). */
+/*
+ * The required keys of each page, one list each: the app's check reads them, and the backend
+ * builds from them the keys a page save takes and the record gives back. Top level of the
+ * record unless said otherwise.
+ */
 export const BASIC_REQUIRED_KEYS = [
   'profileCreateFor',
   'DOB',
@@ -48,19 +32,45 @@ export const BASIC_REQUIRED_KEYS = [
   'physciallyDisabled',
   'maritalStatus',
 ] as const;
-export const SOCIAL_REQUIRED_KEYS = [
-  'languageSpoken',
-  'habbit',
-  'smoking',
-  'alcohol',
-  'hobbies',
-  ...CURRENT_ADDRESS_KEYS,
-  ...NATIVE_ADDRESS_KEYS,
-] as const;
-export const RELIGION_REQUIRED_KEYS = ['religion', 'caste', 'mangal', 'horoscope'] as const;
+
+/** The social page's own keys; its addresses are kept in a map each. */
+export const SOCIAL_TOP_LEVEL_KEYS = ['languageSpoken', 'habbit', 'smoking', 'alcohol', 'hobbies'] as const;
+export const CURRENT_ADDRESS_KEYS = ['currentAddress', 'currentAddressState', 'currentAddressCity', 'currentAddressPincode'] as const;
+export const NATIVE_ADDRESS_KEYS = ['nativeAddress', 'nativeAddressState', 'nativeAddressCity', 'nativeAddressPincode'] as const;
+export const SOCIAL_REQUIRED_KEYS = [...SOCIAL_TOP_LEVEL_KEYS, ...CURRENT_ADDRESS_KEYS, ...NATIVE_ADDRESS_KEYS] as const;
+
+/** Education page: these always; then, by the employment, the job keys, the income alone (a farmer) or nothing. */
+export const EDUCATION_REQUIRED_KEYS = ['education', 'college', 'employedIn'] as const;
+export const JOB_REQUIRED_KEYS = ['companyName', 'designation'] as const;
+export const INCOME_KEY = 'salary';
 const NO_JOB = ['Unemployed', 'Not Working', 'Retired'];
 
-/** Null, absent and the empty text are empty; a number ("0" and 0 included), "No" or a list is filled. */
+export const RELIGION_REQUIRED_KEYS = ['religion', 'caste', 'mangal', 'horoscope'] as const;
+
+/** Kept under "profileDetails" then "familyDetails". */
+export const FAMILY_REQUIRED_KEYS = [
+  'fatherName',
+  'fatherOccupation',
+  'motherName',
+  'motherOccupation',
+  'familyStatus',
+  'familyType',
+  'familyValue',
+  'familyIncome',
+  'parentsNo',
+] as const;
+
+export const ABOUT_REQUIRED_KEYS = ['aboutMe'] as const;
+
+/** The partner page's mark, kept under "profileDetails". */
+export const PARTNER_KEY = 'specificPreferences';
+
+/**
+ * Null, absent and the empty text are empty; anything else is filled: a number ("0" and 0
+ * included), "No", or a list, even one with nothing in it. The form's validators read the
+ * same rule (`isBlank`); the form itself keeps its choices as texts, so only a record the
+ * backend sends can hold a list.
+ */
 export function isFilled(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
@@ -77,15 +87,15 @@ const CHECKS: Record<ProfilePage, (read: PageValues) => boolean> = {
   },
   social: (read) => allFilled(read, SOCIAL_REQUIRED_KEYS),
   education(read) {
-    if (!allFilled(read, ['education', 'college', 'employedIn'])) return false;
+    if (!allFilled(read, EDUCATION_REQUIRED_KEYS)) return false;
     const employedIn = read('employedIn');
     if (typeof employedIn === 'string' && NO_JOB.includes(employedIn)) return true;
-    if (employedIn === 'Farmer') return isFilled(read('salary'));
-    return allFilled(read, ['companyName', 'designation']);
+    if (employedIn === 'Farmer') return isFilled(read(INCOME_KEY));
+    return allFilled(read, JOB_REQUIRED_KEYS);
   },
   religion: (read) => allFilled(read, RELIGION_REQUIRED_KEYS),
   family: (read) => allFilled(read, FAMILY_REQUIRED_KEYS),
-  about: (read) => isFilled(read('aboutMe')),
+  about: (read) => allFilled(read, ABOUT_REQUIRED_KEYS),
   // Any saved answer completes the page, "No" as well as "Yes".
   partner: (read) => isFilled(read(PARTNER_KEY)),
 };

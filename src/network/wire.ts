@@ -14,6 +14,12 @@ export const APP_NAME = 'mirel';
  */
 export const SIGN_IN_AGAIN = { key: 'authError', value: '1' } as const;
 
+/**
+ * How the backend refuses a profile-page save that changes nothing (status "0"); the app
+ * counts the page as saved all the same.
+ */
+export const NO_CHANGE_MESSAGE = 'You have not make any change';
+
 /** Endpoint names, relative to the base address. */
 export const Endpoint = {
   userLogin: 'userLogin.php',

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { signUpMember, startTestServer, type TestServer } from '../testing/testServer';
 import { jpegBytes, upload } from './uploadHelpers';
@@ -12,6 +12,10 @@ const HASH = '11706e1672d072bfedf85f26196b038e';
 const BUNDLE = `/_expo/static/js/web/index-${HASH}.js`;
 const BUNDLE_TEXT = Array.from({ length: 400 }, (_, i) => `console.log("line ${i}");`).join('\n');
 const ICON = `/assets/node_modules/icons/close-icon.${HASH.replace(/1/g, 'a')}@2x.png`;
+/** A script with a brotli copy beside it; the copy holds other text, to tell which one went out. */
+const PRECOMPRESSED = `/_expo/static/js/web/chunk-${HASH.replace(/1/g, 'b')}.js`;
+const PLAIN_TEXT = BUNDLE_TEXT.replace(/line/g, 'plain');
+const BROTLI_TEXT = BUNDLE_TEXT.replace(/line/g, 'copy');
 
 let t: TestServer;
 let webDir: string;
@@ -24,6 +28,8 @@ beforeAll(async () => {
   writeFileSync(join(webDir, BUNDLE), BUNDLE_TEXT);
   mkdirSync(join(webDir, 'assets/node_modules/icons'), { recursive: true });
   writeFileSync(join(webDir, ICON), Buffer.alloc(4000, 7));
+  writeFileSync(join(webDir, PRECOMPRESSED), PLAIN_TEXT);
+  writeFileSync(join(webDir, `${PRECOMPRESSED}.br`), brotliCompressSync(BROTLI_TEXT));
   writeFileSync(join(tmpdir(), 'outside-web.txt'), 'secret');
   t = await startTestServer({ webDir });
 });
@@ -94,6 +100,7 @@ describe('pages and the web build', () => {
     async (path) => {
       const res = await rawGet(path);
       expect(res.body).not.toContain('secret');
+      expect([res.status, res.body]).toEqual([404, JSON.stringify({ status: '0', message: 'Not found' })]);
     },
   );
 
@@ -149,6 +156,40 @@ describe('delivery of the web build', () => {
     expect(decode(res.bytes).toString()).toBe(BUNDLE_TEXT);
   });
 
+  test('a page path is revalidated like the page: 304 while unchanged, with nothing compressed', async () => {
+    const first = await rawGet('/dashboard/matches');
+    const again = await rawGet('/settings', { 'If-None-Match': String(first.headers.etag), 'Accept-Encoding': 'br, gzip' });
+    expect(again.status).toBe(304);
+    expect(again.bytes).toHaveLength(0);
+    expect(again.headers['content-encoding']).toBeUndefined();
+    expect(again.headers['cache-control']).toBe('no-cache');
+  });
+
+  test.each<[string, string, string | undefined, string]>([
+    ['br', 'br, gzip', 'br', BROTLI_TEXT],
+    ['gzip', 'gzip', 'gzip', PLAIN_TEXT],
+    ['nothing', '', undefined, PLAIN_TEXT],
+  ])('a file with a precompressed copy, to a client that accepts %s', async (_name, accepts, encoding, text) => {
+    const res = await rawGet(PRECOMPRESSED, accepts ? { 'Accept-Encoding': accepts } : {});
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+    expect(decode(res.bytes).toString()).toBe(text);
+  });
+
+  test.each<[string, string, number, string, string | null]>([
+    ['a picture', ICON, 206, 'bytes 0-9/4000', Buffer.alloc(10, 7).toString()],
+    ['text, never compressed', BUNDLE, 206, `bytes 0-9/${BUNDLE_TEXT.length}`, BUNDLE_TEXT.slice(0, 10)],
+    ['beyond the end', ICON, 416, 'bytes */4000', null],
+  ])('a range: %s', async (_name, path, status, range, body) => {
+    const res = await rawGet(path, { Range: status === 416 ? 'bytes=5000-' : 'bytes=0-9', 'Accept-Encoding': 'br, gzip' });
+    expect([res.status, res.headers['content-range']]).toEqual([status, range]);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    if (body !== null) expect(res.body).toBe(body);
+  });
+
   test('nothing is compressed for a client that does not ask, nor a picture', async () => {
     const plain = await rawGet(BUNDLE);
     expect(plain.headers['content-encoding']).toBeUndefined();
@@ -175,6 +216,16 @@ describe('security headers', () => {
 
   test.each(['/', BUNDLE, '/dashboard/matches', '/privacy_policy.html', '/mainApp/api/mobile_version.php'])('%s is sent with them', async (path) => {
     expectProtected((await rawGet(path)).headers);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['/', { 'If-None-Match': '*' }],
+    [ICON, { Range: 'bytes=0-9' }],
+    [ICON, { Range: 'bytes=5000-' }],
+    ['/missing.js', {}],
+    ['/mainApp/api/nothing.php', {}],
+  ])('%s asked with %j is answered with them', async (path, headers) => {
+    expectProtected((await rawGet(path, headers)).headers);
   });
 
   test.each([

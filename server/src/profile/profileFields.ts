@@ -1,27 +1,23 @@
 import {
+  ABOUT_REQUIRED_KEYS,
   BASIC_REQUIRED_KEYS,
+  EDUCATION_REQUIRED_KEYS,
   FAMILY_REQUIRED_KEYS,
+  INCOME_KEY,
+  JOB_REQUIRED_KEYS,
   RELIGION_REQUIRED_KEYS,
   SOCIAL_REQUIRED_KEYS,
 } from '../../../src/model/ProfileCompleteness';
 import { Refusal, type JsonMap } from '../http/route';
 import { findCity, findState } from './geoLookup';
 
-/** Keys of each profile-form page, as the app sends them inside "updateParam": the required ones, then the optional ones. */
+/** Keys of each profile-form page, as the app sends them inside "updateParam": the required ones and the optional ones. */
 export const BASIC_KEYS = [...BASIC_REQUIRED_KEYS, 'physicallyDisabledSpecify', 'childernFromPreviousMarriages'] as const;
 export const SOCIAL_KEYS = SOCIAL_REQUIRED_KEYS;
-export const EDUCATION_KEYS = [
-  'education',
-  'college',
-  'employedIn',
-  'occupation',
-  'companyName',
-  'designation',
-  'salary',
-] as const;
+export const EDUCATION_KEYS = [...EDUCATION_REQUIRED_KEYS, 'occupation', ...JOB_REQUIRED_KEYS, INCOME_KEY] as const;
 export const RELIGION_KEYS = [...RELIGION_REQUIRED_KEYS, 'subCaste', 'gotra'] as const;
 export const FAMILY_KEYS = [...FAMILY_REQUIRED_KEYS, 'noOfSiblings', 'guardianName'] as const;
-export const ABOUT_KEYS = ['aboutMe'] as const;
+export const ABOUT_KEYS = ABOUT_REQUIRED_KEYS;
 export const EXPECTATION_KEYS = [
   'age',
   'ageTo',

@@ -1,8 +1,8 @@
-import { isFilled } from '../../../src/model/ProfileCompleteness';
+import { isFilled, SOCIAL_TOP_LEVEL_KEYS } from '../../../src/model/ProfileCompleteness';
 import type { JsonMap, MemberRow, ServerContext } from '../http/route';
 import { completeProfilePages } from '../match/completeness';
 import { findCity, findState } from '../profile/geoLookup';
-import { BASIC_KEYS, EDUCATION_KEYS, FAMILY_KEYS, RELIGION_KEYS } from '../profile/profileFields';
+import { ABOUT_KEYS, BASIC_KEYS, EDUCATION_KEYS, FAMILY_KEYS, RELIGION_KEYS } from '../profile/profileFields';
 
 /** Path of an uploaded file as answers give it: the app puts its base address in front. */
 export const uploadPath = (fileName: string): string => `uploads/${fileName}`;
@@ -77,17 +77,7 @@ function familySummary(p: JsonMap, siblings: JsonMap[]): string | null {
 }
 
 /** Top-level keys of the record taken from the stored profile as they are. */
-const TOP_LEVEL_KEYS = [
-  ...BASIC_KEYS,
-  'languageSpoken',
-  'habbit',
-  'smoking',
-  'alcohol',
-  'hobbies',
-  ...EDUCATION_KEYS,
-  ...RELIGION_KEYS,
-  'aboutMe',
-] as const;
+const TOP_LEVEL_KEYS = [...BASIC_KEYS, ...SOCIAL_TOP_LEVEL_KEYS, ...EDUCATION_KEYS, ...RELIGION_KEYS, ...ABOUT_KEYS] as const;
 
 /**
  * The member record (the user-data map) as the app reads it. `view` "other"

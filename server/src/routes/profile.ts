@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { Endpoint } from '../../../src/network/wire';
+import { Endpoint, NO_CHANGE_MESSAGE } from '../../../src/network/wire';
 import {
   API_PREFIX,
   Refusal,
@@ -17,8 +17,6 @@ import { citiesOf, stateList } from '../profile/geoLookup';
 import { applyProfileUpdate } from '../profile/profileFields';
 import { buildUserRecord, parseJson } from '../records/userRecord';
 import { staticData } from '../seed/staticData';
-
-export const NO_CHANGE = 'You have not make any change';
 
 function flagOf(body: JsonMap): string {
   const v = body.status;
@@ -40,7 +38,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext):
       expectation: parseJson<JsonMap>(member.expectation, {}),
       specificPreferences: member.specific_preferences,
     });
-    if (!update.changed) throw new Refusal(NO_CHANGE);
+    if (!update.changed) throw new Refusal(NO_CHANGE_MESSAGE);
     ctx.db
       .prepare('UPDATE members SET profile = ?, siblings = ?, expectation = ?, specific_preferences = ? WHERE id = ?')
       .run(

@@ -1,10 +1,8 @@
 import type { ApiResponse } from '../../network/ApiResponse';
+import { NO_CHANGE_MESSAGE } from '../../network/wire';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
-
-/** The backend's refusal of a save that changed nothing; the page counts as done all the same. */
-export const NO_CHANGE_MESSAGE = 'You have not make any change';
 
 /**
  * The save step every profile-form page shares: the blocking loader while the

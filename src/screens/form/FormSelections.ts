@@ -1,4 +1,5 @@
 import type { CustomData } from '../../model/CustomData';
+import { isFilled } from '../../model/ProfileCompleteness';
 import { toCommaSeparatedString } from '../../utils/TextExtensions';
 
 /** A stored page value as text; null, undefined and non-text values other than numbers read as null. */
@@ -8,9 +9,9 @@ export function storedText(value: unknown): string | null {
   return null;
 }
 
-/** Null, undefined or empty text. */
+/** A required field's value not given, by the rule the completeness check applies. */
 export function isBlank(value: unknown): boolean {
-  return value === null || value === undefined || String(value) === '';
+  return !isFilled(value);
 }
 
 /**

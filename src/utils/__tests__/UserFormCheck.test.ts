@@ -75,6 +75,7 @@ const cases: [string, Edit[], ScreenType, FormType | null][] = [
   ['"Divorced" without children', [drop('childernFromPreviousMarriages')], ScreenType.form, F.Basic_Details],
   ['the number 0 as a value', [set('weight', 0)], ScreenType.dashboard, null],
   ['an empty text as a value', [set('DOB', '')], ScreenType.form, F.Basic_Details],
+  ['languages sent as an empty list', [set('languageSpoken', [])], ScreenType.dashboard, null],
   ['basic and family pages incomplete', [drop('height'), dropProfile('familyDetails')], ScreenType.form, F.Basic_Details],
   ['no native address map', [dropProfile('nativeAddress')], ScreenType.form, F.Social_and_Location_Details],
   ['no profile details at all', [drop('profileDetails')], ScreenType.form, F.Social_and_Location_Details],
