@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -9,13 +9,13 @@ import { Gap } from '../../components/layout/Gap';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { EmailAuthBLoc } from './EmailAuthBLoc';
 
 /** The e-mail tab: address, password, "Forgot Password ?" and "Login". Messages appear only on "Login". */
 export function EmailLoginWidget() {
   const ctx = useScreenContext();
-  const [bloc] = useState(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwnedBloc(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
 
   return (
     <AppForm formKey={bloc.formKey}>
