@@ -1,8 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
 import { imageAsset } from '../resources/assetRegistry';
+import { useOwnedBloc } from '../utils/useOwnedBloc';
 import { passwordEditTextInputDecoration } from './form/InputDecoration';
 import { TextController } from './form/TextController';
 import { useFieldValidation } from './form/useFieldValidation';
@@ -37,10 +38,9 @@ export function PasswordEdittext({
   testID = 'password-edit-text',
   ref,
 }: PasswordEdittextProps) {
-  const [controller] = useState(() => new TextController());
+  const controller = useOwnedBloc(() => new TextController());
   const [text, setText] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
 
   const error = useFieldValidation(validator, () => controller.text);
   const decoration = passwordEditTextInputDecoration();

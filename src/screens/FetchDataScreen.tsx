@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path, Polyline } from 'react-native-svg';
 
@@ -8,6 +8,7 @@ import { BackwardCompatibilityDialog } from '../components/dialogs/BackwardCompa
 import { RegisterAppBar } from '../components/RegisterAppBar';
 import { useScreenContext } from '../components/useScreenContext';
 import { AppColors, brandGradient } from '../resources/AppColors';
+import { useOwnedBloc } from '../utils/useOwnedBloc';
 import { useStream } from '../utils/useStream';
 import { BaseScreenWidget } from './BaseScreenWidget';
 import { FetchDataBloc } from './FetchDataBloc';
@@ -40,7 +41,7 @@ function RetryButton({ onPress }: { onPress: () => void }) {
  */
 export function FetchDataScreen() {
   const ctx = useScreenContext();
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () =>
       new FetchDataBloc(ctx, {
         showUpgradeNotice: (displayName) =>
@@ -52,17 +53,15 @@ export function FetchDataScreen() {
             });
           }),
       }),
+    {
+      start: (owned) => {
+        // After the first frame, so the loader has a screen to sit on.
+        const frame = requestAnimationFrame(() => void owned.fetchData());
+        return () => cancelAnimationFrame(frame);
+      },
+    },
   );
   const retry = useStream(bloc.retry, false);
-
-  useEffect(() => {
-    // After the first frame, so the loader has a screen to sit on.
-    const frame = requestAnimationFrame(() => void bloc.fetchData());
-    return () => {
-      cancelAnimationFrame(frame);
-      bloc.dispose();
-    };
-  }, [bloc]);
 
   return (
     <BaseScreenWidget

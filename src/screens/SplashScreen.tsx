@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../components/ComponentsUtils';
@@ -11,6 +11,7 @@ import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
 import type { ScreenContext } from '../utils/ScreenContext';
+import { useOwnedBloc } from '../utils/useOwnedBloc';
 import { splashPicture } from './splashPicture';
 import { SplashScreenBloc } from './SplashScreenBloc';
 
@@ -59,18 +60,16 @@ export function appUpdateAlert(ctx: ScreenContext): void {
 /** The first screen: the splash picture while the version check runs, then the hand-over. */
 export function SplashScreen() {
   const ctx = useScreenContext();
-  const [bloc] = useState(
+  // The version check starts once the screen is on.
+  useOwnedBloc(
     () =>
       new SplashScreenBloc(ctx, {
         installedVersion: installedAppVersion(),
         navigator: AppNavigationService.instance,
         showUpdateDialog: () => appUpdateAlert(ctx),
       }),
+    { start: (bloc) => void bloc.checkAppUpdate() },
   );
-  useEffect(() => {
-    void bloc.checkAppUpdate();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   const picture = splashPicture();
   return (

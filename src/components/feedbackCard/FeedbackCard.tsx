@@ -7,6 +7,7 @@ import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { AppButton } from '../AppButton';
 import { dismissKeyboard } from '../dismissKeyboard';
 import { Gap } from '../layout/Gap';
@@ -31,11 +32,10 @@ export interface FeedbackCardProps {
 
 const popTop = (): void => AppNavigationService.instance.pop();
 
-/** The bloc of a card in a sheet, made once with the card's context. */
+/** The bloc of a card in a sheet, owned by the card, with the card's context. */
 export function useFeedbackCardBloc(closeSheet: () => void = popTop): FeedbackCardBloc {
   const ctx = useScreenContext();
-  const [bloc] = useState(() => new FeedbackCardBloc(ctx, { closeSheet, openStoreRating }));
-  return bloc;
+  return useOwnedBloc(() => new FeedbackCardBloc(ctx, { closeSheet, openStoreRating }));
 }
 
 /** Free-text feedback about the app. An empty text sends nothing; any answer closes the sheet. */

@@ -8,6 +8,7 @@ import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { AppButton } from '../AppButton';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
@@ -62,8 +63,8 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
   });
   const { table, marked } = panel;
   const [selectedTitle, setSelectedTitle] = useState(FIRST_TITLE);
-  const [filterController] = useState(() => new BroadcastStream<number>());
-  const [tilesController] = useState(() => new BroadcastStream<number>());
+  const filterController = useOwnedBloc(() => new BroadcastStream<number>());
+  const tilesController = useOwnedBloc(() => new BroadcastStream<number>());
   const refreshCount = useRef(0);
   // A new key per range title builds a fresh range picker that reads the title's checked options.
   const [rangeKeys, setRangeKeys] = useState<Readonly<Record<string, number>>>({});
@@ -71,14 +72,6 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
   // A new pane key gives fresh pickers (after a search, and after "Reset All").
   const [panelKey, setPanelKey] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(
-    () => () => {
-      filterController.close();
-      tilesController.close();
-    },
-    [filterController, tilesController],
-  );
 
   useEffect(() => {
     if (!panel.loadCities) return;

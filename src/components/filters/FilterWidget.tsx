@@ -1,10 +1,11 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { SaveFilterDialog } from '../dialogs/SaveFilterDialog';
@@ -30,13 +31,8 @@ export interface FilterWidgetProps {
  */
 export function FilterWidget({ bloc }: FilterWidgetProps) {
   const ctx = useScreenContext();
-  const [controller] = useState(() => new FilterBarController(bloc));
+  const controller = useOwnedBloc(() => new FilterBarController(bloc), { start: (owned) => void owned.start(), deps: [bloc] });
   const view = useStream(controller.view, { filterList: [], selectedId: null });
-
-  useEffect(() => {
-    void controller.start();
-    return () => controller.dispose();
-  }, [controller]);
 
   return (
     <View style={styles.bar} testID="filter-bar">

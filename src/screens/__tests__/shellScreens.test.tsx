@@ -46,12 +46,14 @@ afterEach(() => {
   AppLog.setSink(null);
 });
 
-function show(node: React.ReactElement) {
+/** The screen under the overlay host; `strict` puts StrictMode at the root, as in development. */
+function show(node: React.ReactElement, { strict = false } = {}) {
   return render(
     <View style={{ flex: 1 }}>
       {node}
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
 }
 
@@ -77,23 +79,29 @@ describe('SplashScreen', () => {
     expect(navigated).toEqual([]);
   });
 
-  it.each(['1.0.0', '0.9.9', '1.0'])('with %s published hands over to the login screen 4 seconds later', async (version) => {
-    published(version);
-    show(<SplashScreen />);
+  it.each([
+    ['1.0.0', false],
+    ['0.9.9', false],
+    ['1.0', false],
+    ['1.0.0', true],
+  ])('with %s published hands over to the login screen 4 seconds later (StrictMode at the root: %s)', async (version, strict) => {
+    const asked = published(version);
+    show(<SplashScreen />, { strict });
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1));
     expect(navigated).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(navigated).toEqual(['login']);
+    expect(asked).toHaveBeenCalledTimes(1);
     expect(screen.queryByText(UPDATE_TITLE)).toBeNull();
   });
 });
 
 describe('FetchDataScreen', () => {
-  it('without a network shows the message and the round retry button, which fetches again', async () => {
+  it.each([false, true])('without a network shows the message and the round retry button, which fetches again (StrictMode at the root: %s)', async (strict) => {
     const record = jest
       .spyOn(ApiServices.instance.getUserFormService(), 'getUserData')
       .mockResolvedValue(ApiResponse.failure('No Internet Connection'));
-    show(<FetchDataScreen />);
+    show(<FetchDataScreen />, { strict });
     expect(screen.queryByTestId('fetch-data-retry')).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(20));
     expect(screen.getByTestId('error-bar')).toHaveTextContent('No Internet Connection');

@@ -5,6 +5,7 @@ import { ComponentsUtils } from '../../components/ComponentsUtils';
 import type { JsonMap } from '../../model/JsonMap';
 import type { UserAction } from '../../model/UserAction';
 import { BroadcastStream } from '../../utils/BroadcastStream';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { MyMatchesWidget } from '../matches/MyMatchesWidget';
 import { ActivityFilters } from './ActivityFilters';
 
@@ -27,28 +28,27 @@ interface DeckSlot {
  * exists exactly while the page does.
  */
 export const ActivityScreen = forwardRef<ActivityScreenState>(function ActivityScreen(_props, ref) {
-  // Made while the page is first rendered, so the chip row below finds it when it starts listening.
-  const [countStream] = useState(() => {
-    const stream = new BroadcastStream<JsonMap>();
-    ComponentsUtils.instance.activityCountController = stream;
-    return stream;
+  // The decks add their counts to the page's stream while the page is on.
+  const countStream = useOwnedBloc(() => new BroadcastStream<JsonMap>(), {
+    start: (stream) => {
+      const utils = ComponentsUtils.instance;
+      utils.activityCountController = stream;
+      return () => {
+        if (utils.activityCountController === stream) utils.activityCountController = null;
+      };
+    },
   });
-  const [userActionController] = useState(() => new BroadcastStream<UserAction | null>());
+  const userActionController = useOwnedBloc(() => new BroadcastStream<UserAction | null>());
   const [state] = useState(() => ({ userAction: null as UserAction | null, nextKey: 1 }));
   const [deck, setDeck] = useState<DeckSlot | null>(null);
 
-  useEffect(() => {
-    const off = userActionController.listen((kind) => {
-      setDeck(kind === null ? null : { userAction: kind, key: state.nextKey++ });
-    });
-    return () => {
-      off();
-      userActionController.close();
-      countStream.close();
-      const utils = ComponentsUtils.instance;
-      if (utils.activityCountController === countStream) utils.activityCountController = null;
-    };
-  }, [countStream, userActionController, state]);
+  useEffect(
+    () =>
+      userActionController.listen((kind) => {
+        setDeck(kind === null ? null : { userAction: kind, key: state.nextKey++ });
+      }),
+    [userActionController, state],
+  );
 
   useImperativeHandle(
     ref,

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -16,6 +16,7 @@ import { AppColors } from '../../resources/AppColors';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ChangePasswordBloc } from './ChangePasswordBloc';
 
@@ -46,7 +47,7 @@ export function getSettingsCustomDialog() {
 export function ChangePasswordScreen({ route }: Props) {
   const { mobile, otp } = route.params;
   const ctx = useScreenContext();
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () =>
       new ChangePasswordBloc(ctx, {
         showSuccessDialog: (onClosed) =>
@@ -56,11 +57,8 @@ export function ChangePasswordScreen({ route }: Props) {
             onDialogClose: onClosed,
           }),
       }),
+    { start: () => void CommonUtils.instance.fetchSelfDetails() },
   );
-  useEffect(() => {
-    void CommonUtils.instance.fetchSelfDetails();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   const width = CommonUtils.instance.getWidth(ctx);
   const buttonStyle = width > 0 ? { width: width / 1.5 + 30 } : styles.wideButton;

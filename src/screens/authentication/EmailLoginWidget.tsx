@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -10,6 +10,7 @@ import { PasswordEdittext } from '../../components/PasswordEdittext';
 import type { TextInputHandle } from '../../components/text/TextInput';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { EmailAuthBLoc } from './EmailAuthBLoc';
 
 /**
@@ -19,8 +20,7 @@ import { EmailAuthBLoc } from './EmailAuthBLoc';
 export function EmailLoginWidget() {
   const password = useRef<TextInputHandle>(null);
   const ctx = useScreenContext();
-  const [bloc] = useState(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const bloc = useOwnedBloc(() => new EmailAuthBLoc(ctx, AppNavigationService.instance));
 
   return (
     <AppForm formKey={bloc.formKey}>

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -17,6 +17,7 @@ import { imageAsset } from '../../resources/assetRegistry';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { OTPState } from './OTPState';
@@ -86,7 +87,8 @@ export function OtpVerificationScreen({ route }: Props) {
   const { mobile, emailId, verificationType, otpVerificationType } = route.params;
   const ctx = useScreenContext();
   const [timerState] = useState(() => new OTPResendTimerState());
-  const [bloc] = useState(
+  // The OTP is asked for once the screen is on.
+  const bloc = useOwnedBloc(
     () =>
       new OTPVerificationBloc(
         ctx,
@@ -102,11 +104,8 @@ export function OtpVerificationScreen({ route }: Props) {
           showVerifiedDialog: (request) => VerifiedWidget.show(ctx, request),
         },
       ),
+    { start: (owned) => void owned.generateOtp() },
   );
-  useEffect(() => {
-    void bloc.generateOtp();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   return (
     <BaseScreenWidget

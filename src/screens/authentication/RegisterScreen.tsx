@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -19,6 +19,7 @@ import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { ValidatorUtils } from '../../utils/ValidatorUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { RegisterAuthBloc } from './RegisterAuthBloc';
@@ -198,7 +199,7 @@ function RegisterBottomBar({ bloc }: { bloc: RegisterAuthBloc }) {
 /** Sign-up: name, gender, e-mail, mobile number, password twice and an optional referral code. */
 export function RegisterScreen() {
   const ctx = useScreenContext();
-  const [bloc] = useState(() => new RegisterAuthBloc(ctx, AppNavigationService.instance));
+  const bloc = useOwnedBloc(() => new RegisterAuthBloc(ctx, AppNavigationService.instance));
   return (
     <BaseScreenWidget
       testID="register-screen"

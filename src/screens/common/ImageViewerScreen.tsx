@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
@@ -9,6 +9,7 @@ import { Text } from '../../components/text/Text';
 import { AppStyles } from '../../resources/AppStyles';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import type { RootStackParamList } from '../../utils/routes';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 
@@ -32,10 +33,9 @@ export function pageAt(offsetX: number, pageWidth: number): number {
  * follows the nearest page, so it changes once a swipe passes half way.
  */
 export function ImageViewerScreen({ images, isMale = true, isOfflineImage = false }: ImageViewerScreenProps) {
-  const [pageCounter] = useState(() => new BroadcastStream<number>());
+  const pageCounter = useOwnedBloc(() => new BroadcastStream<number>());
   const [pageWidth, setPageWidth] = useState(0);
   const page = useStream(pageCounter, 1);
-  useEffect(() => () => pageCounter.close(), [pageCounter]);
 
   const onLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
   const handlePageChange = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

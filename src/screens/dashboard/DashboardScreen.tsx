@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomBottomNavigationBar, type BottomNavigationBarState } from '../../components/appbar/CustomBottomNavigationBar';
@@ -7,6 +7,7 @@ import { AccountApprovedDialog } from '../../components/dialogs/AccountApprovedD
 import { UserDrawerWidget } from '../../components/drawer/UserDrawerWidget';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { ActivityScreen, type ActivityScreenState } from '../activity/ActivityScreen';
 import { BaseScreenWidget, type BaseScreenHandle } from '../BaseScreenWidget';
@@ -24,21 +25,19 @@ export function DashboardScreen() {
   const ctx = useScreenContext();
   const frameRef = useRef<BaseScreenHandle>(null);
   const bottomBarKey = useRef<BottomNavigationBarState>(null);
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () =>
       new DashboardScreenBloc(ctx, {
         approvedDialog: () => <AccountApprovedDialog />,
       }),
+    {
+      start: (owned) => {
+        const frame = requestAnimationFrame(() => owned.checkDialogsToShow());
+        return () => cancelAnimationFrame(frame);
+      },
+    },
   );
   const page = useStream(bloc.pageController, MATCHES_PAGE);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => bloc.checkDialogsToShow());
-    return () => {
-      cancelAnimationFrame(frame);
-      bloc.dispose();
-    };
-  }, [bloc]);
 
   const setActivityPage = useCallback((state: ActivityScreenState | null) => bloc.setActivityPage(state), [bloc]);
   const onHome = useCallback(() => bottomBarKey.current?.onItemTapped(MATCHES_PAGE), []);

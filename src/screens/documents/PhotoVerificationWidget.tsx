@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
@@ -7,6 +7,7 @@ import { PhotoSelectionWidget } from '../../components/PhotoSelectionWidget';
 import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import type { SectionEnvironment } from './DocumentRequest';
 import { PhotoVerificationBloc, type PhotoSlot, type PhotoState } from './PhotoVerificationBloc';
@@ -28,13 +29,13 @@ const completeUrl = (path: string) => ComponentsUtils.instance._generateUrl(path
 /** The photo section: the primary photo (required) and three additional photos. */
 export function PhotoVerificationWidget(props: PhotoVerificationWidgetProps) {
   const { onMandatoryChanged, onSectionChanged, primaryPhotoUrl, additionalPhotoUrls, isEditMode, env } = props;
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () => new PhotoVerificationBloc(env, primaryPhotoUrl, additionalPhotoUrls, completeUrl, { onMandatoryChanged, onSectionChanged }),
+    { deps: [env] },
   );
   useEffect(() => {
     bloc.setCallbacks({ onMandatoryChanged, onSectionChanged });
   });
-  useEffect(() => () => bloc.dispose(), [bloc]);
   const state = useStream(bloc.state, bloc.state.value as PhotoState);
   const { expanded, onChanged } = useSectionExpansion(props);
 

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useMemo } from 'react';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { RegistrationSuccessDialogWidget } from '../../components/dialogs/RegistrationSuccessDialogWidget';
@@ -6,15 +6,16 @@ import { UnderReviewDialog } from '../../components/dialogs/UnderReviewDialog';
 import { useScreenContext } from '../../components/useScreenContext';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { FilesVerificationBloc, type FilesVerificationState, type VerificationMode } from './FilesVerificationBloc';
 
 export const completeUrl = (path: string) => ComponentsUtils.instance._generateUrl(path);
 
-/** The screen's context and bloc (made once, closed when the screen goes) and the state it renders. */
+/** The screen's context and bloc (owned by the screen, closed when it goes), the sections' environment and the state it renders. */
 export function useFilesVerificationBloc(mode: VerificationMode) {
   const ctx = useScreenContext();
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () =>
       new FilesVerificationBloc({
         ctx,
@@ -30,8 +31,7 @@ export function useFilesVerificationBloc(mode: VerificationMode) {
         showToast: () => ComponentsUtils.instance.showToast(),
       }),
   );
-  const [env] = useState(() => bloc.environment);
-  useEffect(() => () => bloc.dispose(), [bloc]);
+  const env = useMemo(() => bloc.environment, [bloc]);
   const state = useStream<FilesVerificationState>(bloc.state, bloc.current);
   return { ctx, bloc, env, state };
 }

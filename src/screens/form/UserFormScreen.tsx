@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -20,6 +20,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { AboutMySelfScreen } from './about/AboutMySelfScreen';
@@ -154,19 +155,26 @@ export class UserFormPager {
 export function UserFormScreen({ formType, isRegistration, isEditing, pages = formPages }: UserFormScreenProps) {
   const ctx = useScreenContext();
   const screenSize = useWindowDimensions();
-  const [pager] = useState(() => new UserFormPager(ctx, isEditing, pageIndexOf(formType)));
+  // Opened at the given page after the first build.
+  const pager = useOwnedBloc(() => new UserFormPager(ctx, isEditing, pageIndexOf(formType)), {
+    start: (owned) => owned.open(formType),
+  });
   const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
   const pageWidth = layout?.width ?? screenSize.width;
   const shownType = useStream(pager.formTypeController, FormType.Basic_Details);
   const currentPage = useStream(pager.currentPage, pageIndexOf(formType));
 
-  // Built once; each page starts when it is first shown (so no page off screen
-  // loads lists or puts up the loader) and keeps its state for the life of the form.
-  const [pageList] = useState(() =>
-    FORM_PAGES.map((type, index) => {
-      const Page = pages[type];
-      return <Page key={type} onPageDone={(done: boolean) => pager.pageDone(index, done)} isEditing={isEditing} />;
-    }),
+  // Built once for the pager; each page starts when it is first shown (so no page
+  // off screen loads lists or puts up the loader) and keeps its state for the life of the form.
+  const pageList = useMemo(
+    () =>
+      FORM_PAGES.map((type, index) => {
+        const Page = pages[type];
+        return <Page key={type} onPageDone={(done: boolean) => pager.pageDone(index, done)} isEditing={isEditing} />;
+      }),
+    // The pages and the edit flag are the form's for its whole life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pager],
   );
 
   const [started, setStarted] = useState<ReadonlySet<number>>(() => new Set([currentPage]));
@@ -175,13 +183,6 @@ export function UserFormScreen({ formType, isRegistration, isEditing, pages = fo
   useEffect(() => {
     pager.setWidth(pageWidth);
   }, [pager, pageWidth]);
-
-  useEffect(() => {
-    pager.open(formType);
-    return () => pager.dispose();
-    // Once, after the first build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pager]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

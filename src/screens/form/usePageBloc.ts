@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { useScreenContext } from '../../components/useScreenContext';
 import type { ScreenContext } from '../../utils/ScreenContext';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 
 /** Hands calls on to the latest callback it was given. */
 class LatestCallback {
@@ -13,20 +14,20 @@ class LatestCallback {
 }
 
 /**
- * How every form page makes its bloc: once, with the page's screen context
- * and an `onPageDone` that always reaches the shell's latest callback; the
- * bloc is disposed when the page goes.
+ * How every form page makes its bloc: with the page's screen context and an
+ * `onPageDone` that always reaches the shell's latest callback, owned by the
+ * page (`useOwnedBloc`) and disposed when the page goes. `start` is what the
+ * page asks for once it is on (a list, the stored text).
  */
 export function usePageBloc<B extends { dispose(): void }>(
   create: (onPageDone: (done: boolean) => void, ctx: ScreenContext) => B,
   onPageDone: (done: boolean) => void,
+  start?: (bloc: B) => void,
 ): B {
   const ctx = useScreenContext();
   const [forward] = useState(() => new LatestCallback(onPageDone));
   useEffect(() => {
     forward.set(onPageDone);
   });
-  const [bloc] = useState(() => create(forward.call, ctx));
-  useEffect(() => () => bloc.dispose(), [bloc]);
-  return bloc;
+  return useOwnedBloc(() => create(forward.call, ctx), { start });
 }

@@ -12,7 +12,7 @@ import type { UserAction } from '../../model/UserAction';
 import { ApiState } from '../../network/ApiState';
 import { AppColors } from '../../resources/AppColors';
 import { svgAsset } from '../../resources/assetRegistry';
-import { useOwnedController } from '../../utils/useOwnedController';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStreamInTransition } from '../../utils/useStream';
 import { componentsDeckEffects } from './componentsDeckEffects';
 import { DashboardCard } from './DashboardCard';
@@ -63,7 +63,9 @@ export function MyMatchesWidget({
   testID = 'matches-deck',
 }: MyMatchesWidgetProps) {
   const ctx = useScreenContext();
-  const deck = useOwnedController(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects));
+  const deck = useOwnedBloc(() => new MatchesDeck<ReactElement>(ctx, { userAction, filterParam, searchKey }, effects), {
+    start: (owned) => owned.start(),
+  });
   // Every change of the pile's items (a page, a reset) redraws the pile, in slices: a page's
   // cards would otherwise be built in one task that holds up the frames around it.
   const apiState = useStreamInTransition(deck.bloc.apiStateController, ApiState.loading);

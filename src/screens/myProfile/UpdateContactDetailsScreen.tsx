@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -16,6 +16,7 @@ import { showErrorMessage } from '../../utils/messages';
 import { isMobileNumber, MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { UpdateContactDetailsBloc } from './UpdateContactDetailsBloc';
 
@@ -31,14 +32,11 @@ export interface UpdateContactDetailsScreenProps {
 export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: givenEmail }: UpdateContactDetailsScreenProps) {
   const ctx = useScreenContext();
   const { width } = useWindowDimensions();
-  const [bloc] = useState(() => new UpdateContactDetailsBloc());
+  // The member's record is refreshed silently once the screen is on.
+  useOwnedBloc(() => new UpdateContactDetailsBloc(), { start: () => void CommonUtils.instance.fetchSelfDetails() });
   const [mobileNo, setMobileNo] = useState(givenMobile);
   const [emailId, setEmailId] = useState(givenEmail);
 
-  useEffect(() => {
-    void CommonUtils.instance.fetchSelfDetails();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   const onUpdate = () => {
     // The backend checks the e-mail; unchanged details are let through.

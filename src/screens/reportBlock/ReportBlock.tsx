@@ -19,6 +19,7 @@ import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
 import { displayText } from '../../utils/TextExtensions';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { CustomInputElem } from './CustomInputElem';
@@ -64,7 +65,7 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
   const [isBlocked] = useState(() => memberDetails.blockUnblockStatus === BLOCK_STATUS);
   const [profileId] = useState(() => `MXL${displayText(memberDetails.id, '')}`);
   const [reasonItems] = useState(() => UserFormUtils.instance.getData(UserFormParameterType.userReportReason, { addOther: true }));
-  const [bloc] = useState(
+  const bloc = useOwnedBloc(
     () =>
       new ReportBlockScreenBloc(ctx, {
         closeScreen: (result) => AppNavigationService.instance.popView(ctx, result),

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { FilterScreen } from '../../components/filters/FilterScreen';
 import { AppColors } from '../../resources/AppColors';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { CustomTabBar } from './CustomTabBar';
 import { IdNameScreen } from './IdNameScreen';
@@ -15,13 +16,12 @@ import { IdNameSearch } from './IdNameSearch';
  * each keeps its choices while the other is shown.
  */
 export function SearchScreen() {
-  const [search] = useState(
+  const search = useOwnedBloc(
     () => new IdNameSearch((ctx, searchText) => AppNavigationService.instance.gotoSearchApplyScreen(ctx, searchText, null)),
   );
   const pager = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
 
-  useEffect(() => () => search.dispose(), [search]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;

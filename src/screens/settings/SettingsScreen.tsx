@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppButton } from '../../components/AppButton';
@@ -20,6 +20,7 @@ import { AppColors } from '../../resources/AppColors';
 import { SharedPref } from '../../storage/SharedPref';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { UserFormUtils } from '../../utils/UserFormUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { ExpandArrow } from './ExpandArrow';
@@ -126,7 +127,8 @@ function CustomChoinceChip({ days, selected, width, onTap }: { days: HidePeriod;
 export function SettingsScreen() {
   const ctx = useScreenContext();
   const { width } = useWindowDimensions();
-  const [bloc] = useState(
+  // The member's record is refreshed silently once the screen is on.
+  const bloc = useOwnedBloc(
     () =>
       new SettingsBloc(ctx, {
         showResultDialog: (title, secondaryInfoText, onClosed) =>
@@ -143,6 +145,7 @@ export function SettingsScreen() {
           }),
         closeScreen: () => AppNavigationService.instance.popView(ctx),
       }),
+    { start: () => void CommonUtils.instance.fetchSelfDetails() },
   );
   const [passwordOpen, setPasswordOpen] = useState(false);
   const [hideOpen, setHideOpen] = useState(false);
@@ -151,11 +154,6 @@ export function SettingsScreen() {
   const [isVisible] = useState(() => SharedPref.instance.loginData()?.getProfileDetails(UserDataKey.isActive) === '1');
   const [hideDays, setHideDays] = useState<HidePeriod>(10);
   const [deleteReasonItems] = useState(() => UserFormUtils.instance.getData(UserFormParameterType.deleteProfileReason));
-
-  useEffect(() => {
-    void CommonUtils.instance.fetchSelfDetails();
-    return () => bloc.dispose();
-  }, [bloc]);
 
   const centredButton = { width: width / 1.5 + 30 };
   const chipWidth = Math.max(0, width / 3 - 30);

@@ -1,10 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 
 import { UnderReviewDialog } from '../../components/dialogs/UnderReviewDialog';
 import { useScreenContext } from '../../components/useScreenContext';
 import type { JsonMap } from '../../model/JsonMap';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { DialogManager } from '../../utils/DialogManager';
+import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { openContactPage } from './components/ContactSheet';
 import { PartnerDetailsBloc, type PartnerDetailsViews } from './PartnerDetailsBloc';
 
@@ -16,23 +17,17 @@ export const partnerDetailsViews: PartnerDetailsViews = {
 };
 
 /**
- * The profile bloc of this screen, made once with the screen's context and two
- * new streams; `start` runs once after the first render (the first fetch), in
- * a task of its own, so that a fetch's start is not added to the push that
- * drew the screen. The streams end when the screen goes.
+ * The profile bloc of this screen, owned by it (`useOwnedBloc`), with the
+ * screen's context and two new streams; `start` runs once the screen is on
+ * (the first fetch), in a task of its own, so that a fetch's start is not added
+ * to the push that drew the screen. The streams end when the screen goes.
  */
 export function usePartnerDetailsBloc(start?: (bloc: PartnerDetailsBloc) => void): PartnerDetailsBloc {
   const ctx = useScreenContext();
-  const [bloc] = useState(
-    () => new PartnerDetailsBloc(ctx, new BroadcastStream<JsonMap>(), new BroadcastStream<JsonMap>(), partnerDetailsViews),
-  );
-  const first = useRef(start);
-  useEffect(() => {
-    const timer = setTimeout(() => first.current?.(bloc), 0);
-    return () => {
-      clearTimeout(timer);
-      bloc.dispose();
-    };
-  }, [bloc]);
-  return bloc;
+  return useOwnedBloc(() => new PartnerDetailsBloc(ctx, new BroadcastStream<JsonMap>(), new BroadcastStream<JsonMap>(), partnerDetailsViews), {
+    start: (bloc) => {
+      const timer = setTimeout(() => start?.(bloc), 0);
+      return () => clearTimeout(timer);
+    },
+  });
 }

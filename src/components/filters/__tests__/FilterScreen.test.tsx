@@ -38,8 +38,8 @@ async function signedIn(gender: 'Male' | 'Female', { withState = true } = {}) {
   pref.loginData({ userInfo: new UserInfo({ userData: { gender, profileDetails } }) });
 }
 
-/** Renders the panel and lets its city load settle. */
-async function renderPanel(props: FilterScreenProps = {}) {
+/** Renders the panel and lets its city load settle; `strict` puts StrictMode at the root, as in development. */
+async function renderPanel(props: FilterScreenProps = {}, { strict = false } = {}) {
   const calls = {
     applied: [] as [boolean, JsonMap | null][],
     saved: [] as JsonMap[],
@@ -55,6 +55,7 @@ async function renderPanel(props: FilterScreenProps = {}) {
       />
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
   await act(async () => undefined);
   return calls;
@@ -127,8 +128,8 @@ describe('filter panel', () => {
     expect(shownOptions()).toEqual(['Any']);
   });
 
-  it('marks a title with a dot while it holds a checked option', async () => {
-    await renderPanel();
+  it.each([false, true])('marks a title with a dot while it holds a checked option (StrictMode at the root: %s)', async (strict) => {
+    await renderPanel({}, { strict });
     tapTitle('Religion');
     tapOption('Jain');
     expect(dotted()).toEqual(['Religion']);

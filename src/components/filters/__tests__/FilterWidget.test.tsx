@@ -48,12 +48,14 @@ class FakeDeck implements FilterDeck {
 
 const chip = (id: string, filterName: string, deleteEnabled = true): JsonMap => ({ id, filterName, deleteEnabled });
 
-async function renderBar(deck: FakeDeck) {
+/** The bar under the overlay host; `strict` puts StrictMode at the root, as in development. */
+async function renderBar(deck: FakeDeck, { strict = false } = {}) {
   render(
     <View style={{ flex: 1 }}>
       <FilterWidget bloc={deck} />
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
   await act(async () => undefined);
 }
@@ -109,9 +111,9 @@ describe('filter bar', () => {
     expect(screen.queryByText('Lost')).toBeNull();
   });
 
-  it('a chip runs its saved filter; tapping it again runs the dashboard list', async () => {
+  it.each([false, true])('a chip runs its saved filter; tapping it again runs the dashboard list (StrictMode at the root: %s)', async (strict) => {
     const deck = new FakeDeck([chip('3', 'Pune'), chip('4', 'Goa')]);
-    await renderBar(deck);
+    await renderBar(deck, { strict });
     await tapChip('3');
     await tapChip('4');
     expect(selectedChips()).toEqual(['4']);

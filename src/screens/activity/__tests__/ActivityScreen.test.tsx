@@ -19,9 +19,10 @@ describe('ActivityScreen', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  function open() {
+  /** The page past its first chip; `strict` puts StrictMode at the root, as in development. */
+  function open({ strict = false } = {}) {
     const ref = createRef<ActivityScreenState>();
-    const view = render(<ActivityScreen ref={ref} />);
+    const view = render(<ActivityScreen ref={ref} />, strict ? { wrapper: React.StrictMode } : undefined);
     act(() => jest.advanceTimersByTime(FIRST_CHIP_DELAY_MS));
     return { ref, view };
   }
@@ -43,16 +44,16 @@ describe('ActivityScreen', () => {
     expect(deck()).toBe('ignoreByYou #4');
   });
 
-  it('owns the count stream while it exists: the chips show what the decks add, and it is gone with the page', () => {
+  it.each([false, true])('owns the count stream while it exists: the chips show what the decks add, and it is gone with the page (StrictMode at the root: %s)', async (strict) => {
     expect(ComponentsUtils.instance.activityCountController).toBeNull();
-    const { view } = open();
+    const { view } = open({ strict });
     const stream = ComponentsUtils.instance.activityCountController;
     expect(stream).not.toBeNull();
     act(() => stream?.add({ likedYoucount: '4', blockedByYoucount: '1' }));
     expect(screen.getByTestId('activity-chip-count-likedYou')).toHaveTextContent('4');
     expect(screen.getByTestId('activity-chip-count-blockedByYou')).toHaveTextContent('1');
 
-    view.unmount();
+    await act(async () => view.unmount());
     expect(ComponentsUtils.instance.activityCountController).toBeNull();
     expect(stream?.isClosed).toBe(true);
   });

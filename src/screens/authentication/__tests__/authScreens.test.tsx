@@ -39,13 +39,14 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** The screen with the overlay host above it, as the app shows them. */
-function show(node: React.ReactElement) {
+/** The screen with the overlay host above it, as the app shows them; `strict` puts StrictMode at the root, as in development. */
+function show(node: React.ReactElement, { strict = false } = {}) {
   return render(
     <View style={{ flex: 1 }}>
       {node}
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
 }
 
@@ -326,5 +327,71 @@ describe('ChangePasswordScreen', () => {
     fireEvent.press(screen.getByTestId('change-password-submit'));
     expect(errorBar()).toHaveTextContent('Please fill all the fields!');
     expect(reset).not.toHaveBeenCalled();
+  });
+});
+
+// Development runs the app under StrictMode: React mounts, unmounts and mounts every effect again.
+// Each screen here is rendered with StrictMode as the outermost element and must still act.
+describe('under StrictMode at the root', () => {
+  const strict = { strict: true };
+
+  it('login by e-mail sends the typed address and password once', async () => {
+    const login = jest.spyOn(auth(), 'login').mockResolvedValue(answer({ status: '0', message: 'Invalid email or password' }));
+    show(<LoginScreen />, strict);
+    fireEvent.changeText(screen.getByTestId('login-email'), 'asha.patil@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret7');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('login-button'));
+    });
+    expect(login.mock.calls).toEqual([['asha.patil@example.com', 'secret7']]);
+    expect(errorBar()).toHaveTextContent('Invalid email or password');
+  });
+
+  it('the OTP screen asks for one OTP, counts down and verifies at the fourth digit', async () => {
+    jest.useFakeTimers();
+    const generate = jest.spyOn(auth(), 'generateOtp').mockResolvedValue(answer({ status: '1', message: 'OTP sent' }));
+    const verify = jest.spyOn(auth(), 'verifyOtp').mockResolvedValue(answer({ status: '0', message: 'Invalid OTP' }));
+    const params = { mobile: '9876543210', emailId: '', verificationType: VerificationType.login, otpVerificationType: OtpVerificationType.login };
+    show(<OtpVerificationScreen {...routeProps('OtpVerificationScreen', params)} />, strict);
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    expect(generate.mock.calls).toEqual([[GenerateOtpType.login, '9876543210']]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Resend OTP in 29 seconds')).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('otp-field'), '1234');
+    });
+    expect(verify.mock.calls).toEqual([['9876543210', '1234']]);
+    expect(errorBar()).toHaveTextContent('Invalid OTP');
+  });
+
+  it('a password reset sends both typed passwords once', async () => {
+    jest.spyOn(ApiServices.instance.getUserFormService(), 'getUserData').mockResolvedValue(ApiResponse.failure('offline'));
+    const reset = jest.spyOn(auth(), 'forgetPassword').mockResolvedValue(answer({ status: '0', message: 'Invalid OTP' }));
+    show(<ChangePasswordScreen {...routeProps('ChangePasswordScreen', { mobile: '9876543210', otp: '1234' })} />, strict);
+    fireEvent.changeText(screen.getByTestId('new-password'), 'secret77');
+    fireEvent.changeText(screen.getByTestId('confirm-new-password'), 'secret77');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('change-password-submit'));
+    });
+    expect(reset.mock.calls).toEqual([['9876543210', '1234', 'secret77', 'secret77']]);
+  });
+
+  it('registration sends the filled form once and opens the OTP screen', async () => {
+    const register = jest.spyOn(auth(), 'register').mockResolvedValue(answer({ status: '1', message: 'Registered' }));
+    const open = jest.spyOn(AppNavigationService.instance, 'gotoOtpVerificationScreen').mockResolvedValue(true);
+    show(<RegisterScreen />, strict);
+    fireEvent.changeText(screen.getByTestId('register-first-name'), 'Asha');
+    fireEvent.changeText(screen.getByTestId('register-last-name'), 'Patil');
+    fireEvent.press(screen.getByTestId('register-gender-Female'));
+    fireEvent.changeText(screen.getByTestId('register-email'), 'asha.patil@example.com');
+    fireEvent.changeText(screen.getByTestId('register-mobile'), '9876543210');
+    fireEvent.changeText(screen.getByTestId('register-password'), 'secret77');
+    fireEvent.changeText(screen.getByTestId('register-confirm-password'), 'secret77');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('register-button'));
+    });
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(register.mock.calls[0][0]).toMatchObject({ firstName: 'Asha', mobileNo: '9876543210', password: 'secret77' });
+    expect(open.mock.calls.map((c) => c.slice(1))).toEqual([['9876543210', VerificationType.verify, OtpVerificationType.Register]]);
   });
 });

@@ -5,8 +5,9 @@ import { ImageViewerScreen, pageAt } from '../ImageViewerScreen';
 
 const WIDTH = 390;
 
-async function showViewer(images: string[]) {
-  render(<ImageViewerScreen images={images} isMale={false} />);
+/** The viewer laid out; `strict` puts StrictMode at the root, as in development. */
+async function showViewer(images: string[], { strict = false } = {}) {
+  render(<ImageViewerScreen images={images} isMale={false} />, strict ? { wrapper: React.StrictMode } : undefined);
   fireEvent(screen.getByTestId('image-viewer-frame'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 600 } } });
   // The photo cache reports each picture.
   await act(async () => undefined);
@@ -22,8 +23,8 @@ const scrollTo = (x: number) =>
 const counter = () => screen.getByTestId('image-viewer-counter').props.children;
 
 describe('ImageViewerScreen', () => {
-  it('counts from 1 and follows the nearest page once a swipe passes half way', async () => {
-    await showViewer(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+  it.each([false, true])('counts from 1 and follows the nearest page once a swipe passes half way (StrictMode at the root: %s)', async (strict) => {
+    await showViewer(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg'], { strict });
     expect(counter()).toBe('1/4');
     expect(screen.getByTestId('image-viewer-page-3')).toBeTruthy();
     scrollTo(WIDTH * 0.4);

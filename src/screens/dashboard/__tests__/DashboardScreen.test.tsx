@@ -69,14 +69,15 @@ afterEach(() => {
   AppLog.setEnabledForTests(null);
 });
 
-/** The dashboard with the overlay host, past its first frame. */
-async function openDashboard(info: UserInfo) {
+/** The dashboard with the overlay host, past its first frame; `strict` puts StrictMode at the root, as in development. */
+async function openDashboard(info: UserInfo, { strict = false } = {}) {
   SharedPref.instance.loginData({ userInfo: info });
   render(
     <View style={{ flex: 1 }}>
       <DashboardScreen />
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
   await act(async () => {
     jest.advanceTimersByTime(20);
@@ -132,8 +133,8 @@ describe('DashboardScreen start-up checks', () => {
 });
 
 describe('DashboardScreen pages', () => {
-  it('switches page and title by the bottom bar; the deck keeps its state while hidden', async () => {
-    await openDashboard(record({}));
+  it.each([false, true])('switches page and title by the bottom bar; the deck keeps its state while hidden (StrictMode at the root: %s)', async (strict) => {
+    await openDashboard(record({}), { strict });
     expect(title()).toBe('Matches');
     expect(screen.getByTestId('matches-deck')).toHaveTextContent('matches #1 with filter');
 

@@ -88,12 +88,14 @@ const flush = () =>
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 
-const renderScreen = (element: React.ReactElement) =>
+/** The screen under the overlay host; `strict` puts StrictMode at the root, as in development. */
+const renderScreen = (element: React.ReactElement, { strict = false } = {}) =>
   render(
     <View style={{ flex: 1 }}>
       {element}
       <OverlayHost />
     </View>,
+    strict ? { wrapper: React.StrictMode } : undefined,
   );
 
 const isOpen = (section: string) => screen.getByTestId(`section-${section}-body`).props.accessibilityState.expanded as boolean;
@@ -132,9 +134,9 @@ describe('the registration screen', () => {
     expect(openSections()).toEqual(['income']);
   });
 
-  test('"Submit" waits for both required items, then shows the dialog and opens the dashboard once it is closed', async () => {
+  test.each([false, true])('"Submit" waits for both required items, then shows the dialog and opens the dashboard once it is closed (StrictMode at the root: %s)', async (strict) => {
     await storeMember();
-    renderScreen(<FilesVerificationScreen />);
+    renderScreen(<FilesVerificationScreen />, { strict });
     expect(enabled('documents-submit-gate')).toBe(false);
     fireEvent.press(screen.getByTestId('form-button-bar-button'));
     expect(screen.queryByTestId('registration-success-dialog')).toBeNull();

@@ -28,20 +28,25 @@ const screenFor = (name: string) => (name === 'UserFormScreen' ? UserFormRoute :
 
 let backend: FakeBackend;
 
-beforeEach(async () => {
-  backend = await pageWorld(BASIC_DETAILS);
-  backend.on('getState.php', () => ({ status: '1', message: '', state: [{ id: '10', name: 'Goa' }] }));
-  AppNavigationService.resetForTests();
-  render(<TestStack screen={screenFor} />);
+/** The app's stack with the form opened at the basic page; `strict` puts StrictMode at the root, as in development. */
+async function openForm({ strict = false } = {}): Promise<void> {
+  render(<TestStack screen={screenFor} />, strict ? { wrapper: React.StrictMode } : undefined);
   await settle();
   await act(async () => {
     await AppNavigationService.instance.gotoFormDataScreen(opener(), FormType.Basic_Details);
   });
   await settle(500);
+}
+
+beforeEach(async () => {
+  backend = await pageWorld(BASIC_DETAILS);
+  backend.on('getState.php', () => ({ status: '1', message: '', state: [{ id: '10', name: 'Goa' }] }));
+  AppNavigationService.resetForTests();
 });
 afterEach(endPageWorld);
 
 it('builds each page when it is first shown: pages off screen ask the backend for nothing', async () => {
+  await openForm();
   for (const type of FORM_PAGES) {
     // Every page has its place in the page view; only the shown one has content.
     const frame = screen.getByTestId(`form-page-${type}`, { includeHiddenElements: true });
@@ -57,11 +62,12 @@ it('builds each page when it is first shown: pages off screen ask the backend fo
   expect(screen.queryAllByTestId('education-details-page', { includeHiddenElements: true })).toHaveLength(0);
 });
 
-it('saving the basic page in registration mode shows the social page next', async () => {
+it.each([false, true])('saving the basic page in registration mode shows the social page next (StrictMode at the root: %s)', async (strict) => {
+  await openForm({ strict });
   const basic = screen.getByTestId(`form-page-${FormType.Basic_Details}`);
   fireEvent.press(within(basic).getByTestId('form-button-bar-button'));
   await settle();
-  expect(backend.saves()).toHaveLength(1);
+  expect(backend.saves()).toEqual([expect.objectContaining({ birthPlace: 'Pune', maritalStatus: 'Never Married' })]);
   expect(screen.getByTestId('form-navigator-title')).toHaveTextContent('Social & Location Details');
   expect(screen.queryByTestId('basic-details-page')).toBeNull();
   expect(screen.getByTestId('social-details-page')).toBeTruthy();

@@ -89,15 +89,18 @@ export function endPageWorld(): void {
   tearDownWorld();
 }
 
-/** Renders the page with the overlay host that shows its sheets, loader and bars, and lets its first announcements settle. */
-export async function renderPage(page: ReactElement) {
+/**
+ * Renders the page with the overlay host that shows its sheets, loader and bars, and lets its
+ * first announcements settle. `strict` puts StrictMode at the root, as in development.
+ */
+export async function renderPage(page: ReactElement, { strict = false } = {}) {
   const withHost = (p: ReactElement) => (
     <View>
       {p}
       <OverlayHost />
     </View>
   );
-  const view = render(withHost(page));
+  const view = render(withHost(page), strict ? { wrapper: React.StrictMode } : undefined);
   await settle();
   return { ...view, rerenderPage: (next: ReactElement) => view.rerender(withHost(next)) };
 }

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
@@ -28,13 +28,13 @@ export function AboutMySelfScreen(props: AboutMySelfScreenProps) {
 }
 
 function AboutMySelfPage({ onPageDone, isEditing }: AboutMySelfScreenProps) {
-  const bloc = usePageBloc((done, ctx) => new AboutMySelfBloc(done, ctx), onPageDone);
+  const bloc = usePageBloc(
+    (done, ctx) => new AboutMySelfBloc(done, ctx),
+    onPageDone,
+    (owned) => void owned.fetchUserDetails(),
+  );
   const initialText = useStream(bloc.initialTextController, null);
   const remainingCount = useStream(bloc.remainingCountController, ABOUT_ME_LIMIT);
-
-  useEffect(() => {
-    void bloc.fetchUserDetails();
-  }, [bloc]);
 
   return (
     <FormPageFrame

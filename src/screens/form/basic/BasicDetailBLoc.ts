@@ -48,6 +48,16 @@ export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string
     }
   }
 
+  /** Whether "Have Children" shows: what its stream last said, false before anything. */
+  get showChildrenBlock(): boolean {
+    return this.visibilityChildrenControllerController.value ?? false;
+  }
+
+  /** Whether the disability details shows: what its stream last said, false before anything. */
+  get showPhysicallyDisabledController(): boolean {
+    return this.physicallyDisabledEnableController.value ?? false;
+  }
+
   setValue(key: BasicDetailsProperties, value: string | null): void {
     super.setValue(key, value);
     if (key === BasicDetailsProperties.maritalStatus) {

@@ -48,8 +48,11 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
   const bloc = usePageBloc((done, ctx) => new BasicDetailBLoc(done, ctx), onPageDone);
   const [options] = useState(loadOptions);
 
-  const showSpecify = useStream(bloc.physicallyDisabledEnableController, false);
-  const showChildren = useStream(bloc.visibilityChildrenControllerController, false);
+  // Each value of the two streams draws the page again; what shows is the bloc's reading of them.
+  useStream(bloc.physicallyDisabledEnableController, false);
+  useStream(bloc.visibilityChildrenControllerController, false);
+  const showSpecify = bloc.showPhysicallyDisabledController;
+  const showChildren = bloc.showChildrenBlock;
 
   const stored = (key: Key): string[] | null => {
     const value = bloc.getValue(key);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
@@ -10,6 +10,7 @@ import type { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { EducationAndCareerDetails as Key } from '../../../network/BackendKeys';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
+import { useOwnedBloc } from '../../../utils/useOwnedBloc';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
@@ -31,10 +32,14 @@ function loadOptions() {
 
 /** The state's three switches, made with it and closed with it. */
 function makeControllers() {
-  return {
+  const switches = {
     jobFieldsController: new BroadcastStream<boolean>(),
     isBusinessController: new BroadcastStream<boolean>(),
     isFarmerController: new BroadcastStream<boolean>(),
+  };
+  return {
+    ...switches,
+    dispose: () => Object.values(switches).forEach((stream) => stream.close()),
   };
 }
 
@@ -42,15 +47,7 @@ function makeControllers() {
 export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProps) {
   const bloc = usePageBloc((done, ctx) => new EducationAndCareerBloc(done, ctx), onPageDone);
   const [options] = useState(loadOptions);
-  const [controllers] = useState(makeControllers);
-  useEffect(
-    () => () => {
-      controllers.jobFieldsController.close();
-      controllers.isBusinessController.close();
-      controllers.isFarmerController.close();
-    },
-    [controllers],
-  );
+  const controllers = useOwnedBloc(makeControllers);
 
   const showJobFields = useStream(controllers.jobFieldsController, false);
   const isBusiness = useStream(controllers.isBusinessController, false);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
@@ -16,6 +16,7 @@ import { PartnerExpectation } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
 import { AppLog } from '../../../utils/AppLog';
 import { BroadcastStream } from '../../../utils/BroadcastStream';
+import { useOwnedBloc } from '../../../utils/useOwnedBloc';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { useStream } from '../../../utils/useStream';
 import { FormPageFrame } from '../FormPageFrame';
@@ -46,14 +47,9 @@ export function PartnerDetailScreen(props: PartnerDetailScreenProps) {
 function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) {
   const partnerExpectationBloc = usePageBloc((done, ctx) => new PartnerExpectationBloc(done, ctx, isEditing), onPageDone);
   const bloc = partnerExpectationBloc;
-  const [citiesController] = useState(() => new BroadcastStream<CustomData[]>());
+  const citiesController = useOwnedBloc(() => new BroadcastStream<CustomData[]>(), { start: getCities });
   const citiesList = useStream(citiesController, NO_LIST);
   const [isMale] = useState(() => SharedPref.instance.loginData()?.isMale() ?? false);
-
-  useEffect(() => {
-    getCities(citiesController);
-    return () => citiesController.close();
-  }, [citiesController]);
 
   return (
     <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc._submit()} testID={`${ID}-page`}>

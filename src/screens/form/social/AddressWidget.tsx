@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppEditText } from '../../../components/AppEditText';
@@ -7,6 +7,7 @@ import { Gap } from '../../../components/layout/Gap';
 import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
 import { useScreenContext } from '../../../components/useScreenContext';
+import { useOwnedBloc } from '../../../utils/useOwnedBloc';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
 import { AddressBloc, pincodeValidator } from './AddressBloc';
@@ -23,8 +24,10 @@ const NO_NAMES: string[] = [];
 /** One address: street address, state, city and pincode. */
 export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
   const ctx = useScreenContext();
-  const [addressBloc] = useState(() => new AddressBloc(bloc, isCurrentAddress ? CURRENT_ADDRESS_KEYS : NATIVE_ADDRESS_KEYS, () => ctx));
-  useEffect(() => () => addressBloc.dispose(), [addressBloc]);
+  const addressBloc = useOwnedBloc(
+    () => new AddressBloc(bloc, isCurrentAddress ? CURRENT_ADDRESS_KEYS : NATIVE_ADDRESS_KEYS, () => ctx),
+    { deps: [bloc] },
+  );
 
   const states = useStream(bloc.stateListController, NO_NAMES);
   const cities = useStream(addressBloc.cityListController, NO_NAMES);

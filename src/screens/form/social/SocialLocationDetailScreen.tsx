@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 
 import { AppEditText } from '../../../components/AppEditText';
 import { DataSelectionType } from '../../../components/DataSelectionType';
@@ -39,11 +39,12 @@ function loadOptions() {
 
 /** The second page of the profile form: languages, habits, hobbies and the two addresses. */
 export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPageProps) {
-  const bloc = usePageBloc((done, ctx) => new SocialLocationDetailsBloc(done, ctx), onPageDone);
+  const bloc = usePageBloc(
+    (done, ctx) => new SocialLocationDetailsBloc(done, ctx),
+    onPageDone,
+    (owned) => void owned.getState(),
+  );
   const [options] = useState(loadOptions);
-  useEffect(() => {
-    void bloc.getState();
-  }, [bloc]);
 
   const selectValidator = (key: Key, name: string) => () => (isBlank(bloc.getValue(key)) ? `Please select ${name}` : null);
 
