@@ -49,8 +49,8 @@ export class TokenStore {
   /**
    * Forgets the token now; the store drops it once earlier writes are in,
    * unless it holds another token by then: the sign-in of another writer
-   * sharing the store, which is not this one's to end. Settles with whether
-   * the store no longer holds a sign-in of ours (or has none at all).
+   * sharing the store, which is not this one's to end. Settles with true when
+   * the store's token was ours (or there was none), false when it was another's.
    */
   release(): Promise<boolean> {
     const mine = this.token;
