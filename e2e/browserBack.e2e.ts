@@ -28,7 +28,7 @@ async function browserBack(page: Page): Promise<void> {
 }
 
 describe("the browser's back in the web build", () => {
-  it('closes the top sheet, then the top screen, and at the root leaves the app as it is', async () => {
+  it('closes what opened last first, then the top screen, and at the root leaves the app as it is', async () => {
     const page = h.page;
     const byId = (id: string) => page.getByTestId(id);
     const shown = (id: string) => byId(id).waitFor({ state: 'visible', timeout: STEP });
@@ -51,6 +51,23 @@ describe("the browser's back in the web build", () => {
     await gone('forget-password-screen');
 
     await signInByEmail(page, member, AFTER_SPLASH);
+
+    // What opened last closes first: a sheet or a screen opened from the drawer, then the drawer under it.
+    for (const [entry, opened] of [
+      ['drawer-feedback', 'feedback-card'],
+      ['drawer-about-us', 'image-viewer-screen'],
+    ] as const) {
+      await byId('user-app-bar-menu').click();
+      await shown('user-drawer');
+      await byId(entry).click();
+      await shown(opened);
+      await browserBack(page);
+      await gone(opened);
+      await shown('user-drawer');
+      await browserBack(page);
+      await gone('user-drawer');
+      await shown('dashboard-screen');
+    }
 
     await byId('user-app-bar-menu').click();
     await shown('user-drawer');

@@ -8,6 +8,7 @@ import { installPlatformAdapters } from './platform/installPlatformAdapters';
 import { AppColors } from './resources/AppColors';
 import { asyncStorageAdapter } from './storage/platform/asyncStorageAdapter';
 import { secureStoreAdapter } from './storage/platform/secureStoreAdapter';
+import { sharedStoreChanges } from './storage/platform/sharedStoreChanges';
 import { SharedPref } from './storage/SharedPref';
 import { AppLog } from './utils/AppLog';
 import { PushAdapterRegistry } from './utils/push/PushAdapter';
@@ -33,7 +34,7 @@ export async function startUp(): Promise<void> {
   await step('push', () => push.initialise());
   await step('background handler', () => push.registerBackgroundHandler());
   await step('foreground presentation', () => push.setForegroundPresentation({ alert: true, badge: true, sound: true }));
-  await step('preferences', () => SharedPref.instance.init({ kv: asyncStorageAdapter, secure: secureStoreAdapter }));
+  await step('preferences', () => SharedPref.instance.init({ kv: asyncStorageAdapter, secure: secureStoreAdapter, shared: sharedStoreChanges }));
   await step('photo index', () => settledWithin(photoIndex, PHOTO_INDEX_WAIT_MS));
 }
 

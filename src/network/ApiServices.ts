@@ -128,6 +128,12 @@ export class ApiServices implements RequestSender {
     // Redacting a body is work: only for a line that will be written.
     AppLog.debugValue(`NETWORK REQUEST ${endpoint} `, logged ?? null);
 
+    // Nothing goes under a token whose sign-in has ended meanwhile, here or in another tab.
+    if (session !== null && !(await SessionRefusals.instance.stillSignedIn(session))) {
+      AppLog.debug(`NETWORK REQUEST ${endpoint} not sent: its sign-in has ended`);
+      return ApiResponse.failure(NetworkMessages.somethingWentWrong);
+    }
+
     let raw: RawResponse;
     try {
       raw = await this.httpClient.send(this.baseUrl + endpoint, method, body);

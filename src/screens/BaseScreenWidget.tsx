@@ -1,4 +1,4 @@
-import React, { createContext, forwardRef, useCallback, useContext, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, { createContext, forwardRef, useCallback, useContext, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { BackHandler } from '../components/backHandler';
 import { dismissKeyboard } from '../components/dismissKeyboard';
+import { useBackAction } from '../components/useBackAction';
 import { AppColors } from '../resources/AppColors';
 
 /** A downward drag of this many points dismisses the keyboard. */
@@ -76,14 +76,10 @@ export const BaseScreenWidget = forwardRef<BaseScreenHandle, BaseScreenWidgetPro
   );
   useImperativeHandle(ref, () => controls, [controls]);
 
-  useEffect(() => {
-    if (!drawerOpen) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeDrawer();
-      return true;
-    });
-    return () => sub.remove();
-  }, [drawerOpen, closeDrawer]);
+  useBackAction(drawerOpen, () => {
+    closeDrawer();
+    return true;
+  });
 
   const dismissHandlers = useKeyboardDismissal(!disableKeyboardDismiss);
 

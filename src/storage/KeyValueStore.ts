@@ -16,8 +16,20 @@ export interface SecureStore {
   removeItem(key: string): Promise<void>;
 }
 
+/**
+ * Changes that others make to the same stores while the app runs: the other
+ * tabs of the site in a browser, which share its web store. Nothing else
+ * writes the phone's stores.
+ */
+export interface SharedStoreChanges {
+  /** Calls `onChange` with each key another writer changed, or null when it emptied the store; returns the unsubscribe. */
+  listen(onChange: (key: string | null) => void): () => void;
+}
+
 /** What the preferences store is opened with. */
 export interface StorageAdapters {
   kv: KeyValueStore;
   secure: SecureStore;
+  /** Where others write the same stores (web); absent where nobody else does. */
+  shared?: SharedStoreChanges | null;
 }

@@ -4,7 +4,7 @@ import { asJsonMap } from '../model/JsonMap';
 import { ScreenType } from '../model/ScreenType';
 import { UserDataKey } from '../model/UserDataKey';
 import { UserInfo } from '../model/UserInfo';
-import type { KeyValueStore, StorageAdapters } from './KeyValueStore';
+import type { KeyValueStore, SharedStoreChanges, StorageAdapters } from './KeyValueStore';
 import { ACCESS_TOKEN_KEY, TokenStore } from './TokenStore';
 
 /** Keys of the preferences store. */
@@ -37,6 +37,9 @@ export interface CityAnswer {
 /** Fetches the cities of one state. */
 export type CitySource = (stateId: string) => Promise<CityAnswer>;
 
+/** The keys that say who is signed in, with which token. */
+const SIGN_IN_KEYS: ReadonlySet<string> = new Set([PrefKeys.isLoggedIn, PrefKeys.accessToken, PrefKeys.userId]);
+
 /** What a test may hand to `resetForTests`. */
 export interface SharedPrefTestSetup extends Partial<StorageAdapters> {
   /** Replaces the backend's city request. */
@@ -62,10 +65,16 @@ let installedCitySource: CitySource | null = null;
  * (a sign-in). A background refresh takes the id before its request and stores its
  * answer with `storeRecordIfCurrent`, so an answer that arrives after a logout or
  * another sign-in is dropped.
+ *
+ * Where others write the same stores (the other tabs of the site, on web),
+ * this session ends when the stores no longer hold its sign-in: the listeners
+ * of `onSignInEndedElsewhere` are told, and `clear` never removes a sign-in
+ * that another writer has put in the stores since.
  */
 export class SharedPref {
   private static shared: SharedPref | null = null;
   private static readonly clearHooks = new Set<() => Promise<void> | void>();
+  private static readonly endedElsewhere = new Set<(session: number, store: SharedPref) => void>();
 
   /** Runs `hook` with every `clear`, for what is kept outside this store (the photo cache). */
   static addClearHook(hook: () => Promise<void> | void): () => void {
@@ -73,9 +82,22 @@ export class SharedPref {
     return () => SharedPref.clearHooks.delete(hook);
   }
 
+  /**
+   * Calls `listener` with the session whose sign-in another writer of the
+   * stores ended (a logout or a refused session in another tab) or replaced,
+   * and the store that found it out.
+   */
+  static onSignInEndedElsewhere(listener: (session: number, store: SharedPref) => void): () => void {
+    SharedPref.endedElsewhere.add(listener);
+    return () => SharedPref.endedElsewhere.delete(listener);
+  }
+
   private preset: StorageAdapters | null = null;
   private kv: KeyValueStore | null = null;
   private tokens: TokenStore | null = null;
+  private sharedChanges: SharedStoreChanges | null = null;
+  /** The last session whose end elsewhere was told, so that each is told once. */
+  private toldEnded: number | null = null;
   private opening: Promise<void> | null = null;
   private readonly memory = new Map<string, string>();
   private persisting: Promise<void> = Promise.resolve();
@@ -100,7 +122,7 @@ export class SharedPref {
    */
   static resetForTests(setup: SharedPrefTestSetup = {}): SharedPref {
     const pref = new SharedPref();
-    if (setup.kv && setup.secure) pref.preset = { kv: setup.kv, secure: setup.secure };
+    if (setup.kv && setup.secure) pref.preset = { kv: setup.kv, secure: setup.secure, shared: setup.shared };
     if (setup.cities) pref.citySource = setup.cities;
     SharedPref.shared = pref;
     return pref;
@@ -121,7 +143,7 @@ export class SharedPref {
     return this.opening;
   }
 
-  private async open({ kv, secure }: StorageAdapters): Promise<void> {
+  private async open({ kv, secure, shared }: StorageAdapters): Promise<void> {
     const tokens = new TokenStore(secure);
     let stored: Record<string, string | null> = {};
     try {
@@ -139,6 +161,46 @@ export class SharedPref {
     if (tokens.value === '') this.memory.delete(PrefKeys.isLoggedIn);
     this.kv = kv;
     this.tokens = tokens;
+    if (shared) {
+      this.sharedChanges = shared;
+      shared.listen((key) => {
+        if (key === null || SIGN_IN_KEYS.has(key)) void this.followSharedSignIn();
+      });
+    }
+  }
+
+  /**
+   * Whether the stores still hold this session's sign-in: the flag, the
+   * member id and the token as this session has them. Always true where
+   * nobody else writes the stores, and while nobody is signed in here.
+   */
+  async signInStillStored(): Promise<boolean> {
+    const { kv, tokens } = this;
+    if (!this.sharedChanges || !kv || !tokens || !this.userLoggedIn()) return true;
+    const mine = { flag: 'true', id: this.userID(), token: tokens.value };
+    let stored: { flag: string | null; id: string | null; token: string };
+    try {
+      // This session's own writes go first, so that only another writer's changes show.
+      await this.persisting;
+      const [values, token] = await Promise.all([kv.getMany([PrefKeys.isLoggedIn, PrefKeys.userId]), tokens.readStored()]);
+      stored = { flag: values[PrefKeys.isLoggedIn] ?? null, id: values[PrefKeys.userId] ?? null, token };
+    } catch {
+      // A store that cannot be read tells nothing against this session.
+      return true;
+    }
+    // This session changed its own sign-in meanwhile (a new token): a later look decides.
+    if (this.userID() !== mine.id || tokens.value !== mine.token) return true;
+    return stored.flag === mine.flag && stored.id === mine.id && stored.token === mine.token;
+  }
+
+  /** Tells the listeners when another writer ended or replaced this session's sign-in. */
+  private async followSharedSignIn(): Promise<void> {
+    const session = this.session;
+    if (await this.signInStillStored()) return;
+    // This session ended here meanwhile (a logout, a sign-in): nothing of it is left to end.
+    if (session !== this.session || this.toldEnded === session) return;
+    this.toldEnded = session;
+    for (const listener of [...SharedPref.endedElsewhere]) listener(session, this);
   }
 
   /** True once `init` has opened the stores. */
@@ -237,7 +299,12 @@ export class SharedPref {
     return enumByName(FormType, this.memory.get(PrefKeys.formType), FormType.Basic_Details);
   }
 
-  /** Logout: forgets every key (the tutorial flag and the token too), the record and the cities. */
+  /**
+   * Logout: forgets every key (the tutorial flag and the token too), the
+   * record and the cities. Where others share the stores, their keys stay
+   * when they hold another writer's sign-in by then (another tab signed in
+   * since): this session ends here only.
+   */
   async clear(): Promise<void> {
     this.session += 1;
     this.memory.clear();
@@ -245,11 +312,19 @@ export class SharedPref {
     this.userCitiesList = [];
     this.citiesInFlight = null;
     const hooks = Promise.all([...SharedPref.clearHooks].map((hook) => Promise.resolve().then(hook).catch(() => undefined)));
-    const kv = this.kv;
+    const { kv, tokens } = this;
     if (!kv) return void (await hooks);
+    const keys = [...KV_KEYS, PrefKeys.accessToken];
+    if (!this.sharedChanges || !tokens) {
+      await Promise.all([this.enqueue(() => kv.removeMany(keys)), tokens?.remove(), hooks]);
+      return;
+    }
+    const ours = tokens.release();
     await Promise.all([
-      this.enqueue(() => kv.removeMany([...KV_KEYS, PrefKeys.accessToken])),
-      this.tokens?.remove(),
+      this.enqueue(async () => {
+        if (await ours) await kv.removeMany(keys);
+      }),
+      ours,
       hooks,
     ]);
   }

@@ -40,6 +40,32 @@ export class TokenStore {
     return this.enqueue(() => this.secure.removeItem(ACCESS_TOKEN_KEY));
   }
 
+  /** The token as the store holds it now, "" when none: another writer's (another tab's) may differ from ours. */
+  async readStored(): Promise<string> {
+    await this.queue;
+    return (await this.secure.getItem(ACCESS_TOKEN_KEY)) ?? '';
+  }
+
+  /**
+   * Forgets the token now; the store drops it once earlier writes are in,
+   * unless it holds another token by then: the sign-in of another writer
+   * sharing the store, which is not this one's to end. Settles with true when
+   * the store's token was ours (or there was none), false when it was another's.
+   */
+  release(): Promise<boolean> {
+    const mine = this.token;
+    this.token = '';
+    let dropped = false;
+    const done = this.enqueue(async () => {
+      // A store that cannot be read is treated as holding ours: dropped as before.
+      const stored = await this.secure.getItem(ACCESS_TOKEN_KEY).catch(() => mine);
+      if (stored !== null && stored !== '' && stored !== mine) return;
+      dropped = true;
+      await this.secure.removeItem(ACCESS_TOKEN_KEY);
+    });
+    return done.then(() => dropped);
+  }
+
   /** Settles when every write issued so far has been handed to the store. */
   flush(): Promise<void> {
     return this.queue;

@@ -385,15 +385,16 @@ export class CommonUtils {
   /**
    * A session the backend no longer takes (its token unknown, revoked or idled
    * out) ends as logout ends one; the login screen, alone on the stack, shows
-   * the refusal's message.
+   * the refusal's message. A session another tab ended (`message` null) ends
+   * the same way, with nothing to show.
    */
-  async endRefusedSession(message: string): Promise<void> {
+  async endRefusedSession(message: string | null): Promise<void> {
     try {
       await SharedPref.instance.clear();
       await this.checkScreenRedirection(rootContext);
     } catch (e) {
       AppLog.debug(`Ending the refused session failed: ${String(e)}`);
     }
-    showErrorMessage(rootContext, message);
+    if (message !== null) showErrorMessage(rootContext, message);
   }
 }

@@ -90,10 +90,17 @@ function ModalLayer({ entry, height, topInset }: { entry: ModalEntry; height: nu
   );
 }
 
+/** The back action on an open entry: it closes when it may be cancelled, and nothing under it moves. */
+function backOn(entry: ModalEntry): boolean {
+  if (entry.cancelable) store().close(entry.id);
+  return true;
+}
+
 /**
  * Renders, above the navigator: the stack of dialogs, sheets and the blocking
  * loader, then the snack bar and the toast. The back button closes the top
- * entry when it may be cancelled and is swallowed while any entry is open.
+ * entry when it may be cancelled and is swallowed while any entry is open,
+ * unless something opened after it (a drawer) takes it first.
  */
 export function OverlayHost() {
   const state = useOverlayState();
@@ -102,8 +109,28 @@ export function OverlayHost() {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
 
   useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => store().dismissTopByUser());
-    return () => sub.remove();
+    // Each entry takes the back action from the moment it is pushed, before
+    // its content draws: a sheet opened over an open drawer closes before the
+    // drawer, and a view inside an entry that guards the back goes before it.
+    const backs = new Map<number, { remove: () => void }>();
+    const follow = () => {
+      const modals = store().getState().modals;
+      const open = new Set(modals.map((m) => m.id));
+      for (const [id, sub] of backs) {
+        if (open.has(id)) continue;
+        sub.remove();
+        backs.delete(id);
+      }
+      for (const m of modals) {
+        if (!backs.has(m.id)) backs.set(m.id, BackHandler.addEventListener('hardwareBackPress', () => backOn(m)));
+      }
+    };
+    follow();
+    const unsubscribe = store().subscribe(follow);
+    return () => {
+      unsubscribe();
+      for (const sub of backs.values()) sub.remove();
+    };
   }, []);
 
   return (

@@ -1,6 +1,8 @@
 import { FormKey } from '../../components/form/FormKey';
 import type { JsonMap } from '../../model/JsonMap';
+import { UserInfo } from '../../model/UserInfo';
 import type { ApiResponse } from '../../network/ApiResponse';
+import { SharedPref } from '../../storage/SharedPref';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { FormPageSaver } from './FormPageSaver';
 
@@ -64,9 +66,38 @@ export abstract class FormPageBloc<K extends string, V = unknown> {
     return true;
   }
 
-  /** One save at a time: the loader, the answer, `onPageDone` or the error bar. */
+  /**
+   * One save at a time: the loader, the answer, `onPageDone` or the error bar.
+   * Once saved, the stored record holds what the page sent before the page is
+   * done, so the screens that show it (the own profile) show it at once; the
+   * refresh that follows brings the backend's own.
+   */
   protected save(send: () => Promise<ApiResponse>): Promise<boolean> {
-    return this.saver.save(send);
+    const session = SharedPref.instance.sessionId();
+    return this.saver.save(send, () => this.storeSaved(session));
+  }
+
+  /**
+   * Writes what the page saved into the member's user-data map (a copy),
+   * where the record keeps it. A page that writes nothing leaves the stored
+   * record to the next refresh.
+   */
+  protected writeSaved(_userData: JsonMap): void {}
+
+  /** For pages whose values sit at the top of the user-data map under their own keys. */
+  protected writeAtTop(userData: JsonMap, keys: readonly string[]): void {
+    for (const key of keys) userData[key] = this.detailsMap[key] ?? null;
+  }
+
+  private storeSaved(session: number): void {
+    const pref = SharedPref.instance;
+    const record = pref.loginData();
+    const userData = record?.getUserData();
+    if (!record || !userData) return;
+    const copy = JSON.parse(JSON.stringify(userData)) as JsonMap;
+    this.writeSaved(copy);
+    // A save answered after a logout or another sign-in is not this member's.
+    pref.storeRecordIfCurrent(session, new UserInfo({ ...record.userInfo, userData: copy }));
   }
 
   dispose(): void {

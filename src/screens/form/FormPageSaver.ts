@@ -25,8 +25,11 @@ export class FormPageSaver {
     return this.running;
   }
 
-  /** True when the page was saved (or nothing had changed) and `onPageDone` was called. */
-  async save(send: () => Promise<ApiResponse>): Promise<boolean> {
+  /**
+   * True when the page was saved (or nothing had changed) and `onPageDone` was
+   * called; `onSaved` runs just before it.
+   */
+  async save(send: () => Promise<ApiResponse>, onSaved?: () => void): Promise<boolean> {
     if (this.running || this.disposed) return false;
     this.running = true;
     const ctx = this.context();
@@ -40,6 +43,7 @@ export class FormPageSaver {
     }
     if (this.disposed || !isLive(ctx)) return false;
     if ((response.success && response.isSuccessful()) || response.getMessage() === NO_CHANGE_MESSAGE) {
+      onSaved?.();
       this.onPageDone(true);
       return true;
     }

@@ -110,7 +110,10 @@ function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetai
   const rows = new MyProfileRows(userData);
   const showStatus = rows.showsStatus();
   const refresh = (changed: boolean) => {
-    if (changed) void bloc.fetchSelfDetails();
+    if (!changed) return;
+    // What the page saved shows at once; the backend's own record follows.
+    bloc.showStoredSelf();
+    void bloc.fetchSelfDetails();
   };
 
   const card = (spec: CardSpec) => (

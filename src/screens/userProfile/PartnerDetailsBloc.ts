@@ -94,7 +94,11 @@ export class PartnerDetailsBloc {
     this.contactStream.add(this.lastData);
   }
 
-  /** Fetches the own record, stores it and puts it on the profile stream; a refusal shows the error state until a record has shown. */
+  /**
+   * Fetches the own record, stores it and puts it on the profile stream. A
+   * failure shows the error state until a record has shown; after that the
+   * shown record stays and the red bar says what went wrong.
+   */
   async fetchSelfDetails(): Promise<void> {
     this.lastFetch = () => this.fetchSelfDetails();
     this.loading();
@@ -103,13 +107,22 @@ export class PartnerDetailsBloc {
     const response = await ApiServices.instance.getUserFormService().getUserData();
     const data = asJsonMap(response.data);
     if (!response.success || !response.isSuccessful() || data === null) {
-      this.failed(response.getMessage());
+      if (this.hasShown) showErrorMessage(this.context, response.getMessage());
+      else this.failed(response.getMessage());
       return;
     }
     // An answer that arrives after a logout or another sign-in is not this member's.
     if (!pref.storeRecordIfCurrent(session, new UserInfo(data))) return;
     this.loadState.add({ state: ApiState.success, message: '' });
     this.profileStream.add(data);
+  }
+
+  /** Shows the stored own record again, once one has shown: a page saved into it just now. */
+  showStoredSelf(): void {
+    const record = SharedPref.instance.loginData();
+    const userData = record?.getUserData();
+    if (!this.hasShown || !record || !userData) return;
+    this.profileStream.add({ ...record.userInfo, userData });
   }
 
   /** The error view's retry: the last fetch again. */

@@ -1,4 +1,4 @@
-import { asJsonMap } from '../../../model/JsonMap';
+import { asJsonMap, type JsonMap } from '../../../model/JsonMap';
 import { UserDataKey } from '../../../model/UserDataKey';
 import type { UserInfo } from '../../../model/UserInfo';
 import { ApiServices } from '../../../network/ApiServices';
@@ -116,6 +116,10 @@ export class AboutMySelfBloc extends FormPageBloc<UserDataKey.aboutMe, string | 
   protected _submit(): Promise<boolean> {
     const map = { aboutMe: this.aboutMeText };
     return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(map));
+  }
+
+  protected writeSaved(userData: JsonMap): void {
+    this.writeAtTop(userData, [UserDataKey.aboutMe]);
   }
 
   dispose(): void {

@@ -88,6 +88,10 @@ export class BasicDetailBLoc extends FormPageBloc<BasicDetailsProperties, string
     return this.save(() => ApiServices.instance.getUserFormService().submitBasicDetails(pageMap));
   }
 
+  protected writeSaved(userData: JsonMap): void {
+    this.writeAtTop(userData, PAGE_KEYS);
+  }
+
   dispose(): void {
     super.dispose();
     this.visibilityChildrenControllerController.close();

@@ -57,4 +57,8 @@ export class EducationAndCareerBloc extends FormPageBloc<Key, string | null> {
     const pageMap: JsonMap = { ...this.detailsMap };
     return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(pageMap));
   }
+
+  protected writeSaved(userData: JsonMap): void {
+    this.writeAtTop(userData, Object.values(Key));
+  }
 }

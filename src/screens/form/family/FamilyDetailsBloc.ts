@@ -102,4 +102,16 @@ export class FamilyDetailsBloc extends FormPageBloc<FamilyDetails> {
   protected _submit(): Promise<boolean> {
     return this.save(() => ApiServices.instance.getUserFormService().submitFamilyDetails(this.detailsMap));
   }
+
+  /** The values in the family map of the profile details, the sibling rows as its sibling list. */
+  protected writeSaved(userData: JsonMap): void {
+    const profile = asJsonMap(userData.profileDetails) ?? {};
+    const family: JsonMap = { ...asJsonMap(profile.familyDetails) };
+    for (const key of Object.values(FamilyDetails)) {
+      if (key !== FamilyDetails.siblingParam) family[key] = this.detailsMap[key] ?? null;
+    }
+    profile.familyDetails = family;
+    profile.UserSiblingInfo = this.siblings.map((sibling) => ({ ...sibling }));
+    userData.profileDetails = profile;
+  }
 }

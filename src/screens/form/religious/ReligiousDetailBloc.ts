@@ -1,4 +1,5 @@
 import { CustomData } from '../../../model/CustomData';
+import type { JsonMap } from '../../../model/JsonMap';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { ApiServices } from '../../../network/ApiServices';
 import { ReligionDetails } from '../../../network/BackendKeys';
@@ -68,6 +69,10 @@ export class ReligiousDetailBloc extends FormPageBloc<ReligionDetails> {
   /** The six values. */
   protected _submit(): Promise<boolean> {
     return this.save(() => ApiServices.instance.getUserFormService().submitEducationDetails(this.detailsMap));
+  }
+
+  protected writeSaved(userData: JsonMap): void {
+    this.writeAtTop(userData, Object.values(ReligionDetails));
   }
 
   dispose(): void {

@@ -65,11 +65,12 @@ export class AddressBloc {
     this.timers.add(timer);
   }
 
-  /** The city drop-down's report. */
+  /** The city drop-down's report: the city's id is sent, its name kept beside it for what shows the address. */
   onCitySelected(list: readonly string[]): void {
     if (this.disposed) return;
     const name = list[0] ?? null;
     this.bloc.setValue(this.keys.city, name === null ? null : this.getCityId(name));
+    this.bloc.setValue(this.keys.cityName, name);
   }
 
   setPincodeController(controller: TextController): void {
@@ -113,6 +114,7 @@ export class AddressBloc {
     this.cityLoadCount += 1;
     if (this.cityLoadCount > 1) {
       this.bloc.setValue(this.keys.city, null);
+      this.bloc.setValue(this.keys.cityName, null);
       this.pincodeEditingController?.setText('');
       this.bloc.setValue(this.keys.pincode, '');
     }

@@ -13,12 +13,13 @@ export interface Place {
   name: string;
 }
 
-/** The four page-map keys of one address block. */
+/** The page-map keys of one address block: the four it sends, and the chosen city's name, which it does not. */
 export interface AddressKeys {
   address: Key;
   state: Key;
   city: Key;
   pincode: Key;
+  cityName: Key;
 }
 
 export const CURRENT_ADDRESS_KEYS: AddressKeys = {
@@ -26,6 +27,7 @@ export const CURRENT_ADDRESS_KEYS: AddressKeys = {
   state: Key.currentAddressState,
   city: Key.currentAddressCity,
   pincode: Key.currentAddressPincode,
+  cityName: Key.currentAddressCityName,
 };
 
 export const NATIVE_ADDRESS_KEYS: AddressKeys = {
@@ -33,7 +35,11 @@ export const NATIVE_ADDRESS_KEYS: AddressKeys = {
   state: Key.nativeAddressState,
   city: Key.nativeAddressCity,
   pincode: Key.nativeAddressPincode,
+  cityName: Key.nativeAddressCityName,
 };
+
+/** The page's values that sit at the top of the user-data map; the addresses sit in its profile details. */
+const TOP_LEVEL_KEYS: readonly string[] = [Key.languageSpoken, Key.habbit, Key.smoking, Key.alcohol, Key.hobbies];
 
 /** Read for display only; the backend gets ids. */
 const NOT_SENT: readonly string[] = [Key.currentAddressCityName, Key.nativeAddressCityName];
@@ -130,6 +136,27 @@ export class SocialLocationDetailsBloc extends FormPageBloc<Key, string | null> 
     const pageMap: JsonMap = {};
     for (const [key, value] of Object.entries(this.detailsMap)) if (!NOT_SENT.includes(key)) pageMap[key] = value;
     return this.save(() => ApiServices.instance.getUserFormService().submitSocialAndLocationDetails(pageMap));
+  }
+
+  /** The habits at the top; each address in its map of the profile details, its state and city by id and by name. */
+  protected writeSaved(userData: JsonMap): void {
+    this.writeAtTop(userData, TOP_LEVEL_KEYS);
+    const profile = asJsonMap(userData.profileDetails) ?? {};
+    const write = (mapKey: string, keys: AddressKeys) => {
+      const state = this.getValue(keys.state);
+      profile[mapKey] = {
+        ...asJsonMap(profile[mapKey]),
+        [keys.address]: this.getValue(keys.address),
+        [keys.state]: state,
+        [`${keys.state}Name`]: this.getStateName(state) || null,
+        [keys.city]: this.getValue(keys.city),
+        [keys.cityName]: this.getValue(keys.cityName),
+        [keys.pincode]: this.getValue(keys.pincode),
+      };
+    };
+    write(Key.currentAddress, CURRENT_ADDRESS_KEYS);
+    write(Key.nativeAddress, NATIVE_ADDRESS_KEYS);
+    userData.profileDetails = profile;
   }
 
   dispose(): void {

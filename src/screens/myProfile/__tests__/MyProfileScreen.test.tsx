@@ -2,14 +2,17 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { staticData } from '../../../../server/src/seed/staticData';
 import { COLLAPSED_HEIGHT } from '../../../components/FAppBar';
 import { FormType } from '../../../model/FormType';
 import type { JsonMap } from '../../../model/JsonMap';
 import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
+import { ApiResponse } from '../../../network/ApiResponse';
 import { ApiServices } from '../../../network/ApiServices';
 import { AppNavigationService } from '../../../utils/NavigationService';
-import { OWN_ID, answer, accountWorld, go, opener, stack, tearDownAccountWorld } from '../../settings/__tests__/accountWorld';
+import { deferred } from '../../form/__tests__/formPageWorld';
+import { OWN_ID, accepted, answer, accountWorld, go, opener, refused, stack, tearDownAccountWorld } from '../../settings/__tests__/accountWorld';
 import { HEADER_SHARE, HEADER_SHARE_WITH_STATUS } from '../MyProfileScreen';
 
 const nav = () => AppNavigationService.instance;
@@ -30,9 +33,9 @@ const record = (over: JsonMap = {}, details: JsonMap = {}): JsonMap => ({
   ...over,
 });
 
-async function openMyProfile(userData: JsonMap): Promise<void> {
+async function openMyProfile(userData: JsonMap, real: string[] = ['MyProfileScreen', 'UpdateContactDetailsScreen'], options: JsonMap = {}): Promise<void> {
   jest.useFakeTimers();
-  await accountWorld({ real: ['MyProfileScreen', 'UpdateContactDetailsScreen'], userData });
+  await accountWorld({ real, userData, staticData: options });
   await go(() => nav().gotoMyProfileScreen(opener()));
   // The screen draws its sections one after another, a frame apart.
   for (let i = 0; i < 10; i++) await go(() => jest.advanceTimersByTimeAsync(100));
@@ -116,6 +119,56 @@ describe('MyProfileScreen', () => {
     fireEvent.press(screen.getByTestId('my-profile-card-verification-edit'));
     await go(() => jest.advanceTimersByTimeAsync(1000));
     expect(routes().at(-1)).toMatchObject({ name: 'EditFilesVerificationScreen', params: { isPhotos: false } });
+  });
+});
+
+describe('MyProfileScreen after a form page saved', () => {
+  const CAREER: JsonMap = {
+    education: 'B.E / B.Tech',
+    college: 'College of Engineering Pune',
+    employedIn: 'Private Sector',
+    occupation: 'Software Engineer',
+    companyName: 'Sahyadri Systems',
+    designation: 'Lead Engineer',
+    salary: '10 - 15 Lakh',
+  };
+  const getUserData = () => jest.mocked(ApiServices.instance.getUserFormService().getUserData);
+
+  /** Opens the career card's page from the own profile, types a new company and saves it; the refresh gets `refreshed`. */
+  async function saveNewCompany(refreshed: Promise<ApiResponse>): Promise<void> {
+    await openMyProfile(record(CAREER), ['MyProfileScreen', 'UserFormScreen'], staticData() as JsonMap);
+    expect(rowValue('education-career-details', 'Company Name')).toBe('Sahyadri Systems');
+    const save = jest.spyOn(ApiServices.instance.getUserFormService(), 'submitEducationDetails').mockResolvedValue(accepted('Details updated successfully'));
+    fireEvent.press(screen.getByTestId('my-profile-card-education-career-details-edit'));
+    await go(() => jest.advanceTimersByTimeAsync(1000));
+    fireEvent.changeText(screen.getByTestId('education-companyName'), 'Konkan Rail');
+    getUserData().mockReturnValueOnce(refreshed);
+    await go(() => fireEvent.press(screen.getByTestId('form-button-bar-button')));
+    // Less than the second an error bar stays.
+    await go(() => jest.advanceTimersByTimeAsync(100));
+    expect(save).toHaveBeenCalledWith(expect.objectContaining({ companyName: 'Konkan Rail' }));
+    expect(stack()).toEqual(['splashScreen', 'MyProfileScreen']);
+  }
+
+  it('shows what was saved before the refresh has answered', async () => {
+    const pending = deferred<ApiResponse>();
+    await saveNewCompany(pending.promise);
+    const asked = fetches();
+    expect(rowValue('education-career-details', 'Company Name')).toBe('Konkan Rail');
+    expect(rowValue('education-career-details', 'Designation')).toBe('Lead Engineer');
+
+    await go(() => pending.resolve(answer({ status: '1', userData: { id: OWN_ID, ...record({ ...CAREER, companyName: 'Konkan Rail Ltd' }) } })));
+    expect(fetches()).toBe(asked);
+    expect(rowValue('education-career-details', 'Company Name')).toBe('Konkan Rail Ltd');
+  });
+
+  it.each([
+    ['the transport', ApiResponse.failure('No Internet Connection'), 'No Internet Connection'],
+    ['the backend', refused('Please try again later'), 'Please try again later'],
+  ])('says so when the refresh fails (the message of %s), and keeps showing what was saved', async (_who, failure, message) => {
+    await saveNewCompany(Promise.resolve(failure));
+    expect(errorBar()).toHaveTextContent(message);
+    expect(rowValue('education-career-details', 'Company Name')).toBe('Konkan Rail');
   });
 });
 
