@@ -182,6 +182,23 @@ describe('answer size', () => {
     expect(lines.some((l) => l.startsWith('NETWORK ERROR : Answer refused'))).toBe(true);
   });
 
+  test('an answer that announces more than 10 MiB is refused on its headers: the client waits for none of it and closes the connection', async () => {
+    // The receive time-out ends a client that waits for the rest, which never comes.
+    ApiServices.instance.init({ baseUrl: server.baseUrl, connectTimeoutMs: 30_000, receiveTimeoutMs: 2_000 });
+    let closed: (finished: boolean) => void = () => undefined;
+    const connectionClosed = new Promise<boolean>((resolve) => (closed = resolve));
+    server.on('x.php', (res) => {
+      res.on('close', () => closed(res.writableFinished));
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 64 * MiB });
+      res.write('{"status":"1","pad":"');
+    });
+    const r = await api().makeApiRequest('x.php', {}, HttpMethod.POST);
+    expect([r.success, r.message, r.data]).toEqual([false, 'Something went wrong', null]);
+    expect(lines.some((l) => l.startsWith('NETWORK ERROR : Answer refused'))).toBe(true);
+    // The server had sent its first bytes only when the client let go.
+    expect(await connectionClosed).toBe(false);
+  });
+
   test('an answer just under 10 MiB is read whole', async () => {
     const total = 10 * MiB - 1024;
     server.on('x.php', largeAnswer(total, false).script);
