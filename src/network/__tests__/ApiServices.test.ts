@@ -328,6 +328,9 @@ describe('client errors of other platforms', () => {
   const withCause = (code: string, message: string) =>
     Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(message), { code }) });
   const abort = Object.assign(new Error('This operation was aborted'), { name: 'AbortError' });
+  // Expo's fetch on Android (expo/src/winter/fetch): a failed request rejects with its FetchError, an
+  // Error of "fetch failed: " and OkHttp's text; a body that breaks off errors its stream with the text alone.
+  const expoFetchFailure = (text: string) => new Error(`fetch failed: ${text}`);
 
   test.each([
     ['React Native: no connection', new TypeError('Network request failed'), 'connect', 'No Internet Connection'],
@@ -341,6 +344,9 @@ describe('client errors of other platforms', () => {
     ['Node: closed before headers', withCause('UND_ERR_SOCKET', 'other side closed'), 'connect', 'Connection closed before full header was received'],
     ['Node: closed while reading the body', Object.assign(new TypeError('terminated'), { cause: Object.assign(new Error('other side closed'), { code: 'UND_ERR_SOCKET' }) }), 'receive', 'other side closed'],
     ['Node: TLS failure keeps its message', withCause('UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'unable to verify the first certificate'), 'connect', 'unable to verify the first certificate'],
+    ['Android: no connection', expoFetchFailure('java.net.UnknownHostException: Unable to resolve host "api.example.net": No address associated with hostname'), 'connect', 'No Internet Connection'],
+    ['Android: refused', expoFetchFailure('java.net.ConnectException: Failed to connect to api.example.net/203.0.113.7:443'), 'connect', 'No Internet Connection'],
+    ['Android: body broke off', new Error('unexpected end of stream'), 'receive', 'unexpected end of stream'],
     ['cancellation', abort, 'connect', 'Something went wrong'],
   ] as const)('%s', (_name, error, phase, message) => {
     const failure = classifyTransportError(error, phase);
@@ -349,6 +355,8 @@ describe('client errors of other platforms', () => {
 
   test('an error that is not the client\'s is left to the exception path', () => {
     expect(classifyTransportError(new RangeError('bad'), 'connect')).toBeNull();
+    expect(classifyTransportError(new RangeError('bad'), 'receive')).toBeNull();
+    expect(classifyTransportError(new Error('bad'), 'connect')).toBeNull();
   });
 });
 
