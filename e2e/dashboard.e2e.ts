@@ -96,6 +96,18 @@ describe('the dashboard in the web build', () => {
     // The "Liked You" list opens by itself; once it has loaded, the counts come.
     await byId('activity-deck-likedYou').waitFor({ state: 'visible', timeout: STEP });
     await expectText(byId('activity-chip-count-likedYou'), String(FANS));
+    // The chips draw in the app's font at its regular weight, its file loaded, not in the browser's own.
+    // Plain text, so the test's compiler leaves it alone.
+    const chipFonts = await page.evaluate(`(async () => {
+      await document.fonts.ready;
+      const chip = document.querySelector('[data-testid="activity-chip-likedYou"]');
+      const title = Array.from(chip.querySelectorAll('div')).filter((d) => d.textContent === 'Liked You').pop();
+      const count = chip.querySelector('[data-testid="activity-chip-count-likedYou"]');
+      const look = (el) => [getComputedStyle(el).fontFamily.replace(/"/g, ''), getComputedStyle(el).fontWeight];
+      const faces = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === 'Tt_Norms-400').map((f) => f.status);
+      return { drawn: [look(count), look(title)], faces };
+    })()`);
+    expect(chipFonts).toEqual({ drawn: [['Tt_Norms-400', '400'], ['Tt_Norms-400', '400']], faces: ['loaded'] });
     await shot('activity');
 
     // Back on the first tab the refreshed record says the approval was shown: no second dialog.

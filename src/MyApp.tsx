@@ -1,4 +1,5 @@
 import DMSans_100Thin from '@expo-google-fonts/dm-sans/100Thin/DMSans_100Thin.ttf';
+import DMSans_400Regular from '@expo-google-fonts/dm-sans/400Regular/DMSans_400Regular.ttf';
 import DMSans_500Medium from '@expo-google-fonts/dm-sans/500Medium/DMSans_500Medium.ttf';
 import DMSans_600SemiBold from '@expo-google-fonts/dm-sans/600SemiBold/DMSans_600SemiBold.ttf';
 import DMSans_700Bold from '@expo-google-fonts/dm-sans/700Bold/DMSans_700Bold.ttf';
@@ -25,9 +26,10 @@ import { AppNavigationService } from './utils/NavigationService';
 
 export const APP_TITLE = 'Mirel Sentalor';
 
-/** The family "Tt_Norms" in its four weights, each registered under its own name. */
+/** The family "Tt_Norms" in its five weights, each registered under its own name. */
 export const APP_FONTS = {
   [fontFamilyFor(100)]: DMSans_100Thin,
+  [fontFamilyFor(400)]: DMSans_400Regular,
   [fontFamilyFor(500)]: DMSans_500Medium,
   [fontFamilyFor(600)]: DMSans_600SemiBold,
   [fontFamilyFor(700)]: DMSans_700Bold,

@@ -30,9 +30,11 @@ export interface XhrLike {
 export type XhrFactory = () => XhrLike;
 
 /**
- * React Native's XMLHttpRequest, or null elsewhere. A browser's follows a
- * redirect and sends the body, token included, to the new address, and no
- * option stops it; `fetch` with `redirect: 'manual'` does.
+ * React Native's XMLHttpRequest, or null elsewhere. It follows a redirect by
+ * itself, as a browser's does: React Native's networking module leaves OkHttp
+ * to follow redirects, and a 307 or 308 sends the form, token included, to the
+ * new address. No option stops it; `fetch` with `redirect: 'manual'` does,
+ * which is why uploads on web go through `fetch`.
  */
 function platformXhr(): XhrFactory | null {
   const Xhr = (globalThis as { XMLHttpRequest?: new () => XhrLike }).XMLHttpRequest;
@@ -54,7 +56,7 @@ const SLOW_LINK_BYTES_PER_SECOND = 32 * 1024;
 /**
  * A redirect is never followed: it would send the body, token included, to
  * wherever the answer points. Where the platform followed one anyway (React
- * Native's fetch and XMLHttpRequest may), the answer is refused.
+ * Native's XMLHttpRequest, for uploads on the phone), the answer is refused.
  */
 function redirectError(asked: string, answeredFrom: string | null | undefined, status: number): BadResponseError | null {
   const moved = typeof answeredFrom === 'string' && answeredFrom !== '' && answeredFrom !== absolute(asked);
@@ -82,7 +84,11 @@ export interface RawResponse {
   text: string;
 }
 
-/** Lets go of an answer's body unread, which ends its download. */
+/**
+ * Lets go of an answer's body unread. Expo's fetch on Android ignores the
+ * cancel of a body not yet read from (its native side goes on reading it into
+ * memory), so a caller also aborts the request.
+ */
 async function discard(response: Response): Promise<void> {
   try {
     await response.body?.cancel();
@@ -94,8 +100,10 @@ async function discard(response: Response): Promise<void> {
 /**
  * The body as text, read in pieces so that an answer over `MAX_ANSWER_BYTES`
  * is refused as soon as that is known (a declared length over it, else the
- * bytes so far) and the rest is never read. React Native's fetch has no body
- * stream: it has read the whole answer already, and only the refusal holds.
+ * bytes so far) and the rest is never read. Expo's fetch, the one on Android,
+ * streams the body as it arrives, so this holds there too. React Native's own
+ * fetch (a build with `EXPO_PUBLIC_USE_RN_FETCH`) has no body stream: it has
+ * read the whole answer already, and only the refusal holds.
  */
 async function readAnswer(response: Response, url: string): Promise<string> {
   const declared = Number(response.headers.get('content-length') ?? '');
@@ -168,8 +176,9 @@ function withDeadline<T>(work: Promise<T>, ms: number, expire: () => Error, onEx
  * time-out: the time to read the body after that, at most `MAX_ANSWER_BYTES`
  * of it. No send time-out. Both are enforced by our own timers (racing the
  * call and aborting it), so they hold even where a fetch ignores its abort
- * signal. Redirects are refused where the platform allows (`fetch` on web and
- * Node); React Native follows them itself, and the answer is refused then.
+ * signal. `fetch` refuses redirects (`redirect: 'manual'`) on web, under Node
+ * and on Android, where Expo's fetch hands the redirect over as it is; uploads
+ * through XMLHttpRequest on the phone follow them, and the answer is refused then.
  */
 export class HttpClient {
   connectTimeoutMs = DEFAULT_TIMEOUT_MS;
@@ -253,7 +262,7 @@ export class HttpClient {
         if (!headersIn) xhr.onreadystatechange?.();
         finish(() => resolve({ status: xhr.status, text: xhr.responseText }));
       };
-      // XMLHttpRequest tells nothing about a failure below HTTP, as React Native's fetch.
+      // XMLHttpRequest tells nothing about a failure below HTTP.
       xhr.onerror = () => fail(new TransportError(phase, new TypeError('Network request failed')), false);
       xhr.ontimeout = () => fail(new TransportError(phase, new DeadlineError(phase)), false);
       xhr.onabort = () =>
@@ -299,14 +308,16 @@ export class HttpClient {
     } catch (e) {
       throw new TransportError('connect', e);
     }
-    // A refused redirect reads as status 307 (Node), 0 (browsers: an opaque redirect)
-    // or, where the platform followed it, as an answer from another address.
+    // A refused redirect reads as its own 3xx (Node, Expo's fetch on Android), as status 0
+    // (browsers: an opaque redirect) or, where the platform followed it, as an answer from
+    // another address.
     const refused =
       response.type === 'opaqueredirect'
         ? new BadResponseError(response.status, `Redirect refused: ${url}`)
         : redirectError(url, response.url, response.status);
     if (refused || response.status < 200 || response.status > 299) {
       await discard(response);
+      abort();
       throw refused ?? new BadResponseError(response.status);
     }
     try {

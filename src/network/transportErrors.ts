@@ -93,8 +93,11 @@ const SOCKET_CODES = new Set([
   'EPIPE',
 ]);
 
-/** What browsers and React Native report for any failure below HTTP. */
+/** What browsers and React Native's XMLHttpRequest report for any failure below HTTP. */
 const PLATFORM_NETWORK_MESSAGE = /network request failed|failed to fetch|networkerror when attempting|^load failed$|^network error$/i;
+
+/** How Expo's fetch (Android) fails a request: a plain Error, "fetch failed: " and OkHttp's own text. */
+const EXPO_FETCH_FAILURE = /^fetch failed: /;
 
 /**
  * The kind of a client failure, by the phase it happened in.
@@ -105,13 +108,14 @@ const PLATFORM_NETWORK_MESSAGE = /network request failed|failed to fetch|network
  * ("other side closed", UND_ERR_SOCKET) is the closed-before-headers case;
  * TLS and anything else below HTTP keep their own message.
  *
- * React Native's fetch (an XMLHttpRequest) and browsers report every failure
- * below HTTP as one TypeError ("Network request failed", "Failed to fetch"),
- * so refused, unreachable, DNS, TLS and a closed socket cannot be told apart:
- * all of them map to "no connection", the common cause, and a connection
- * closed before the headers is not re-sent there. React Native's fetch also
- * resolves only once the whole body is in, so a stalled body shows as the
- * connect time-out on that platform.
+ * Browsers and React Native's XMLHttpRequest report every failure below HTTP
+ * as one TypeError ("Failed to fetch", "Network request failed"), and Expo's
+ * fetch on Android as one Error, "fetch failed: " and OkHttp's text (a body
+ * that breaks off errors its stream with that text alone). So refused,
+ * unreachable, DNS, TLS and a closed socket cannot be told apart there: before
+ * the headers all of them map to "no connection", the common cause, and a
+ * connection closed before the headers is not re-sent; while the body is read
+ * they keep the platform's text.
  */
 export function classifyTransportError(error: unknown, phase: Phase): TransportFailure | null {
   if (error instanceof DeadlineError) {
@@ -136,6 +140,10 @@ export function classifyTransportError(error: unknown, phase: Phase): TransportF
   if (error instanceof TypeError && PLATFORM_NETWORK_MESSAGE.test(error.message)) {
     return phase === 'connect' ? { kind: 'noConnection' } : { kind: 'connection', message: error.message };
   }
+  // Expo's fetch: its own failure, or (reading the body) its stream's plain Error.
+  const expoFailure = error instanceof Error && error.name === 'Error';
+  if (expoFailure && phase === 'connect' && EXPO_FETCH_FAILURE.test(error.message)) return { kind: 'noConnection' };
+  if (expoFailure && phase === 'receive') return { kind: 'connection', message: error.message.replace(EXPO_FETCH_FAILURE, '') };
   // Not a client failure: the caller treats it as an exception.
   return null;
 }

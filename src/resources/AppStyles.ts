@@ -32,14 +32,18 @@ export const FontSizes = {
 
 export type FontSize = keyof typeof FontSizes;
 
-/**
- * Font files per weight, registered by the root app. One family per weight,
- * since Android picks a font file by family name, not by fontWeight.
- */
-export const fontFamilyFor = (weight: 100 | 500 | 600 | 700): string =>
-  weight === 100 ? FONT_FAMILY : `${FONT_FAMILY}-${weight}`;
+/** The weights the app's font comes in. */
+export const FONT_WEIGHTS = [100, 400, 500, 600, 700] as const;
+export type FontWeight = (typeof FONT_WEIGHTS)[number];
 
-const base = (weight: 100 | 500 | 600 | 700): TextStyle => ({
+/**
+ * Font files per weight, registered by the root app (on web declared by the
+ * page). One family per weight, since Android picks a font file by family
+ * name, not by fontWeight; a text with no family draws in the platform's own.
+ */
+export const fontFamilyFor = (weight: FontWeight): string => (weight === 100 ? FONT_FAMILY : `${FONT_FAMILY}-${weight}`);
+
+const base = (weight: FontWeight): TextStyle => ({
   fontFamily: fontFamilyFor(weight),
   fontSize: sp(FontSizes.body),
   fontWeight: String(weight) as TextStyle['fontWeight'],
@@ -52,6 +56,9 @@ export const AppStyles = {
   textStyleSemiBold: base(600),
   textStyleBold: base(700),
 } as const;
+
+/** The app's font at its regular weight, for the few texts the thin base style is too faint for. */
+export const regularTextStyle: TextStyle = base(400);
 
 /** A base style with another size (a design size, before scaling) and colour. */
 export const withText = (style: TextStyle, size?: number, color?: string): TextStyle => ({

@@ -113,7 +113,14 @@ function nullWords(value: string): number[] {
 }
 
 /**
- * A backend value fit to show: a missing value ("", "null" in any case, or
+ * The word "null" as the whole value, in any case and with blanks around it
+ * or not: a missing value, as some records carry it. Both helpers below read
+ * missing values by this one rule.
+ */
+const isNullValue = (text: string): boolean => text.trim().toLowerCase() === 'null';
+
+/**
+ * A backend value fit to show: a missing value ("", the word "null" alone, or
  * none) gives `text`; a longer text in which "null" stands as a word of its
  * own (a missing part such as ", null") gets each such lower-case word
  * replaced by `text`, or becomes `text` as a whole with `onlySingleText`.
@@ -123,7 +130,7 @@ export function toReadable(
   value: string | null | undefined,
   { onlySingleText = false, text = NOT_AVAILABLE }: { onlySingleText?: boolean; text?: string } = {},
 ): string {
-  if (value === null || value === undefined || value === '' || value.toLowerCase() === 'null') return text;
+  if (value === null || value === undefined || value === '' || isNullValue(value)) return text;
   const at = nullWords(value);
   if (at.length === 0) return value;
   if (onlySingleText) return text;
@@ -137,14 +144,13 @@ export function toReadable(
 }
 
 /**
- * One value of a record as display text: none, or the word "null" alone (in
- * any case, as some records carry it), gives the caller's `fallback`; a map or
- * list is written as JSON.
+ * One value of a record as display text: none, or the word "null" alone,
+ * gives the caller's `fallback`; a map or list is written as JSON.
  */
 export function displayText<F extends string | null>(value: unknown, fallback: F): string | F {
   if (value === null || value === undefined) return fallback;
   const shown = typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
-  return shown.trim().toLowerCase() === 'null' ? fallback : shown;
+  return isNullValue(shown) ? fallback : shown;
 }
 
 /**

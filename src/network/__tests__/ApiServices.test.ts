@@ -182,6 +182,23 @@ describe('answer size', () => {
     expect(lines.some((l) => l.startsWith('NETWORK ERROR : Answer refused'))).toBe(true);
   });
 
+  test('an answer that announces more than 10 MiB is refused on its headers: the client waits for none of it and closes the connection', async () => {
+    // The receive time-out ends a client that waits for the rest, which never comes.
+    ApiServices.instance.init({ baseUrl: server.baseUrl, connectTimeoutMs: 30_000, receiveTimeoutMs: 2_000 });
+    let closed: (finished: boolean) => void = () => undefined;
+    const connectionClosed = new Promise<boolean>((resolve) => (closed = resolve));
+    server.on('x.php', (res) => {
+      res.on('close', () => closed(res.writableFinished));
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': 64 * MiB });
+      res.write('{"status":"1","pad":"');
+    });
+    const r = await api().makeApiRequest('x.php', {}, HttpMethod.POST);
+    expect([r.success, r.message, r.data]).toEqual([false, 'Something went wrong', null]);
+    expect(lines.some((l) => l.startsWith('NETWORK ERROR : Answer refused'))).toBe(true);
+    // The server had sent its first bytes only when the client let go.
+    expect(await connectionClosed).toBe(false);
+  });
+
   test('an answer just under 10 MiB is read whole', async () => {
     const total = 10 * MiB - 1024;
     server.on('x.php', largeAnswer(total, false).script);
@@ -311,6 +328,9 @@ describe('client errors of other platforms', () => {
   const withCause = (code: string, message: string) =>
     Object.assign(new TypeError('fetch failed'), { cause: Object.assign(new Error(message), { code }) });
   const abort = Object.assign(new Error('This operation was aborted'), { name: 'AbortError' });
+  // Expo's fetch on Android (expo/src/winter/fetch): a failed request rejects with its FetchError, an
+  // Error of "fetch failed: " and OkHttp's text; a body that breaks off errors its stream with the text alone.
+  const expoFetchFailure = (text: string) => new Error(`fetch failed: ${text}`);
 
   test.each([
     ['React Native: no connection', new TypeError('Network request failed'), 'connect', 'No Internet Connection'],
@@ -324,6 +344,9 @@ describe('client errors of other platforms', () => {
     ['Node: closed before headers', withCause('UND_ERR_SOCKET', 'other side closed'), 'connect', 'Connection closed before full header was received'],
     ['Node: closed while reading the body', Object.assign(new TypeError('terminated'), { cause: Object.assign(new Error('other side closed'), { code: 'UND_ERR_SOCKET' }) }), 'receive', 'other side closed'],
     ['Node: TLS failure keeps its message', withCause('UNABLE_TO_VERIFY_LEAF_SIGNATURE', 'unable to verify the first certificate'), 'connect', 'unable to verify the first certificate'],
+    ['Android: no connection', expoFetchFailure('java.net.UnknownHostException: Unable to resolve host "api.example.net": No address associated with hostname'), 'connect', 'No Internet Connection'],
+    ['Android: refused', expoFetchFailure('java.net.ConnectException: Failed to connect to api.example.net/203.0.113.7:443'), 'connect', 'No Internet Connection'],
+    ['Android: body broke off', new Error('unexpected end of stream'), 'receive', 'unexpected end of stream'],
     ['cancellation', abort, 'connect', 'Something went wrong'],
   ] as const)('%s', (_name, error, phase, message) => {
     const failure = classifyTransportError(error, phase);
@@ -332,6 +355,8 @@ describe('client errors of other platforms', () => {
 
   test('an error that is not the client\'s is left to the exception path', () => {
     expect(classifyTransportError(new RangeError('bad'), 'connect')).toBeNull();
+    expect(classifyTransportError(new RangeError('bad'), 'receive')).toBeNull();
+    expect(classifyTransportError(new Error('bad'), 'connect')).toBeNull();
   });
 });
 

@@ -34,6 +34,8 @@ interface Seen {
 
 let seen: Seen;
 let removeHook: () => void;
+/** The login screen opens once this has settled (a slow navigation, when a test holds it). */
+let loginOpens: Promise<void>;
 
 /** The app as start-up leaves it, signed in as `member`, with the real session end installed. */
 async function signedInAs(member: TestMember): Promise<ApiServices> {
@@ -43,9 +45,11 @@ async function signedInAs(member: TestMember): Promise<ApiServices> {
   SessionRefusals.resetForTests();
   ApiServices.resetForTests();
   seen = { clears: 0, logins: 0, messages: new Map() };
+  loginOpens = Promise.resolve();
   removeHook = SharedPref.addClearHook(() => void seen.clears++);
   const navigator = {
     goToLoginScreen: async () => {
+      await loginOpens;
       seen.logins++;
       return true;
     },
@@ -63,16 +67,18 @@ async function signedInAs(member: TestMember): Promise<ApiServices> {
 afterEach(() => {
   removeHook?.();
   OverlayStore.resetForTests();
+  AppLog.setSink(null);
+  AppLog.setEnabledForTests(false);
 });
 
 /** Requests of several screens at once: the record, the deck, the activity counts. */
-const overlapping = (api: ApiServices): Promise<ApiResponse[]> =>
-  Promise.all([
-    api.getUserFormService().getUserData(),
-    api.getMatchesService().getMatches(1, null, null, null, null, null),
-    api.getMatchesService().refreshActivityCount(),
-    api.getUserFormService().getUserData(),
-  ]);
+const requests = (api: ApiServices): Promise<ApiResponse>[] => [
+  api.getUserFormService().getUserData(),
+  api.getMatchesService().getMatches(1, null, null, null, null, null),
+  api.getMatchesService().refreshActivityCount(),
+  api.getUserFormService().getUserData(),
+];
+const overlapping = (api: ApiServices): Promise<ApiResponse[]> => Promise.all(requests(api));
 
 /** A second sign-in changes the password: every other sign-in of the member ends. */
 async function revokeBySecondSignIn(m: TestMember): Promise<void> {
@@ -121,4 +127,46 @@ it('a refusal of a request sent signed out ends nothing', async () => {
 
   expect((await api.getMatchesService().refreshActivityCount()).getMessage()).toBe('Please login again');
   expect([seen.clears, seen.logins, seen.messages.size]).toEqual([0, 0, 0]);
+});
+
+it('overlapping refusals all wait for the one session end: no caller has its answer before the login screen is open', async () => {
+  const member = await signUpMember(t);
+  const api = await signedInAs(member);
+  await revokeBySecondSignIn(member);
+  let openLogin = () => undefined as void;
+  loginOpens = new Promise((open) => (openLogin = open));
+  // The client logs each answer just before it hands it on: once all four are in, and every
+  // caller not held back has had its answer, the login screen opens.
+  let answered = 0;
+  AppLog.setEnabledForTests(true);
+  AppLog.setSink((line) => {
+    if (line.startsWith('NETWORK RESPONSE') && ++answered === 4) setTimeout(openLogin, 0);
+  });
+  const loginsSeenByCallers: number[] = [];
+
+  const answers = await Promise.all(requests(api).map((r) => r.then((a) => (loginsSeenByCallers.push(seen.logins), a))));
+
+  expect(answered).toBe(4);
+  expect(answers.map((a) => a.getMessage())).toEqual(Array(4).fill('Please login again'));
+  expect(loginsSeenByCallers).toEqual([1, 1, 1, 1]);
+  expect([seen.clears, seen.logins, [...seen.messages.values()]]).toEqual([1, 1, ['Please login again']]);
+});
+
+it('a refusal of a session that ended because another sign-in began changes nothing', async () => {
+  const [first, second] = [await signUpMember(t), await signUpMember(t)];
+  const api = await signedInAs(first);
+  await revokeBySecondSignIn(first);
+
+  // Sent under the first sign-in; before its refusal comes back, the second member signs in.
+  const late = api.getMatchesService().refreshActivityCount();
+  const pref = SharedPref.instance;
+  pref.userID({ userID: second.id });
+  pref.accessToken({ token: second.token });
+  pref.userLoggedIn({ isLoggedIn: true });
+
+  expect((await late).getMessage()).toBe('Please login again');
+  expect([seen.clears, seen.logins, seen.messages.size]).toEqual([0, 0, 0]);
+  expect({ loggedIn: pref.userLoggedIn(), token: pref.accessToken(), id: pref.userID() }).toEqual({ loggedIn: true, token: second.token, id: second.id });
+  // The second sign-in goes on: its requests are answered.
+  expect((await api.getUserFormService().getUserData()).isSuccessful()).toBe(true);
 });

@@ -10,7 +10,7 @@ import { AppLog } from '../../utils/AppLog';
 import { ApiServices } from '../ApiServices';
 import { NetworkMapUtils } from '../NetworkMapUtils';
 import { NodeXhr } from '../testing/NodeXhr';
-import { largeAnswer, startScriptedServer, type ScriptedServer } from './scriptedServer';
+import { largeAnswer, scripts, startScriptedServer, type ScriptedServer } from './scriptedServer';
 
 const FOUR_MB = 4 * 1024 * 1024;
 const CONNECT_MS = 600;
@@ -25,8 +25,9 @@ let server: Server;
 /** The same server over loopback TCP, for `fetch`, which has no Unix sockets. */
 let tcpServer: Server;
 let tcpBaseUrl: string;
-/** Where a redirect points: another origin. */
+/** Where a redirect points: another origin, whose answer is small and would pass every other check. */
 let other: ScriptedServer;
+const OTHER_ANSWER = { status: '1', message: 'Uploaded elsewhere' };
 let socketPath: string;
 let mode: Mode = 'answer';
 const LARGE_ANSWER = 64 * 1024 * 1024;
@@ -121,6 +122,7 @@ beforeEach(async () => {
   received = 0;
   contentType = '';
   other.reset();
+  other.on('uploadDocument.php', scripts.json(OTHER_ANSWER));
 });
 
 afterEach(() => AppLog.setEnabledForTests(null));
@@ -132,7 +134,7 @@ describe('a 4 MB upload over a slow link', () => {
     ['answered once the body is in: succeeds, though sending took far longer than the connect time-out', 'answer', { success: true, message: '' }],
     ['never answered after the body: the connect time-out still ends it', 'silent', { success: false, message: 'Connection Timeout' }],
     ['answer stalls after the headers: the receive time-out ends it', 'stalledBody', { success: false, message: 'Timeout' }],
-    // React Native follows it before the app can stop it; the other origin's answer is refused.
+    // React Native's XMLHttpRequest follows it before the app can stop it; the other origin's answer is refused.
     ['answered with a redirect, which the phone follows: the answer is refused', 'redirect', { success: false, message: 'Something went wrong' }],
   ])('%s', async (_name, m, expected) => {
     mode = m;
@@ -142,6 +144,13 @@ describe('a 4 MB upload over a slow link', () => {
     expect(received).toBeGreaterThan(FOUR_MB);
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
     if (m === 'answer') expect(r.data).toEqual({ status: '1', message: 'Uploaded', received });
+    if (m === 'redirect') {
+      // The body went on to the other origin, token included, and its small answer came back: only the refusal stops it.
+      expect(other.seen.map((s) => [s.path, s.body.length > FOUR_MB, /name="access_token"\r\n\r\ntok\r\n/.test(s.body.toString('latin1'))])).toEqual([
+        ['uploadDocument.php', true, true],
+      ]);
+      expect(r.data).toBeNull();
+    }
   });
 
   it('an answer of 64 MiB is "Something went wrong", and the client stops reading it', async () => {

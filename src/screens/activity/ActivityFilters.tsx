@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions,
 import { Text } from '../../components/text/Text';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
-import { sp } from '../../resources/AppStyles';
+import { regularTextStyle, withText } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { initialActivityChips, withCounts, type ActivityChip } from './ActivityChips';
 
@@ -96,8 +96,8 @@ const shadow: ViewStyle =
     ? { elevation: 2, shadowColor: AppColors.mutedGrey }
     : { boxShadow: '2px 2px 1px rgba(128, 128, 128, 0.5)' };
 
-/** The chips' texts take no app style: the platform's regular text at the size and colour given (the thin base style is too faint on pink). */
-const plainText = (size: number, color: string): TextStyle => ({ fontSize: sp(size), fontWeight: '400', color });
+/** The chips' texts are in the app's font at its regular weight: the thin base style is too faint on pink. */
+const plainText = (size: number, color: string): TextStyle => withText(regularTextStyle, size, color);
 
 const styles = StyleSheet.create({
   row: { height: 60, marginTop: 5, flexGrow: 0 },

@@ -95,6 +95,20 @@ describe('displayText', () => {
   });
 });
 
+describe('one missing-value rule for toReadable and displayText', () => {
+  // The word "null" as the whole value, blanks around it or not, is missing in both; a name is kept by both.
+  it.each([
+    ['null', '-'],
+    ['NULL', '-'],
+    [' null ', '-'],
+    ['\tNull\n', '-'],
+    ['Abdullah', 'Abdullah'],
+    [' Pune ', ' Pune '],
+  ])('%p gives %p', (value, expected) => {
+    expect([toReadable(value, { text: '-' }), displayText(value, '-')]).toEqual([expected, expected]);
+  });
+});
+
 describe('formatTimeAgo', () => {
   it.each([
     [-5 * MIN, 'just now'],

@@ -101,6 +101,20 @@ describe('filter bar', () => {
     expect(screen.queryByTestId('filter-chip-1-delete')).toBeNull();
   });
 
+  it('shows a missing saved-filter name as nothing, never the word "null"', async () => {
+    const unnamed = [{ id: '3', filterName: null, deleteEnabled: true }, chip('4', 'null'), chip('5', ' NULL '), chip('6', 'Abdullah')];
+    await renderBar(new FakeDeck(unnamed as JsonMap[]));
+    expect(chipIds()).toEqual(['3', '4', '5', '6']);
+    expect(['3', '4', '5', '6'].map((id) => screen.getByTestId(`filter-chip-${id}-delete`).props.accessibilityLabel)).toEqual([
+      'Delete ',
+      'Delete ',
+      'Delete ',
+      'Delete Abdullah',
+    ]);
+    expect(screen.queryByText(/null/i)).toBeNull();
+    expect(screen.getByText('Abdullah')).toBeTruthy();
+  });
+
   it.each([
     ['no id', { filterName: 'Lost' }],
     ['a null id', { id: null, filterName: 'Lost' }],

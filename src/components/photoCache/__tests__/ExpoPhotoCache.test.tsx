@@ -169,4 +169,65 @@ describe('after a cold start', () => {
     expect(screen.getByTestId('photo-image').props.source?.[0]?.uri).toBe(local);
     expect(hits).toBe(1);
   });
+
+  describe('with an index slower to read than the other start-up steps', () => {
+    // Only the start-up's own timer is under the test's control; files, the database and promises run as they do.
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'setInterval', 'clearInterval', 'Date', 'hrtime', 'performance'] }));
+    afterEach(() => jest.useRealTimers());
+
+    const turn = () => new Promise<void>((r) => setImmediate(r));
+    async function turnsUntil(check: () => boolean): Promise<void> {
+      for (let i = 0; i < 500 && !check(); i++) await turn();
+      expect(check()).toBe(true);
+    }
+
+    /** A photo cached in an earlier run, and a new run whose index opens only when `open` is called. */
+    async function coldStartWithSlowIndex() {
+      const url = `${base}/members/ok.jpg`;
+      const local = await ExpoPhotoCache.instance.resolve(url);
+      expect(local).not.toBeNull();
+      let open = () => undefined as void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      const slowIndex = async () => {
+        await opened;
+        return (await openDatabaseAsync('photo_cache.db')) as unknown as PhotoCacheDb;
+      };
+      ExpoPhotoCache.resetForTests(new PhotoCache({ openDb: slowIndex, files: new ExpoPhotoFiles() }));
+      let started = false;
+      const startUpDone = startUp().then(() => void (started = true));
+      // Every step before the index is done.
+      await turnsUntil(() => SharedPref.instance.isOpen);
+      for (let i = 0; i < 20; i++) await turn();
+      return { url, local: local!, open, isStarted: () => started, startUpDone };
+    }
+    const shown = () => screen.getByTestId('photo-image').props.source?.[0]?.uri ?? null;
+
+    it('waits for an index read within 250 ms: the first frame shows the photo from its file', async () => {
+      const run = await coldStartWithSlowIndex();
+      await jest.advanceTimersByTimeAsync(249);
+      expect(run.isStarted()).toBe(false);
+      run.open();
+      await run.startUpDone;
+      render(<CachedImage uri={run.url} testID="photo" placeholder={<Text>placeholder</Text>} />);
+      expect(shown()).toBe(run.local);
+      expect(screen.queryByText('placeholder')).toBeNull();
+    });
+
+    it('waits no longer than 250 ms: the first screen shows the placeholder, then the file once the index is in', async () => {
+      const run = await coldStartWithSlowIndex();
+      await jest.advanceTimersByTimeAsync(249);
+      expect(run.isStarted()).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await turnsUntil(run.isStarted);
+      render(<CachedImage uri={run.url} testID="photo" placeholder={<Text>placeholder</Text>} />);
+      expect(screen.queryByText('placeholder')).not.toBeNull();
+      await act(async () => {
+        run.open();
+        await turnsUntil(() => ExpoPhotoCache.instance.peek(run.url) !== null);
+        for (let i = 0; i < 20; i++) await turn();
+      });
+      expect(shown()).toBe(run.local);
+      expect(hits).toBe(1);
+    });
+  });
 });

@@ -71,7 +71,7 @@ describe('ActivityFilters', () => {
     expect(counts()).toMatchObject({ likedYou: '0', ignoreByYou: '0', blockedByYou: '2' });
   });
 
-  it('writes the title text grey at 11 and the count brand red at 10, both in regular weight, on the pink of the selected chip', () => {
+  it('writes the title text grey at 11 and the count brand red at 10, both in the app\'s font at its regular weight, on the pink of the selected chip', () => {
     renderRow();
     const look = (node: { props: { style?: unknown } }) => {
       const { color, fontSize, fontWeight, fontFamily } = StyleSheet.flatten(node.props.style as never) ?? {};
@@ -79,12 +79,12 @@ describe('ActivityFilters', () => {
     };
     const chip = screen.getByTestId(`activity-chip-${UserAction.likedYou}`);
     expect(StyleSheet.flatten(chip.props.style).backgroundColor).toBe(AppColors.pink);
-    expect(look(screen.getByText('Liked You'))).toEqual({ color: AppColors.textGrey, fontSize: sp(11), fontWeight: '400', fontFamily: undefined });
+    expect(look(screen.getByText('Liked You'))).toEqual({ color: AppColors.textGrey, fontSize: sp(11), fontWeight: '400', fontFamily: 'Tt_Norms-400' });
     expect(look(screen.getByTestId(`activity-chip-count-${UserAction.likedYou}`))).toEqual({
       color: AppColors.brandRed,
       fontSize: sp(10),
       fontWeight: '400',
-      fontFamily: undefined,
+      fontFamily: 'Tt_Norms-400',
     });
   });
 

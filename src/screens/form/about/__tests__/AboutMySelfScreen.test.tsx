@@ -67,6 +67,21 @@ describe('the about-me text', () => {
     expect(onPageDone.mock.calls).toEqual([[true]]);
   });
 
+  const cities = (current: string | null, native: string | null) => ({
+    profileDetails: { currentAddress: { currentAddressCityName: current }, nativeAddress: { nativeAddressCityName: native } },
+  });
+  it.each([
+    ['about-me text', { aboutMe: 'null', education: 'B.A', employedIn: 'Business', ...places }, 'I have completed my B.A and now I am in Business. My current and native address is in Pune.'],
+    ['education', { aboutMe: null, education: 'NULL', employedIn: 'Business', ...places }, 'My current and native address is in Pune.'],
+    ['employment', { education: 'B.A', employedIn: ' null ', ...places }, 'My current and native address is in Pune.'],
+    ['current city', { education: 'B.A', employedIn: 'Business', ...cities('null', 'Nashik') }, 'I have completed my B.A and now I am in Business. My native address is Nashik.'],
+    ['native city', { education: 'B.A', employedIn: 'Business', ...cities('Pune', 'Null') }, 'I have completed my B.A and now I am in Business. My current address is Pune.'],
+  ])('leaves a missing %s, stored as the word "null", out of the suggested text', async (_value, userData, draft) => {
+    await open(recordAnswer(userData as JsonMap));
+    await settle(200);
+    expect(box().props.value).toBe(draft);
+  });
+
   it('refuses typing beyond 1000 characters; an empty box names itself and sends nothing', async () => {
     await open(recordAnswer({ aboutMe: 'Short.' }), true);
     await settle(200);

@@ -61,6 +61,22 @@ describe('sibling rows of a count', () => {
     expect(onPageDone.mock.calls).toEqual([[true]]);
   });
 
+  it('shows a stored sibling value that is missing or the word "null" as empty, to be filled before Next saves', async () => {
+    await open(record(2, [{ name: 'null', gender: 'Male', maritalStatus: ' NULL ' }, { name: null, gender: 'Null', maritalStatus: 'Widow' }] as never));
+    expect(rowNames()).toEqual(['', '']);
+    expect(screen.queryByText(/null/i)).toBeNull();
+    expect(fieldText('sibling-0-gender')).toBe('Male');
+    expect(fieldText('sibling-1-marital-status')).toBe('Widow');
+    tapButton(PAGE);
+    expect(['sibling-0-name', 'sibling-0-marital-status', 'sibling-1-name', 'sibling-1-gender'].map(messageOf)).toEqual([
+      'Please enter your Name',
+      'Please select Marital Status',
+      'Please enter your Name',
+      'Please select Gender',
+    ]);
+    expect(sent()).toEqual([]);
+  });
+
   it('lowering the count keeps the first siblings; raising it adds empty rows that must be filled', async () => {
     await open(record(3));
     await choose('family-siblings-count', '1');
