@@ -7,6 +7,9 @@ const svgMock = '<rootDir>/test/mocks/svgMock.tsx';
 const serverPackages = ['/node_modules/(?!content-disposition/)'];
 
 module.exports = {
+  // Password hashing is CPU-bound work: on a loaded machine a server test can take many
+  // times its quiet-machine time, so the default 5 s would fail tests that are right.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
