@@ -157,12 +157,16 @@ it('a refusal of a session that ended because another sign-in began changes noth
   const api = await signedInAs(first);
   await revokeBySecondSignIn(first);
 
-  // Sent under the first sign-in; before its refusal comes back, the second member signs in.
-  const late = api.getMatchesService().refreshActivityCount();
+  // Sent under the first sign-in; once it has reached the backend, and before its refusal
+  // comes back, the second member signs in. (A request whose sign-in ends before it leaves
+  // is not sent at all.)
   const pref = SharedPref.instance;
-  pref.userID({ userID: second.id });
-  pref.accessToken({ token: second.token });
-  pref.userLoggedIn({ isLoggedIn: true });
+  t.app.server.once('request', () => {
+    pref.userID({ userID: second.id });
+    pref.accessToken({ token: second.token });
+    pref.userLoggedIn({ isLoggedIn: true });
+  });
+  const late = api.getMatchesService().refreshActivityCount();
 
   expect((await late).getMessage()).toBe('Please login again');
   expect([seen.clears, seen.logins, seen.messages.size]).toEqual([0, 0, 0]);
