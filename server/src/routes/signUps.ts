@@ -22,18 +22,11 @@ export const SIGN_UP_KEPT_MS = 86_400_000;
 /** How long after its making, or a sign-in with its password, a code from its address proves a sign-up. */
 export const PROOF_WINDOW_MS = OTP_TTL_MS;
 
-export interface PendingSignUp {
-  id: number;
-  first_name: string;
-  last_name: string;
-  gender: string;
-  email: string;
-  mobile: string;
-  password_hash: string;
-  firebase_id: string;
-  ref_code: string;
-  created_at: string;
-}
+/** A sign-up keeps what its member row will hold, besides the member's own referral code. */
+export type PendingSignUp = Pick<
+  MemberRow,
+  'id' | 'first_name' | 'last_name' | 'gender' | 'email' | 'mobile' | 'password_hash' | 'firebase_id' | 'ref_code' | 'created_at'
+>;
 
 export type NewSignUp = Omit<PendingSignUp, 'id' | 'created_at'>;
 
