@@ -13,8 +13,9 @@ import { statement } from '../match/pool';
  * The app sends nothing of its sign-up with the code that proves the number,
  * so a code proves a sign-up only when it was asked for from the client
  * address that made the sign-up (or last signed in with its password) within
- * `PROOF_WINDOW_MS` of that. Anyone else proving the number, a stranger's
- * sign-up aside, finds it not registered and signs up on their own.
+ * `PROOF_WINDOW_MS` of that. From anywhere else the number is not
+ * registered, and whoever owns it signs up on their own: a code never opens
+ * a sign-up, and its password, that another client made.
  */
 
 /** A sign-up is kept this long, proven or not. */
