@@ -15,7 +15,7 @@ import { registerDiscoveryRoutes } from './routes/discovery';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerPages } from './routes/pages';
 import { registerProfileRoutes } from './routes/profile';
-import { resolveLimits, type Limits, type TrustProxy } from './settings';
+import { checkTrustProxy, resolveLimits, type Limits, type TrustProxy } from './settings';
 import { ConsoleSmsGateway } from './sms/ConsoleSmsGateway';
 import { MAX_UPLOAD_BYTES } from './uploads/files';
 
@@ -42,7 +42,13 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Proxies trusted to name the client's address (default: none, `TRUST_PROXY`). */
   trustProxy?: TrustProxy;
+  /** Where a warning about how the server is set up goes (default: standard error). */
+  warn?: (message: string) => void;
 }
+
+const UNTRUSTED_FORWARD_WARNING =
+  'Requests carry X-Forwarded-For, but TRUST_PROXY is not set: every client counts as the proxy\'s one address ' +
+  'for the per-address limits. Set TRUST_PROXY to the addresses or subnets of the proxies in front of the server.';
 
 /** JSON bodies are read as text and parsed by the routes, so a malformed one is a readable refusal. */
 const BODY_LIMIT = 1024 * 1024;
@@ -99,7 +105,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     logger: options.logger ? { level: 'info', ...(options.logStream ? { stream: options.logStream } : {}) } : false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
-    trustProxy: options.trustProxy || false,
+    trustProxy: options.trustProxy ? checkTrustProxy(options.trustProxy) : false,
     clientErrorHandler,
     // A URL the router cannot decode is answered before any hook runs.
     frameworkErrors: (error, _request, reply) =>
@@ -122,6 +128,17 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => {
     db.close();
   });
+  if (!options.trustProxy) {
+    // Said once: a proxy sends the header with every request.
+    let warned = false;
+    app.addHook('onRequest', (request, _reply, done) => {
+      if (!warned && request.headers['x-forwarded-for'] !== undefined) {
+        warned = true;
+        (options.warn ?? ((m: string) => console.warn(m)))(UNTRUSTED_FORWARD_WARNING);
+      }
+      done();
+    });
+  }
 
   app.removeAllContentTypeParsers();
   // JSON and multipart only: a plain-text or form POST from another site's page is refused.

@@ -62,6 +62,7 @@ async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT is not a port number: ${process.env.PORT}`);
   const limits = limitsFromEnv(process.env);
+  const trustProxy = trustProxyFromEnv(process.env.TRUST_PROXY);
   const demo = await prepareDatabase(p);
   const webDir = resolve(ROOT, 'dist/web');
   const app = buildServer({
@@ -71,7 +72,7 @@ async function main(): Promise<void> {
     androidVersion: appVersion(),
     logger: process.env.LOG_REQUESTS === '1',
     limits,
-    trustProxy: trustProxyFromEnv(process.env.TRUST_PROXY),
+    trustProxy,
   });
   await app.listen({ port, host: '127.0.0.1' });
   const address = `http://127.0.0.1:${port}/`;

@@ -1,3 +1,5 @@
+import { isIP } from 'node:net';
+
 /** Limits and time-outs of the server. Each has a default and an environment variable (see the README). */
 export interface Limits {
   /** Wrong passwords for one e-mail within the lock-out window before its sign-in is locked. */
@@ -38,15 +40,15 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Readonly<Limits> = {
   signInFailuresPerAccount: 5,
-  signInFailuresPerAddress: 20,
+  signInFailuresPerAddress: 50,
   otpFailuresPerNumber: 10,
-  otpFailuresPerAddress: 30,
+  otpFailuresPerAddress: 50,
   lockoutMinutes: 15,
   otpSendsPerNumberPerMinute: 3,
   otpSendsPerNumberPerDay: 10,
   textsPerMinute: 30,
-  textsPerAddressPerMinute: 10,
-  signUpsPerAddressPerHour: 10,
+  textsPerAddressPerMinute: 20,
+  signUpsPerAddressPerHour: 20,
   signUpsPerMinute: 30,
   hashQueueLength: 32,
   contactGrantsPerDay: 30,
@@ -112,8 +114,38 @@ export function limitsFromEnv(env: Record<string, string | undefined>): Partial<
  */
 export type TrustProxy = false | string;
 
-/** `TRUST_PROXY`: unset, "" or "0" is off. */
+/** The names the proxy list takes besides addresses and subnets. */
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/** An address, a subnet (address/prefix or IPv4 address/mask) or a range name. */
+function isProxyEntry(entry: string): boolean {
+  if (PROXY_RANGES.has(entry)) return true;
+  const [address, mask, ...rest] = entry.split('/');
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (mask === undefined) return true;
+  if (/^\d{1,3}$/.test(mask)) return Number(mask) <= (family === 4 ? 32 : 128);
+  return family === 4 && isIP(mask) === 4;
+}
+
+/**
+ * The proxy list as given, or an error naming `TRUST_PROXY` for anything
+ * else: a hop count such as "1" would otherwise be read as the address 0.0.0.1
+ * and trust nothing.
+ */
+export function checkTrustProxy(value: string): string {
+  const bad = value.split(',').map((e) => e.trim()).find((e) => !isProxyEntry(e));
+  if (bad !== undefined) {
+    throw new Error(
+      `TRUST_PROXY takes the addresses or subnets of the proxies in front of the server, comma-separated ` +
+        `(e.g. 127.0.0.1, 10.0.0.0/8 or loopback), not ${/^\d+$/.test(bad) ? 'a hop count' : 'this'}: "${bad}"`,
+    );
+  }
+  return value;
+}
+
+/** `TRUST_PROXY`: unset, "" or "0" is off; anything but a list of addresses and subnets is an error. */
 export function trustProxyFromEnv(raw: string | undefined): TrustProxy {
   const v = raw?.trim() ?? '';
-  return v === '' || v === '0' ? false : v;
+  return v === '' || v === '0' ? false : checkTrustProxy(v);
 }

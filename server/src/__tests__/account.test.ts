@@ -72,7 +72,7 @@ describe('sign-up, activation and sign-in', () => {
 
   const taken = signUpBody();
   beforeAll(async () => {
-    await t.post('userSignUp.php', taken);
+    await signUpMember(t, taken);
   });
   test.each<[string, () => JsonMap, string]>([
     ['a missing first name', () => signUpBody({ firstName: undefined }), 'Missing value: firstName'],

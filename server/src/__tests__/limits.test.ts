@@ -268,21 +268,6 @@ describe('sign-ups', () => {
     expect((await signUp(t, '203.0.113.1')).message).toBe(done);
     await t.close();
   });
-
-  test('a sign-up never verified holds its e-mail and number for a day only', async () => {
-    const t = await startTestServer();
-    const held = { emailId: 'held@example.com', mobileNo: '9311111111' };
-    expect((await signUp(t, '127.0.0.1', held)).message).toBe(done);
-    expect((await signUp(t, '127.0.0.1', { emailId: held.emailId })).message).toBe('This email is already registered');
-    expect((await signUp(t, '127.0.0.1', { mobileNo: held.mobileNo })).message).toBe('This mobile number is already registered');
-    const verified = await signUpMember(t);
-    t.clock.advance(DAY);
-    expect((await signUp(t, '127.0.0.1', { ...held, password: 'second-pass1', confirmPassword: 'second-pass1' })).message).toBe(done);
-    expect((await emailLogin(t, held.emailId, 'first-pass1')).message).toBe('Invalid email or password');
-    expect((await emailLogin(t, held.emailId, 'second-pass1')).message).toBe('Please verify your mobile number');
-    expect((await signUp(t, '127.0.0.1', { emailId: verified.email })).message).toBe('This email is already registered');
-    await t.close();
-  });
 });
 
 describe('sign-ins without use', () => {

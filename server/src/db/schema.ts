@@ -106,6 +106,36 @@ export const migrations: { id: number; sql: string }[] = [
       CREATE INDEX sign_ups_at ON sign_ups(at);
     `,
   },
+  {
+    id: 5,
+    // A sign-up whose number is not proven yet is no member: it holds no e-mail or number, so
+    // several may name the same ones. Its id is the member id its account gets once proven.
+    // Members never verified move over; they have no sign-ins, files or lists of their own.
+    sql: `
+      CREATE TABLE pending_sign_ups (
+        id INTEGER PRIMARY KEY,
+        first_name TEXT NOT NULL,
+        last_name TEXT NOT NULL,
+        gender TEXT NOT NULL,
+        email TEXT NOT NULL COLLATE NOCASE,
+        mobile TEXT NOT NULL,
+        password_hash TEXT NOT NULL,
+        firebase_id TEXT NOT NULL DEFAULT '',
+        ref_code TEXT NOT NULL DEFAULT '',
+        created_at TEXT NOT NULL,
+        address TEXT,                        -- the client address that made it or last signed in with its password
+        bound_at TEXT NOT NULL               -- when that was
+      );
+      CREATE INDEX pending_sign_ups_mobile ON pending_sign_ups(mobile, bound_at);
+      CREATE INDEX pending_sign_ups_email ON pending_sign_ups(email);
+      CREATE INDEX pending_sign_ups_created ON pending_sign_ups(created_at);
+      INSERT INTO pending_sign_ups
+        (id, first_name, last_name, gender, email, mobile, password_hash, firebase_id, ref_code, created_at, address, bound_at)
+        SELECT id, first_name, last_name, gender, email, mobile, password_hash, firebase_id, ref_code, created_at, NULL, created_at
+        FROM members WHERE is_active = '0' AND deleted_at IS NULL;
+      DELETE FROM members WHERE is_active = '0' AND deleted_at IS NULL;
+    `,
+  },
 ];
 
 export function migrate(db: Database): void {

@@ -20,13 +20,21 @@ import {
 } from '../http/route';
 import { buildUserRecord } from '../records/userRecord';
 import { removeMemberFiles } from './documents';
+import {
+  addSignUp,
+  dropSignUpsNaming,
+  isSignUp,
+  proveSignUp,
+  signUpByEmail,
+  signUpNames,
+  signUpToProve,
+  signedInToSignUp,
+} from './signUps';
 
 /** How many sign-ins a member may keep at once; older tokens lapse. */
 const TOKENS_PER_MEMBER = 10;
 const EMAIL = /^[\w+-]+(\.[\w+-]+)*@[\w-]+(\.[\w-]+)*\.[A-Za-z]{2,7}$/;
 const NAME = /^[A-Za-z][A-Za-z ]{0,49}$/;
-/** An account whose number was never verified holds its e-mail and number this long. */
-const UNVERIFIED_HOLD_MS = 86_400_000;
 /** Compared against when the e-mail is unknown, so both answers take as long. */
 const DUMMY_HASH = hashPassword('not-a-password');
 
@@ -115,23 +123,12 @@ function newRefCode(ctx: ServerContext): string {
   }
 }
 
-/** Created before this time and still unverified: its e-mail and number are free again. */
-const unverifiedBefore = (ctx: ServerContext): string => new Date(ctx.now().getTime() - UNVERIFIED_HOLD_MS).toISOString();
-
+/** Refuses an e-mail or number of another member (deleted ones too); sign-ups not yet proven hold none. */
 function contactTaken(ctx: ServerContext, email: string, mobile: string, exceptId: number | null): void {
-  const others = (sql: string, v: string) =>
-    ctx.db
-      .prepare(`SELECT 1 FROM members WHERE ${sql} AND id IS NOT ? AND NOT (is_active = '0' AND created_at <= ?)`)
-      .get(v, exceptId, unverifiedBefore(ctx)) !== undefined;
-  if (others('email = ?', email)) throw new Refusal('This email is already registered');
-  if (others('mobile = ?', mobile)) throw new Refusal('This mobile number is already registered');
-}
-
-/** Removes the old unverified sign-ups that still hold the e-mail or the number, so they can be taken. */
-function releaseUnverified(ctx: ServerContext, email: string, mobile: string, exceptId: number | null): void {
-  ctx.db
-    .prepare(`DELETE FROM members WHERE (email = ? OR mobile = ?) AND id IS NOT ? AND is_active = '0' AND created_at <= ?`)
-    .run(email, mobile, exceptId, unverifiedBefore(ctx));
+  const others = (column: 'email' | 'mobile', v: string) =>
+    ctx.db.prepare(`SELECT 1 FROM members WHERE ${column} = ? AND id IS NOT ?`).get(v, exceptId) !== undefined;
+  if (others('email', email)) throw new Refusal('This email is already registered');
+  if (others('mobile', mobile)) throw new Refusal('This mobile number is already registered');
 }
 
 /**
@@ -194,21 +191,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       const found = ctx.db
         .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
         .get(email) as MemberRow | undefined;
-      const good = await hashes.verify(password, found?.password_hash ?? DUMMY_HASH);
+      // No member has the e-mail: the newest sign-up naming it that is not proven yet, if any.
+      const signUp = found ? undefined : signUpByEmail(ctx, email);
+      const good = await hashes.verify(password, found?.password_hash ?? signUp?.password_hash ?? DUMMY_HASH);
+      if (signUp) return good ? signUp : null;
       // Read again: the account may have been deleted or its password changed while the hash ran.
       const current = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
       return current && good && current.password_hash === found.password_hash ? current : null;
     });
     if (!member) throw new Refusal('Invalid email or password');
-    return signIn(ctx, member);
+    return isSignUp(member) ? signedInToSignUp(ctx, member, request.ip) : signIn(ctx, member);
   });
 
   publicRoute(app, ctx, Endpoint.generateOTP, async (body, _ctx, request) => {
     const type = text(body, 'type', { max: 30 });
     if (type !== 'login' && type !== 'forgetPassword') throw new Refusal('Invalid value: type');
     const mobile = mobileOf(body, 'otpField');
-    if (!memberByMobile(ctx, mobile)) throw new Refusal('This mobile number is not registered');
-    await otp.send(mobile, type, request.ip);
+    if (memberByMobile(ctx, mobile)) {
+      await otp.send(mobile, type, request.ip);
+      return ok('OTP sent successfully');
+    }
+    // A sign-up is proven only by a code its maker asks for (see signUps.ts); a password is never reset before.
+    const signUp = type === 'login' ? signUpToProve(ctx, mobile, request.ip) : undefined;
+    if (signUp === undefined) throw new Refusal('This mobile number is not registered');
+    await otp.send(mobile, 'login', request.ip, { signUp, address: request.ip });
     return ok('OTP sent successfully');
   });
 
@@ -216,14 +222,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (text(body, 'type', { max: 30 }) !== 'login') throw new Refusal('Invalid value: type');
     const mobile = mobileOf(body, 'userMobile');
     const code = otpOf(body);
+    if (!memberByMobile(ctx, mobile) && !signUpNames(ctx, mobile)) throw new Refusal('This mobile number is not registered');
+    // A code sent to prove a sign-up proves it only for the address that asked for it.
+    const match = await checkCode(request, mobile, 'login', code, (payload) => payload?.signUp === undefined || payload.address === request.ip);
+    // The number's member, if it has one by now; otherwise the sign-up the code was sent to prove.
     const member = memberByMobile(ctx, mobile);
-    if (!member) throw new Refusal('This mobile number is not registered');
-    // A verified code also proves the number of a new account.
-    const match = await checkCode(request, mobile, 'login', code);
-    otp.consume(match, () => {
-      ctx.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(member.id);
-    });
-    return signIn(ctx, memberById(ctx, member.id));
+    const signUp = match.payload?.signUp;
+    if (!member && typeof signUp !== 'number') throw new Refusal('This mobile number is not registered');
+    const id = otp.consume(match, () => (member ? member.id : proveSignUp(ctx, signUp as number, mobile, newRefCode(ctx))));
+    return signIn(ctx, memberById(ctx, id));
   });
 
   publicRoute(app, ctx, Endpoint.userSignUp, async (body, _ctx, request) => {
@@ -251,26 +258,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place);
       throw e;
     }
-    let id: number;
-    try {
-      id = ctx.db.transaction(() => {
-        releaseUnverified(ctx, email, mobile, null);
-        return Number(
-          ctx.db
-            .prepare(
-              `INSERT INTO members (first_name, last_name, gender, email, mobile, password_hash, firebase_id,
-                 ref_code, my_ref_code, created_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(firstName, lastName, gender, email, mobile, hash, firebaseId, refCode.toUpperCase(), newRefCode(ctx), ctx.now().toISOString())
-            .lastInsertRowid,
-        );
-      })();
-    } catch (e) {
-      // Two sign-ups racing for the same e-mail or number.
-      if (e instanceof Error && /UNIQUE/.test(e.message)) contactTaken(ctx, email, mobile, null);
-      throw e;
-    }
+    // A member only once its number is proven (signUps.ts).
+    const id = addSignUp(
+      ctx,
+      {
+        first_name: firstName,
+        last_name: lastName,
+        gender,
+        email,
+        mobile,
+        password_hash: hash,
+        firebase_id: firebaseId,
+        ref_code: refCode.toUpperCase(),
+      },
+      request.ip,
+    );
     return ok('Registration successful. Please verify your mobile number', {
       userData: { id: String(id), isActive: '0', mobile_no: mobile },
     });
@@ -336,7 +338,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       (payload) => payload?.memberId === member.id && payload.email === email.toLowerCase(),
     );
     const token = otp.consume(match, () => {
-      releaseUnverified(ctx, email, mobile, member.id);
+      dropSignUpsNaming(ctx, email, mobile);
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
       return issueToken(ctx, member.id);

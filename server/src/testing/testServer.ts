@@ -28,6 +28,8 @@ export interface TestServer {
   sms: MemorySmsGateway;
   clock: TestClock;
   uploadsDir: string;
+  /** What the server warned about its setup. */
+  warnings: string[];
   /** POSTs a JSON body (a value other than a map is sent as it stands) and returns the decoded answer. */
   post(endpoint: string, body: unknown): Promise<JsonMap>;
   /** The raw response of a request to a path under the origin. */
@@ -48,7 +50,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     signUpsPerAddressPerHour: given.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute,
     ...given,
   };
-  const app = buildServer({ dbPath: ':memory:', uploadsDir, sms, now: clock.now, ...options, limits });
+  const warnings: string[] = [];
+  const app = buildServer({ dbPath: ':memory:', uploadsDir, sms, now: clock.now, warn: (m) => warnings.push(m), ...options, limits });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('no port');
@@ -61,6 +64,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     sms,
     clock,
     uploadsDir,
+    warnings,
     async post(endpoint, body) {
       const res = await fetch(base + endpoint, {
         method: 'POST',

@@ -48,6 +48,17 @@ describe('seed --reset', () => {
     expect(readdirSync(uploadsDir).sort()).toEqual([OURS, FOREIGN].sort());
   });
 
+  test('a name that is not a stored file stops the reset, so nothing outside the uploads folder is deleted', () => {
+    const outside = join(dir, 'keep.txt');
+    writeFileSync(outside, 'not an upload');
+    writeFileSync(join(uploadsDir, OURS), 'photo');
+    const db = new Database(dbPath);
+    db.prepare(`INSERT INTO documents (member_id, doc_type, file_name, mime, uploaded_at) VALUES (1, 'idProof', '../keep.txt', 'image/jpeg', '2025-01-01')`).run();
+    db.close();
+    expect(() => resetStore({ dbPath, uploadsDir })).toThrow('The database names "../keep.txt", which is not a stored file; nothing was deleted');
+    expect([outside, dbPath, join(uploadsDir, OURS)].map(existsSync)).toEqual([true, true, true]);
+  });
+
   test('a missing database or uploads folder is nothing to reset', () => {
     rmSync(dir, { recursive: true, force: true });
     expect(() => resetStore({ dbPath, uploadsDir })).not.toThrow();

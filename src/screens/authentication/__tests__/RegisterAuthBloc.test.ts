@@ -2,6 +2,7 @@ import { startTestServer, type TestServer } from '../../../../server/src/testing
 import { OtpVerificationType } from '../../../model/OtpVerificationType';
 import { VerificationType } from '../../../model/VerificationType';
 import { ApiServices } from '../../../network/ApiServices';
+import { APP_NAME } from '../../../network/wire';
 import { noPushAdapter, PushAdapterRegistry } from '../../../utils/push/PushAdapter';
 import { RegisterAuthBloc } from '../RegisterAuthBloc';
 import { bar, freshWorld, openModals, tearDownWorld, unreachableBase, type BlocWorld } from './blocTestKit';
@@ -85,6 +86,10 @@ describe('RegisterAuthBloc.register against the backend', () => {
   it('shows the refusal and keeps every value for another try', async () => {
     const first = filledBloc();
     await first.register();
+    // Its number proven, as the OTP screen it opened goes on to do: the e-mail is now a member's.
+    const mobile = first._registerUserData.mobileNo ?? '';
+    await t.post('generateOTP.php', { appName: APP_NAME, type: 'login', otpField: mobile });
+    expect(await t.post('userMobileLogin.php', { appName: APP_NAME, type: 'login', userMobile: mobile, otp: t.sms.lastCode(mobile) })).toMatchObject({ status: '1' });
     const again = filledBloc();
     again.emailId(first._registerUserData.emailId ?? '');
     const before = { ...again._registerUserData };
