@@ -6,6 +6,7 @@ import { Endpoint } from '../../../src/network/wire';
 import { Lockout } from '../auth/lockout';
 import { OtpService, WrongOtp, type OtpMatch, type OtpPurpose } from '../auth/otp';
 import { HashQueue, hashPassword, newToken } from '../auth/passwords';
+import { untilUnlocked } from '../db/busy';
 import {
   API_PREFIX,
   Refusal,
@@ -93,16 +94,18 @@ export function issueToken(ctx: ServerContext, memberId: number): string {
 }
 
 /** The sign-in answer: a token and the record; an account not yet verified gets only what the OTP step needs. */
-function signIn(ctx: ServerContext, member: MemberRow): JsonMap {
+async function signIn(ctx: ServerContext, member: MemberRow): Promise<JsonMap> {
   if (member.is_active !== '1') {
     return ok('Please verify your mobile number', {
       userData: { id: String(member.id), isActive: member.is_active, mobile_no: member.mobile },
     });
   }
-  const token = ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(ctx.now().toISOString(), member.id);
-    return issueToken(ctx, member.id);
-  })();
+  const token = await untilUnlocked(ctx, () =>
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(ctx.now().toISOString(), member.id);
+      return issueToken(ctx, member.id);
+    })(),
+  );
   return ok('Login Successful', { access_token: token, userData: buildUserRecord(ctx, memberById(ctx, member.id)) });
 }
 
@@ -174,9 +177,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     code: string,
     accepts: (payload: JsonMap | null) => boolean = () => true,
   ): Promise<OtpMatch> => {
-    const match = await lockout.check('otp', mobile, request.ip, () => {
+    const match = await lockout.check('otp', mobile, request.ip, async () => {
       try {
-        const found = otp.verify(mobile, purpose, code);
+        const found = await untilUnlocked(ctx, () => otp.verify(mobile, purpose, code));
         return accepts(found.payload) ? found : null;
       } catch (e) {
         if (e instanceof WrongOtp) return null;
@@ -220,7 +223,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (!member) throw new Refusal('This mobile number is not registered');
     // A verified code also proves the number of a new account.
     const match = await checkCode(request, mobile, 'login', code);
-    otp.consume(match, () => {
+    await otp.consume(match, () => {
       ctx.db.prepare(`UPDATE members SET is_active = '1' WHERE id = ?`).run(member.id);
     });
     return signIn(ctx, memberById(ctx, member.id));
@@ -242,18 +245,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       throw new Refusal('Invalid refer code');
     }
     contactTaken(ctx, email, mobile, null);
-    const place = reserveSignUp(ctx, request.ip);
+    const place = await untilUnlocked(ctx, () => reserveSignUp(ctx, request.ip));
     let hash: string;
     try {
       hash = await hashes.hash(password);
     } catch (e) {
       // Refused as busy before hashing: the place is given back.
-      ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place);
+      await untilUnlocked(ctx, () => ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place));
       throw e;
     }
     let id: number;
     try {
-      id = ctx.db.transaction(() => {
+      id = await untilUnlocked(ctx, () => ctx.db.transaction(() => {
         releaseUnverified(ctx, email, mobile, null);
         return Number(
           ctx.db
@@ -265,7 +268,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
             .run(firstName, lastName, gender, email, mobile, hash, firebaseId, refCode.toUpperCase(), newRefCode(ctx), ctx.now().toISOString())
             .lastInsertRowid,
         );
-      })();
+      })());
     } catch (e) {
       // Two sign-ups racing for the same e-mail or number.
       if (e instanceof Error && /UNIQUE/.test(e.message)) contactTaken(ctx, email, mobile, null);
@@ -285,7 +288,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     // The new password is hashed only once its code has matched.
     const match = await checkCode(request, mobile, 'forgetPassword', code);
     const hash = await hashes.hash(password);
-    otp.consume(match, () => {
+    await otp.consume(match, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     });
@@ -301,7 +304,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     );
     if (!right) throw new Refusal('Existing password is incorrect');
     const hash = await hashes.hash(password);
-    ctx.db.transaction(() => {
+    await untilUnlocked(ctx, () => ctx.db.transaction(() => {
       // Only over the password that was checked: a change made meanwhile wins.
       const changed = ctx.db
         .prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?')
@@ -311,7 +314,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       ctx.db
         .prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?')
         .run(member.id, hashToken(String(body.access_token)));
-    })();
+    })());
     return ok('You have successfully changed your password');
   });
 
@@ -335,7 +338,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       code,
       (payload) => payload?.memberId === member.id && payload.email === email.toLowerCase(),
     );
-    const token = otp.consume(match, () => {
+    const token = await otp.consume(match, () => {
       releaseUnverified(ctx, email, mobile, member.id);
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
