@@ -10,7 +10,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { migrate } from './db/schema';
 import { keepStatements } from './db/statements';
-import { FLOOD_REFUSED, limitApiRequests } from './http/requestLimit';
+import { limitApiRequests } from './http/requestLimit';
 import { API_PREFIX, BUSY_MESSAGE, fail, isBusy, type ServerContext, type SmsGateway } from './http/route';
 import { SECURITY_HEADERS } from './http/securityHeaders';
 import { COMPRESSIBLE, sendWebFile, webFile } from './http/webFiles';
@@ -54,7 +54,7 @@ const BODY_LIMIT = 1024 * 1024;
 function refusalFor(error: FastifyError): string {
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'Request is too large';
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'Please send the request as JSON or as a multipart form';
-  if (isBusy(error) || error.code === FLOOD_REFUSED) return BUSY_MESSAGE;
+  if (isBusy(error)) return BUSY_MESSAGE;
   if (error.code?.startsWith('FST_ERR_CTP') || error.statusCode === 400) return 'Malformed request body';
   return 'Something went wrong, please try again';
 }

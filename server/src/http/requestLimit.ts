@@ -1,11 +1,11 @@
 import rateLimit from '@fastify/rate-limit';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { Limits } from '../settings';
-import { API_PREFIX } from './route';
+import { API_PREFIX, BUSY_MESSAGE, fail } from './route';
 
-/** The code of a request refused by the flood guard; the error handler answers it as busy. */
-export const FLOOD_REFUSED = 'API_REQUESTS_PER_ADDRESS';
+const REFUSED = JSON.stringify(fail(BUSY_MESSAGE));
+
 
 const UPLOADS = `${API_PREFIX}uploads/`;
 
@@ -27,22 +27,26 @@ export function limitApiRequests(app: FastifyInstance, limits: Limits): void {
       max: limits.apiRequestsPerAddressPerSecond,
       timeWindow: 1000,
       keyGenerator: (request) => request.ip,
-      // Every answer of the API is a status; the count is the app's business only when it is refused.
-      addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
-      errorResponseBuilder: (_request, context) =>
-        Object.assign(new Error('Too many requests from this address'), { code: FLOOD_REFUSED, statusCode: context.statusCode }),
     })
     .after(() => {
-      const limit = app.rateLimit();
+      const count = app.createRateLimit();
       app.addHook('onRequest', (request, reply, done) => {
         if (!isApiCall(request.url)) {
           done();
           return;
         }
-        limit.call(app, request, reply).then(
-          () => done(),
-          (e: FastifyError) => done(e),
-        );
+        count(request).then((r) => {
+          if (r.isAllowed || !r.isExceeded) {
+            done();
+            return;
+          }
+          // Answered here, when the address's second is over: a client that sends its next
+          // request as soon as one is answered would otherwise keep the server refusing it.
+          setTimeout(() => {
+            if (request.raw.socket.destroyed) return;
+            reply.code(200).header('Retry-After', '1').type('application/json; charset=utf-8').send(REFUSED);
+          }, r.ttl);
+        }, done);
       });
     });
 }
