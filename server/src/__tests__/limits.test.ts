@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { APP_NAME } from '../../../src/network/wire';
 import type { ServerOptions } from '../app';
-import type { JsonMap } from '../http/route';
+import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
@@ -229,6 +229,33 @@ describe('client addresses', () => {
     expect(flood).toEqual([...Array(3).fill('OTP sent successfully'), ...Array(3).fill('Too many OTP requests. Please try again after a minute')]);
     expect(await send('198.51.100.7', m[6])).toEqual({ status: '1', message: 'OTP sent successfully' });
     await t.close();
+  });
+
+  test('an address past its API requests of a second is told the server is busy when that second is over, while other addresses and every file go on', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'limits-web-'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>App</title>');
+    const { t } = await world({ apiRequestsPerAddressPerSecond: 5 }, 0, { trustProxy: '127.0.0.1', webDir: web });
+    const photo = `${'a'.repeat(32)}.jpg`;
+    writeFileSync(join(t.uploadsDir, photo), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]));
+    const flooder = '203.0.113.9';
+    const states = (address: string) =>
+      fetch(`${t.base}getState.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+        body: JSON.stringify({ appName: APP_NAME }),
+      }).then(async (r) => ({ http: r.status, ...((await r.json()) as JsonMap) }));
+    const flood = Array.from({ length: 8 }, () => states(flooder));
+    for (const path of ['/', `/mainApp/api/uploads/${photo}`]) {
+      expect((await fetch(t.origin + path, { headers: { 'X-Forwarded-For': flooder } })).status).toBe(200);
+    }
+    expect(await states('198.51.100.7')).toMatchObject({ http: 200, status: '1' });
+    const answers = await Promise.all(flood);
+    expect(answers.filter((a) => a.status === '1')).toHaveLength(5);
+    expect(answers.filter((a) => a.status !== '1')).toEqual(Array(3).fill({ http: 200, status: '0', message: BUSY_MESSAGE }));
+    // Its refusals came once its second was over: the next second is its own again.
+    expect(await states(flooder)).toMatchObject({ http: 200, status: '1' });
+    await t.close();
+    rmSync(web, { recursive: true, force: true });
   });
 
   test.each([
