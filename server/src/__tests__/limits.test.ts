@@ -332,6 +332,25 @@ describe('sign-ins without use', () => {
     rmSync(dir, { recursive: true, force: true });
   }, 10_000);
 
+  test("a token's last use is written down at most once a minute", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'limits-use-'));
+    const { t, m } = await world({}, 1, { dbPath: join(dir, 'app.db') });
+    const side = new Database(join(dir, 'app.db'), { readonly: true });
+    const use = async () => {
+      await t.post('getUserDetails.php', m[0].common);
+      return (side.prepare('SELECT last_used_at AS at FROM tokens WHERE member_id = ?').get(Number(m[0].id)) as { at: string }).at;
+    };
+    const first = await use();
+    expect(first).toBe(t.clock.now().toISOString());
+    t.clock.advance(MINUTE - 1000);
+    expect(await use()).toBe(first);
+    t.clock.advance(1000);
+    expect(await use()).toBe(t.clock.now().toISOString());
+    side.close();
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
   test('a token works while used within the idle limit and is refused, for good, after it', async () => {
     const { t, m } = await world({});
     const [a] = m;

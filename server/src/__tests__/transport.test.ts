@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { APP_NAME } from '../../../src/network/wire';
 import { BUSY_MESSAGE, type JsonMap } from '../http/route';
+import { SECURITY_HEADERS } from '../http/securityHeaders';
 import { paths } from '../main';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 import { jpegBytes, upload } from './uploadHelpers';
@@ -119,6 +120,15 @@ describe('time-outs', () => {
     for (const c of clients) c.socket.write(start);
     await Promise.all(clients.map((c) => c.closed));
     expect((await t.fetch('/mainApp/api/mobile_version.php')).status).toBe(200);
+  });
+
+  test("Node's 408 to headers that never end carries the security headers", async () => {
+    const c = await rawClient(t);
+    c.socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a');
+    await c.closed;
+    const [status, ...lines] = c.received().split('\r\n\r\n')[0].split('\r\n');
+    expect(status).toBe('HTTP/1.1 408 Request Timeout');
+    expect(Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1).trim()]))).toMatchObject(SECURITY_HEADERS);
   });
 });
 
@@ -328,6 +338,40 @@ describe('a locked database', () => {
     side.close();
     expect((await t.post('hideProfile.php', hide)).status).toBe('1');
     await t.close();
+  });
+});
+
+describe('statements', () => {
+  test('requests made before prepare no statement when they come again', async () => {
+    const prepare = Database.prototype.prepare;
+    let prepared = 0;
+    Database.prototype.prepare = function (this: Database.Database, sql: string) {
+      prepared++;
+      return prepare.call(this, sql);
+    } as typeof prepare;
+    try {
+      const t = await startTestServer();
+      const m = await signUpMember(t);
+      const round = async () => {
+        t.clock.advance(2 * 60_000);
+        for (const [endpoint, body] of [
+          ['userLogin.php', { appName: APP_NAME, userEmail: m.email, password: m.password }],
+          ['getUserDetails.php', m.common],
+          ['getDashboardUserList.php', { ...m.common, page: 1 }],
+          ['forgetPassword.php', { appName: APP_NAME, otpField: m.mobile, otp: '1234', password: 'secret1234', confirmPassword: 'secret1234' }],
+          ['hideProfile.php', { ...m.common, hideDays: '2' }],
+        ] as const) {
+          await t.post(endpoint, body);
+        }
+      };
+      await round();
+      const before = prepared;
+      await round();
+      expect(prepared).toBe(before);
+      await t.close();
+    } finally {
+      Database.prototype.prepare = prepare;
+    }
   });
 });
 
