@@ -12,6 +12,7 @@
 // `export default benchFlood({ connections, seconds })` returns
 // `{ rest: { page, photo, api }, flood: { page, photo, api }, attack }`, each
 // latency as `{ p50ms, p99ms, count }` and the attack as `{ rps, answers }`.
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';

@@ -243,7 +243,7 @@ describe('client addresses', () => {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
         body: JSON.stringify({ appName: APP_NAME }),
-      }).then(async (r) => ({ http: r.status, ...((await r.json()) as JsonMap) }));
+      }).then(async (r): Promise<JsonMap> => ({ http: r.status, ...((await r.json()) as JsonMap) }));
     const flood = Array.from({ length: 8 }, () => states(flooder));
     for (const path of ['/', `/mainApp/api/uploads/${photo}`]) {
       expect((await fetch(t.origin + path, { headers: { 'X-Forwarded-For': flooder } })).status).toBe(200);
