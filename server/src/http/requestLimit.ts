@@ -6,7 +6,6 @@ import { API_PREFIX, BUSY_MESSAGE, fail } from './route';
 
 const REFUSED = JSON.stringify(fail(BUSY_MESSAGE));
 
-
 const UPLOADS = `${API_PREFIX}uploads/`;
 
 /** An API call: files (the web build, uploaded photos and documents) are not counted. */
@@ -15,9 +14,11 @@ const isApiCall = (url: string): boolean => url.startsWith(API_PREFIX) && !url.s
 /**
  * A flood guard on the API: each client address (`request.ip`, the proxy's
  * forwarded one under `TRUST_PROXY`, as every per-address limit counts it)
- * may make `apiRequestsPerAddressPerSecond` calls a second; the rest of that
- * second its calls are refused before their body is read, which costs the
- * server next to nothing. Counted in this process's memory.
+ * may make `apiRequestsPerAddressPerSecond` calls a second. A call past that
+ * is refused before its body is read, with the busy answer sent once the
+ * address's second is over, so each of its connections gets about one answer
+ * a second and costs the server next to nothing. Counted in this process's
+ * memory.
  */
 export function limitApiRequests(app: FastifyInstance, limits: Limits): void {
   app
