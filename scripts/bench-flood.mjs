@@ -1,6 +1,6 @@
 // What a flood of cheap API requests from one client address does to everyone
 // else: the latency of the web page, an uploaded photo and a trivial API request
-// (`getState.php`) of another address, first at rest and then while 32
+// (`getState.php`) of other addresses, first at rest and then while 32
 // keep-alive clients of one address send password resets for a registered
 // number with no code pending, as fast as the server answers them. The server
 // runs behind a trusted proxy (`trustProxy: "loopback"`), so the addresses are
@@ -28,7 +28,9 @@ const root = resolve(dirname(here), '..');
 const API = '/mainApp/api/';
 const APP_NAME = 'mirel';
 const ATTACKER = '203.0.113.7';
-const MEMBER = '198.51.100.20';
+/** The other members, each request from the next of 250 addresses: none of them floods. */
+let member = 0;
+const nextMember = () => `198.51.100.${(member++ % 250) + 1}`;
 
 /** Child side: a seeded temporary database and a small web build, served on loopback behind a trusted proxy. */
 async function serve() {
@@ -113,7 +115,7 @@ function timed(port, { method, path, body }) {
   return new Promise((done, fail) => {
     const start = process.hrtime.bigint();
     const data = body === undefined ? undefined : JSON.stringify(body);
-    const headers = { 'x-forwarded-for': MEMBER, ...(data === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }) };
+    const headers = { 'x-forwarded-for': nextMember(), ...(data === undefined ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }) };
     const req = request({ host: '127.0.0.1', port, path, method, headers, agent }, (res) => {
       res.on('data', () => undefined);
       res.on('end', () => (res.statusCode === 200 ? done(Number(process.hrtime.bigint() - start) / 1e6) : fail(new Error(`${path}: HTTP ${res.statusCode}`))));
