@@ -70,7 +70,8 @@ async function serve(members, viewers) {
     throw e;
   }
 
-  const app = buildServer({ dbPath, uploadsDir, logger: false });
+  // Every connection of the load is one address: the flood guard would refuse nearly all of it.
+  const app = buildServer({ dbPath, uploadsDir, logger: false, limits: { apiRequestsPerAddressPerSecond: 1_000_000 } });
   // The same HTTP path through Fastify, with no work behind it.
   app.post(BARE, async () => ({ status: '1', message: 'ok' }));
   await app.listen({ port: 0, host: '127.0.0.1' });

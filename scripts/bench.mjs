@@ -3,7 +3,8 @@
 // run, each figure as app, reference and ratio: bundle sizes, first paint at 1x
 // and 4x CPU throttle, long tasks before the login screen, the swipe cycle,
 // profile open, repeat-visit bytes and the deck endpoint (one member paging,
-// and page 1 for many members in turn, against a bare route). Asserts nothing.
+// and page 1 for many members in turn, against a bare route), and files under a
+// flood of cheap calls from one address (against the same at rest). Asserts nothing.
 //
 // BENCH_SWIPES (default 200) sets the number of swipes; BENCH_SKIP_BUILD=1
 // reuses the bundles of the last run in .bench/.
@@ -497,6 +498,15 @@ async function endpointFigures() {
   return out;
 }
 
+/** Files and a trivial call of another address, at rest and under a flood of cheap calls from one address. */
+async function floodFigures() {
+  const file = join(root, 'scripts', 'bench-flood.mjs');
+  if (!existsSync(file)) return null;
+  const { default: benchFlood } = await import(pathToFileURL(file).href);
+  console.log('A flood of resets with no code from one address...');
+  return benchFlood();
+}
+
 // ------------------------------------------------------------------ run
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -647,6 +657,22 @@ for (const members of [300, 3000]) {
   }
   const failed = (e.app.failures ?? 0) + (e.viewers?.failures ?? 0);
   if (failed > 0 || e.bare.failures) row(`deck endpoint, ${members} members: failed requests`, String(failed), String(e.bare.failures ?? 0), 'n/a');
+}
+
+const flood = await floodFigures();
+for (const [kind, what] of [
+  ['page', 'the web page'],
+  ['photo', 'an uploaded photo'],
+  ['api', 'a trivial call of another address'],
+]) {
+  const f = flood?.flood[kind];
+  const r = flood?.rest[kind];
+  row(
+    `${what} under a flood of resets with no code from 32 clients of one address: p99 (vs at rest; target within 3x)`,
+    f ? `${f.p99ms.toFixed(1)} ms` : 'n/a',
+    r ? `${r.p99ms.toFixed(1)} ms` : 'n/a',
+    f && r ? ratio(f.p99ms, r.p99ms) : 'n/a',
+  );
 }
 
 console.log('\n| figure | app | reference (blank app, bare route) | ratio |');

@@ -1,4 +1,5 @@
 import { existsSync, mkdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
 import type { Duplex } from 'node:stream';
 
@@ -7,6 +8,8 @@ import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { migrate } from './db/schema';
+import { keepStatements } from './db/statements';
+import { limitApiRequests } from './http/requestLimit';
 import { API_PREFIX, BUSY_MESSAGE, fail, isBusy, type ServerContext, type SmsGateway } from './http/route';
 import { SECURITY_HEADERS } from './http/securityHeaders';
 import { answerNotFound, webFiles } from './http/webFiles';
@@ -87,10 +90,13 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
 export function buildServer(options: ServerOptions): FastifyInstance {
   const limits = resolveLimits(options.limits);
   if (options.uploadsDir) mkdirSync(options.uploadsDir, { recursive: true });
-  // A write waits this long for another connection's lock, then is answered with a retry message.
-  const db = new Database(options.dbPath, { timeout: limits.busyTimeoutMs });
+  // Before the server listens, a write may wait for another connection's lock.
+  const db = keepStatements(new Database(options.dbPath, { timeout: limits.busyTimeoutMs }));
   if (options.dbPath !== ':memory:') db.pragma('journal_mode = WAL');
   migrate(db);
+  // From now on no statement waits inside SQLite, which would hold up every request: a write
+  // that finds the lock taken is tried again on a timer (`untilUnlocked`).
+  db.pragma('busy_timeout = 0');
 
   const ctx: ServerContext = {
     db,
@@ -106,6 +112,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: BODY_LIMIT,
     requestTimeout: limits.requestTimeoutMs,
     trustProxy: options.trustProxy ? checkTrustProxy(options.trustProxy) : false,
+    // Node would answer a request without Host itself, without the security headers: the hook below does.
+    http: { requireHostHeader: false },
     clientErrorHandler,
     // A URL the router cannot decode is answered before any hook runs.
     frameworkErrors: (error, _request, reply) =>
@@ -121,10 +129,22 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     25,
     Math.min(1000, Math.floor(app.server.headersTimeout / 4)),
   );
-  app.addHook('onRequest', (_request, reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.headers(SECURITY_HEADERS);
+    // HTTP/1.1 requires the Host header.
+    if (request.raw.httpVersion === '1.1' && request.headers.host === undefined) {
+      reply.code(400).header('Connection', 'close').send(fail('Malformed request'));
+      return;
+    }
     done();
   });
+  // An Expect header Node does not know is answered by Node, without the headers, unless heard here.
+  app.server.on('checkExpectation', (_request: IncomingMessage, response: ServerResponse) => {
+    const body = JSON.stringify(fail('Malformed request'));
+    response.writeHead(417, { ...SECURITY_HEADERS, 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' });
+    response.end(body);
+  });
+  limitApiRequests(app, limits);
   app.addHook('onClose', async () => {
     db.close();
   });

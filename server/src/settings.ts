@@ -36,6 +36,8 @@ export interface Limits {
   headersTimeoutMs: number;
   /** How long a write waits for another connection's lock on the database, in milliseconds. */
   busyTimeoutMs: number;
+  /** API requests one client address may make in a second: a flood guard, far above what members behind one address send. */
+  apiRequestsPerAddressPerSecond: number;
 }
 
 export const DEFAULT_LIMITS: Readonly<Limits> = {
@@ -56,6 +58,7 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   requestTimeoutMs: 60_000,
   headersTimeoutMs: 15_000,
   busyTimeoutMs: 2_000,
+  apiRequestsPerAddressPerSecond: 200,
 };
 
 /** The environment variable of each limit. */
@@ -77,6 +80,7 @@ export const LIMIT_VARIABLES: Readonly<Record<keyof Limits, string>> = {
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',
   headersTimeoutMs: 'HEADERS_TIMEOUT_MS',
   busyTimeoutMs: 'DB_BUSY_TIMEOUT_MS',
+  apiRequestsPerAddressPerSecond: 'API_REQUESTS_PER_ADDRESS_PER_SECOND',
 };
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 1;

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 
 import { APP_NAME } from '../../../src/network/wire';
 import type { ServerOptions } from '../app';
-import type { JsonMap } from '../http/route';
+import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
@@ -231,6 +231,33 @@ describe('client addresses', () => {
     await t.close();
   });
 
+  test('an address past its API requests of a second is told the server is busy when that second is over, while other addresses and every file go on', async () => {
+    const web = mkdtempSync(join(tmpdir(), 'limits-web-'));
+    writeFileSync(join(web, 'index.html'), '<!doctype html><title>App</title>');
+    const { t } = await world({ apiRequestsPerAddressPerSecond: 5 }, 0, { trustProxy: '127.0.0.1', webDir: web });
+    const photo = `${'a'.repeat(32)}.jpg`;
+    writeFileSync(join(t.uploadsDir, photo), Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0]));
+    const flooder = '203.0.113.9';
+    const states = (address: string) =>
+      fetch(`${t.base}getState.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+        body: JSON.stringify({ appName: APP_NAME }),
+      }).then(async (r): Promise<JsonMap> => ({ http: r.status, ...((await r.json()) as JsonMap) }));
+    const flood = Array.from({ length: 8 }, () => states(flooder));
+    for (const path of ['/', `/mainApp/api/uploads/${photo}`]) {
+      expect((await fetch(t.origin + path, { headers: { 'X-Forwarded-For': flooder } })).status).toBe(200);
+    }
+    expect(await states('198.51.100.7')).toMatchObject({ http: 200, status: '1' });
+    const answers = await Promise.all(flood);
+    expect(answers.filter((a) => a.status === '1')).toHaveLength(5);
+    expect(answers.filter((a) => a.status !== '1')).toEqual(Array(3).fill({ http: 200, status: '0', message: BUSY_MESSAGE }));
+    // Its refusals came once its second was over: the next second is its own again.
+    expect(await states(flooder)).toMatchObject({ http: 200, status: '1' });
+    await t.close();
+    rmSync(web, { recursive: true, force: true });
+  });
+
   test.each([
     ['counts every client as one address by default', {}, LOCKED],
     ['counts the address a trusted proxy names', { trustProxy: '127.0.0.1' }, 'Login Successful'],
@@ -289,6 +316,25 @@ describe('sign-ins without use', () => {
     await t.close();
     rmSync(dir, { recursive: true, force: true });
   }, 10_000);
+
+  test("a token's last use is written down at most once a minute", async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'limits-use-'));
+    const { t, m } = await world({}, 1, { dbPath: join(dir, 'app.db') });
+    const side = new Database(join(dir, 'app.db'), { readonly: true });
+    const use = async () => {
+      await t.post('getUserDetails.php', m[0].common);
+      return (side.prepare('SELECT last_used_at AS at FROM tokens WHERE member_id = ?').get(Number(m[0].id)) as { at: string }).at;
+    };
+    const first = await use();
+    expect(first).toBe(t.clock.now().toISOString());
+    t.clock.advance(MINUTE - 1000);
+    expect(await use()).toBe(first);
+    t.clock.advance(1000);
+    expect(await use()).toBe(t.clock.now().toISOString());
+    side.close();
+    await t.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   test('a token works while used within the idle limit and is refused, for good, after it', async () => {
     const { t, m } = await world({});

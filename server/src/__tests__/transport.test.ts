@@ -1,4 +1,5 @@
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,6 +8,7 @@ import Database from 'better-sqlite3';
 
 import { APP_NAME } from '../../../src/network/wire';
 import { BUSY_MESSAGE, type JsonMap } from '../http/route';
+import { SECURITY_HEADERS } from '../http/securityHeaders';
 import { paths } from '../main';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 import { jpegBytes, upload } from './uploadHelpers';
@@ -119,6 +121,15 @@ describe('time-outs', () => {
     await Promise.all(clients.map((c) => c.closed));
     expect((await t.fetch('/mainApp/api/mobile_version.php')).status).toBe(200);
   });
+
+  test("Node's 408 to headers that never end carries the security headers", async () => {
+    const c = await rawClient(t);
+    c.socket.write('GET / HTTP/1.1\r\nHost: x\r\nX-Slow: a');
+    await c.closed;
+    const [status, ...lines] = c.received().split('\r\n\r\n')[0].split('\r\n');
+    expect(status).toBe('HTTP/1.1 408 Request Timeout');
+    expect(Object.fromEntries(lines.map((l) => [l.slice(0, l.indexOf(':')), l.slice(l.indexOf(':') + 1).trim()]))).toMatchObject(SECURITY_HEADERS);
+  });
 });
 
 describe('uploads', () => {
@@ -209,7 +220,112 @@ describe('request bodies', () => {
   });
 });
 
+/** The statement another process runs to hold the write lock: released when told, or after 4 s. */
+const HOLD_LOCK = `
+const db = new (require(process.argv[1]))(process.argv[2]);
+db.exec('BEGIN IMMEDIATE');
+process.stdout.write('locked\\n');
+const release = () => {
+  db.exec('COMMIT');
+  db.close();
+  process.stdout.write('released ' + Date.now() + '\\n');
+  process.exit(0);
+};
+process.stdin.once('data', release);
+setTimeout(release, 4000);
+`;
+
+/** Another process holding the database's write lock, as a backup or an admin's shell would; resolves once it holds it. */
+async function lockFromOutside(dbPath: string): Promise<{ release(): Promise<number> }> {
+  const child = spawn(process.execPath, ['-e', HOLD_LOCK, require.resolve('better-sqlite3'), dbPath], { stdio: ['pipe', 'pipe', 'inherit'] });
+  let out = '';
+  const printed = (word: string) =>
+    new Promise<string>((resolve) => {
+      const look = () => {
+        const line = out.split('\n').find((l) => l.startsWith(word));
+        if (line) resolve(line);
+      };
+      child.stdout.on('data', (c: Buffer) => {
+        out += c.toString();
+        look();
+      });
+      look();
+    });
+  const released = printed('released').then((line) => Number(line.split(' ')[1]));
+  await printed('locked');
+  return {
+    release() {
+      child.stdin.end('go');
+      return released;
+    },
+  };
+}
+
 describe('a locked database', () => {
+  test('while another process holds the write lock with a write waiting, the web page is answered, and the write gets through once it is free', async () => {
+    const webDir = join(dir, 'locked-web');
+    mkdirSync(webDir, { recursive: true });
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>App</title>');
+    const dbPath = join(dir, 'locked.db');
+    // The write may wait longer than the lock is held.
+    const t = await startTestServer({ dbPath, webDir, limits: { busyTimeoutMs: 30_000 } });
+    const m = await signUpMember(t);
+    const lock = await lockFromOutside(dbPath);
+    const hide = t.post('hideProfile.php', { ...m.common, hideDays: '5' });
+    // The write meets the lock first; a server that waited for it inside SQLite would answer nothing else until the lock is gone.
+    await new Promise((r) => setTimeout(r, 200));
+    const page = await t.fetch('/');
+    const pageAnswered = Date.now();
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain('<title>App</title>');
+    const released = await lock.release();
+    expect(pageAnswered).toBeLessThan(released);
+    expect(await hide).toEqual({ status: '1', message: 'Your profile is now hidden for 5 days' });
+    await t.close();
+  }, 20_000);
+
+  test('writes after a hash, a text or a stored file wait for the lock, and none of that is done twice', async () => {
+    const dbPath = join(dir, 'waiting.db');
+    const t = await startTestServer({ dbPath, limits: { busyTimeoutMs: 30_000 } });
+    const m = await signUpMember(t);
+    const texts = t.sms.messages.length;
+    const side = new Database(dbPath);
+    side.exec('BEGIN IMMEDIATE');
+    const answers = Promise.all([
+      t.post('userLogin.php', { appName: APP_NAME, userEmail: m.email, password: m.password }),
+      t.post('generateOTP.php', { appName: APP_NAME, type: 'forgetPassword', otpField: m.mobile }),
+      upload(t, m, 'profilePic1', jpegBytes()),
+      t.post('userSignUp.php', {
+        appName: APP_NAME,
+        firstName: 'Ravi',
+        lastName: 'Kulkarni',
+        gender: 'Male',
+        emailId: 'ravi.waits@example.com',
+        mobileNo: '9123456780',
+        password: 'secret123',
+        confirmPassword: 'secret123',
+      }),
+      t.post('hideProfile.php', { ...m.common, hideDays: '3' }),
+    ]);
+    // Long enough for the hashes to be done and every write to meet the lock.
+    await new Promise((r) => setTimeout(r, 500));
+    side.exec('COMMIT');
+    const [login, sent, photo, signUp, hide] = await answers;
+    expect([login.message, sent.message, photo.message, signUp.status, hide.message]).toEqual([
+      'Login Successful',
+      'OTP sent successfully',
+      'File uploaded successfully',
+      '1',
+      'Your profile is now hidden for 3 days',
+    ]);
+    expect(t.sms.messages.length).toBe(texts + 1);
+    expect(readdirSync(t.uploadsDir)).toEqual([String(photo.path).split('/').pop()]);
+    expect(side.prepare('SELECT COUNT(*) AS n FROM sign_ups').get()).toEqual({ n: 2 });
+    expect(side.prepare('SELECT COUNT(*) AS n FROM tokens WHERE member_id = ?').get(Number(m.id))).toEqual({ n: 2 });
+    side.close();
+    await t.close();
+  }, 40_000);
+
   test('a write that waits too long on another connection is answered with a retry message, and works once free', async () => {
     const dbPath = join(dir, 'busy.db');
     const t = await startTestServer({ dbPath, limits: { busyTimeoutMs: 50 } });
@@ -222,6 +338,40 @@ describe('a locked database', () => {
     side.close();
     expect((await t.post('hideProfile.php', hide)).status).toBe('1');
     await t.close();
+  });
+});
+
+describe('statements', () => {
+  test('requests made before prepare no statement when they come again', async () => {
+    const prepare = Database.prototype.prepare;
+    let prepared = 0;
+    Database.prototype.prepare = function (this: Database.Database, sql: string) {
+      prepared++;
+      return prepare.call(this, sql);
+    } as typeof prepare;
+    try {
+      const t = await startTestServer();
+      const m = await signUpMember(t);
+      const round = async () => {
+        t.clock.advance(2 * 60_000);
+        for (const [endpoint, body] of [
+          ['userLogin.php', { appName: APP_NAME, userEmail: m.email, password: m.password }],
+          ['getUserDetails.php', m.common],
+          ['getDashboardUserList.php', { ...m.common, page: 1 }],
+          ['forgetPassword.php', { appName: APP_NAME, otpField: m.mobile, otp: '1234', password: 'secret1234', confirmPassword: 'secret1234' }],
+          ['hideProfile.php', { ...m.common, hideDays: '2' }],
+        ] as const) {
+          await t.post(endpoint, body);
+        }
+      };
+      await round();
+      const before = prepared;
+      await round();
+      expect(prepared).toBe(before);
+      await t.close();
+    } finally {
+      Database.prototype.prepare = prepare;
+    }
   });
 });
 

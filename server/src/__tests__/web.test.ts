@@ -232,6 +232,8 @@ describe('security headers', () => {
     ['a path the router cannot decode', 'GET /mainApp/api/uploads/%E0%A4%A HTTP/1.1\r\nHost: x\r\n\r\n', 400],
     ['a request line Node cannot parse', 'NOT-HTTP\r\n\r\n', 400],
     ['headers larger than Node takes', `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ['an HTTP/1.1 request without Host', 'GET / HTTP/1.1\r\n\r\n', 400],
+    ['an expectation Node does not know', 'GET / HTTP/1.1\r\nHost: x\r\nExpect: x-unknown\r\n\r\n', 417],
   ])('%s is refused with them', async (_name, raw, status) => {
     const text = await new Promise<string>((resolve) => {
       let data = '';

@@ -1,3 +1,4 @@
+import { untilUnlocked } from '../db/busy';
 import { Refusal, type ServerContext } from '../http/route';
 
 /** What was guessed: a password or a one-time code. */
@@ -58,8 +59,9 @@ export class Lockout {
     for (const key of keys) this.running.set(key, (this.running.get(key) ?? 0) + 1);
     try {
       const found = await compare();
-      if (found === null) this.record(kind, subjects.map(([subject]) => subject));
-      else this.clear(kind, subjects[0][0]);
+      // Written after the compare, which must not run twice: the write alone waits for the lock.
+      if (found === null) await untilUnlocked(this.ctx, () => this.record(kind, subjects.map(([subject]) => subject)));
+      else await untilUnlocked(this.ctx, () => this.clear(kind, subjects[0][0]));
       return found;
     } finally {
       for (const key of keys) this.release(key);

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
+import { untilUnlocked } from '../db/busy';
 import { Refusal, type JsonMap, type ServerContext } from '../http/route';
 
 /** What an OTP was sent for; the contact change keeps the new details in its payload. */
@@ -48,42 +49,46 @@ export class OtpService {
 
   async send(mobile: string, purpose: OtpPurpose, address: string, payload: JsonMap | null = null): Promise<void> {
     const { db, limits } = this.ctx;
-    const now = this.ctx.now();
-    const sentSince = (ms: number, where: '' | 'mobile' | 'address' = '', value = ''): number => {
-      const since = new Date(now.getTime() - ms).toISOString();
-      const row = where === ''
-        ? db.prepare('SELECT COUNT(*) AS n FROM otps WHERE created_at > ?').get(since)
-        : db.prepare(`SELECT COUNT(*) AS n FROM otps WHERE ${where} = ? AND created_at > ?`).get(value, since);
-      return (row as { n: number }).n;
-    };
-    if (sentSince(86_400_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerDay) {
-      throw new Refusal('Too many OTP requests for this number today. Please try again tomorrow');
-    }
-    if (sentSince(60_000, 'address', address) >= limits.textsPerAddressPerMinute) {
-      throw new Refusal('Too many OTP requests. Please try again after a minute');
-    }
-    if (sentSince(60_000) >= limits.textsPerMinute) {
-      throw new Refusal('We cannot send an OTP right now. Please try again after a minute');
-    }
-    if (sentSince(60_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerMinute) {
-      throw new Refusal('Too many OTP requests. Please try again after a minute');
-    }
-    const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
-    db.transaction(() => {
-      db.prepare('UPDATE otps SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0').run(mobile, purpose);
-      db.prepare(
-        `INSERT INTO otps (mobile, purpose, code_hash, expires_at, created_at, payload, address)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        mobile,
-        purpose,
-        this.digest(mobile, purpose, code),
-        new Date(now.getTime() + OTP_TTL_MS).toISOString(),
-        now.toISOString(),
-        payload === null ? null : JSON.stringify(payload),
-        address,
-      );
-    })();
+    // Read again with every try, so sends that waited for the lock side by side never pass a cap.
+    const code = await untilUnlocked(this.ctx, () => {
+      const now = this.ctx.now();
+      const sentSince = (ms: number, where: '' | 'mobile' | 'address' = '', value = ''): number => {
+        const since = new Date(now.getTime() - ms).toISOString();
+        const row = where === ''
+          ? db.prepare('SELECT COUNT(*) AS n FROM otps WHERE created_at > ?').get(since)
+          : db.prepare(`SELECT COUNT(*) AS n FROM otps WHERE ${where} = ? AND created_at > ?`).get(value, since);
+        return (row as { n: number }).n;
+      };
+      if (sentSince(86_400_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerDay) {
+        throw new Refusal('Too many OTP requests for this number today. Please try again tomorrow');
+      }
+      if (sentSince(60_000, 'address', address) >= limits.textsPerAddressPerMinute) {
+        throw new Refusal('Too many OTP requests. Please try again after a minute');
+      }
+      if (sentSince(60_000) >= limits.textsPerMinute) {
+        throw new Refusal('We cannot send an OTP right now. Please try again after a minute');
+      }
+      if (sentSince(60_000, 'mobile', mobile) >= limits.otpSendsPerNumberPerMinute) {
+        throw new Refusal('Too many OTP requests. Please try again after a minute');
+      }
+      const code = String(randomInt(0, 10 ** OTP_LENGTH)).padStart(OTP_LENGTH, '0');
+      db.transaction(() => {
+        db.prepare('UPDATE otps SET used = 1 WHERE mobile = ? AND purpose = ? AND used = 0').run(mobile, purpose);
+        db.prepare(
+          `INSERT INTO otps (mobile, purpose, code_hash, expires_at, created_at, payload, address)
+           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          mobile,
+          purpose,
+          this.digest(mobile, purpose, code),
+          new Date(now.getTime() + OTP_TTL_MS).toISOString(),
+          now.toISOString(),
+          payload === null ? null : JSON.stringify(payload),
+          address,
+        );
+      })();
+      return code;
+    });
     await this.ctx.sms.send(mobile, `OTP for ${mobile}: ${code}`);
   }
 
@@ -115,15 +120,18 @@ export class OtpService {
   /**
    * Uses up a code that `verify` matched and runs `apply` in one transaction:
    * if `apply` fails, the code stays usable and nothing is written. A code used
-   * or replaced meanwhile is refused as expired.
+   * or replaced meanwhile is refused as expired. While another connection holds
+   * the write lock, the transaction waits for it (`apply` runs again then).
    */
-  consume<T>(match: OtpMatch, apply: () => T): T {
+  consume<T>(match: OtpMatch, apply: () => T): Promise<T> {
     const { db } = this.ctx;
-    return db.transaction(() => {
-      const { changes } = db.prepare('UPDATE otps SET used = 1 WHERE id = ? AND used = 0').run(match.id);
-      if (changes === 0) throw expired();
-      return apply();
-    })();
+    return untilUnlocked(this.ctx, () =>
+      db.transaction(() => {
+        const { changes } = db.prepare('UPDATE otps SET used = 1 WHERE id = ? AND used = 0').run(match.id);
+        if (changes === 0) throw expired();
+        return apply();
+      })(),
+    ) as Promise<T>;
   }
 
   private digest(mobile: string, purpose: string, code: string): string {

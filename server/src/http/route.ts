@@ -1,9 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SIGN_IN_AGAIN } from '../../../src/network/wire';
+import { isBusy, untilUnlocked } from '../db/busy';
 import type { Limits } from '../settings';
 
 export type JsonMap = Record<string, unknown>;
@@ -107,7 +108,6 @@ const LAST_USE_STEP_MS = 60_000;
 
 const TOKEN_OWNER_SQL = `SELECT m.*, COALESCE(t.last_used_at, t.created_at) AS token_last_used FROM tokens t JOIN members m ON m.id = t.member_id
   WHERE t.token_hash = ? AND m.deleted_at IS NULL`;
-const tokenOwner = new WeakMap<Database, Statement>();
 
 /**
  * The signed-in member named by the body's token; the id sent must be the
@@ -120,22 +120,19 @@ export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
   if (typeof token !== 'string' || token === '') throw signInAgain();
   if (typeof claimed !== 'string' && typeof claimed !== 'number') throw signInAgain();
   const hash = hashToken(token);
-  // Prepared once per database: every signed-in request runs it.
-  let byToken = tokenOwner.get(ctx.db);
-  if (!byToken) tokenOwner.set(ctx.db, (byToken = ctx.db.prepare(TOKEN_OWNER_SQL)));
-  const row = byToken.get(hash) as (MemberRow & { token_last_used: string | null }) | undefined;
+  const row = ctx.db.prepare(TOKEN_OWNER_SQL).get(hash) as (MemberRow & { token_last_used: string | null }) | undefined;
   if (!row) throw signInAgain();
   const { token_last_used: lastUsed, ...member } = row;
   const now = ctx.now().getTime();
   const last = lastUsed === null ? NaN : Date.parse(lastUsed);
   if (!(now - last <= ctx.limits.tokenIdleDays * 86_400_000)) {
     // Refused whether or not the delete gets through: the idle time decides.
-    withoutWaiting(ctx, () => ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash));
+    withoutWaiting(() => ctx.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hash));
     throw signInAgain();
   }
   if (String(claimed) !== String(member.id)) throw signInAgain();
   if (now - last >= LAST_USE_STEP_MS) {
-    withoutWaiting(ctx, () =>
+    withoutWaiting(() =>
       ctx.db.prepare('UPDATE tokens SET last_used_at = ? WHERE token_hash = ?').run(new Date(now).toISOString(), hash),
     );
   }
@@ -145,24 +142,20 @@ export function authenticate(ctx: ServerContext, body: JsonMap): MemberRow {
 /**
  * A bookkeeping write that must not hold up the request: while another
  * connection holds the write lock it is skipped at once (a later request
- * writes it), instead of waiting out the busy time-out with the whole server.
+ * writes it); undefined then.
  */
-export function withoutWaiting(ctx: ServerContext, write: () => unknown): void {
-  ctx.db.pragma('busy_timeout = 0');
+export function withoutWaiting<T>(write: () => T): T | undefined {
   try {
-    write();
+    return write();
   } catch (e) {
     if (!isBusy(e)) throw e;
-  } finally {
-    ctx.db.pragma(`busy_timeout = ${ctx.limits.busyTimeoutMs}`);
+    return undefined;
   }
 }
 
 export const BUSY_MESSAGE = 'The server is busy. Please try again in a moment';
 
-/** SQLite gave up waiting for another connection's lock. */
-export const isBusy = (e: unknown): boolean =>
-  typeof (e as { code?: unknown } | null)?.code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test((e as { code: string }).code);
+export { isBusy };
 
 /** Sends what `run` returns; a `Refusal` becomes status "0", anything else a generic refusal. */
 export async function answer(reply: FastifyReply, run: () => JsonMap | Promise<JsonMap>): Promise<void> {
@@ -183,6 +176,13 @@ export async function answer(reply: FastifyReply, run: () => JsonMap | Promise<J
   }
 }
 
+/*
+ * A handler that finds the database locked by another connection is run again
+ * once the lock is free (`untilUnlocked`): a synchronous one has done nothing
+ * but its reads by then. One that awaits (a hash, a text, a code check) waits
+ * for its own writes after such work, so that none of it is done twice.
+ */
+
 /** An endpoint anyone may call (sign-in, OTP, sign-up). */
 export function publicRoute(
   app: FastifyInstance,
@@ -190,16 +190,20 @@ export function publicRoute(
   endpoint: string,
   handler: PublicHandler,
 ): void {
-  app.post(API_PREFIX + endpoint, (request, reply) => answer(reply, () => handler(bodyMap(request), ctx, request)));
+  app.post(API_PREFIX + endpoint, (request, reply) =>
+    answer(reply, () => untilUnlocked(ctx, () => handler(bodyMap(request), ctx, request))),
+  );
 }
 
 /** An endpoint of a signed-in member: the acting member is the token's owner. */
 export function signedInRoute(app: FastifyInstance, ctx: ServerContext, endpoint: string, handler: Handler): void {
   app.post(API_PREFIX + endpoint, (request, reply) =>
-    answer(reply, () => {
-      const body = bodyMap(request);
-      const member = authenticate(ctx, body);
-      return handler(body, ctx, member, request);
-    }),
+    answer(reply, () =>
+      untilUnlocked(ctx, () => {
+        const body = bodyMap(request);
+        const member = authenticate(ctx, body);
+        return handler(body, ctx, member, request);
+      }),
+    ),
   );
 }

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
-import type { ServerContext } from '../http/route';
+import { withoutWaiting, type ServerContext } from '../http/route';
 import { parseJson } from '../records/userRecord';
 import { statement } from './pool';
 import { firstInViewerOrder, inViewerOrder, mix32 } from './viewerOrder';
@@ -173,8 +173,10 @@ export function pageIds(
       hold(held, key, ids, all);
       if (print !== null) rememberPrint(ctx.db, viewerId, { n: held.n, key, print });
     } else {
-      // One transaction, so the count read after the write is this write's own.
-      const n = ctx.db.transaction(() => {
+      // One transaction, so the count read after the write is this write's own. The kept list
+      // only spares later pages the work: while another connection holds the write lock it is
+      // not written, and this server's later pages cut it from memory instead.
+      const n = withoutWaiting(() => ctx.db.transaction(() => {
         statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
           viewerId,
           key,
@@ -187,9 +189,16 @@ export function pageIds(
              (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
         ).run(viewerId, viewerId, MAX_SNAPSHOTS);
         return writesOf(ctx.db, viewerId);
-      })();
-      // Written: the count moved, and the next request reads the member's lists afresh.
-      if (print !== null) rememberPrint(ctx.db, viewerId, { n, key, print });
+      })());
+      if (n === undefined) {
+        // Not kept in the database: a later page 1 writes it, and cuts no page from an older print.
+        held.latest = null;
+        hold(held, key, ids, all);
+        printsOf(ctx.db).delete(viewerId);
+      } else if (print !== null) {
+        // Written: the count moved, and the next request reads the member's lists afresh.
+        rememberPrint(ctx.db, viewerId, { n, key, print });
+      }
     }
   }
   const start = (page - 1) * PAGE_SIZE;

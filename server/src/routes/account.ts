@@ -6,6 +6,7 @@ import { Endpoint } from '../../../src/network/wire';
 import { Lockout } from '../auth/lockout';
 import { OtpService, WrongOtp, type OtpMatch, type OtpPurpose } from '../auth/otp';
 import { HashQueue, hashPassword, newToken } from '../auth/passwords';
+import { untilUnlocked } from '../db/busy';
 import {
   API_PREFIX,
   Refusal,
@@ -101,16 +102,18 @@ export function issueToken(ctx: ServerContext, memberId: number): string {
 }
 
 /** The sign-in answer: a token and the record; an account not yet verified gets only what the OTP step needs. */
-function signIn(ctx: ServerContext, member: MemberRow): JsonMap {
+async function signIn(ctx: ServerContext, member: MemberRow): Promise<JsonMap> {
   if (member.is_active !== '1') {
     return ok('Please verify your mobile number', {
       userData: { id: String(member.id), isActive: member.is_active, mobile_no: member.mobile },
     });
   }
-  const token = ctx.db.transaction(() => {
-    ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(ctx.now().toISOString(), member.id);
-    return issueToken(ctx, member.id);
-  })();
+  const token = await untilUnlocked(ctx, () =>
+    ctx.db.transaction(() => {
+      ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(ctx.now().toISOString(), member.id);
+      return issueToken(ctx, member.id);
+    })(),
+  );
   return ok('Login Successful', { access_token: token, userData: buildUserRecord(ctx, memberById(ctx, member.id)) });
 }
 
@@ -171,9 +174,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     code: string,
     accepts: (payload: JsonMap | null) => boolean = () => true,
   ): Promise<OtpMatch> => {
-    const match = await lockout.check('otp', mobile, request.ip, () => {
+    const match = await lockout.check('otp', mobile, request.ip, async () => {
       try {
-        const found = otp.verify(mobile, purpose, code);
+        const found = await untilUnlocked(ctx, () => otp.verify(mobile, purpose, code));
         return accepts(found.payload) ? found : null;
       } catch (e) {
         if (e instanceof WrongOtp) return null;
@@ -200,7 +203,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       return current && good && current.password_hash === found.password_hash ? current : null;
     });
     if (!member) throw new Refusal('Invalid email or password');
-    return isSignUp(member) ? signedInToSignUp(ctx, member, request.ip) : signIn(ctx, member);
+    return isSignUp(member) ? untilUnlocked(ctx, () => signedInToSignUp(ctx, member, request.ip)) : signIn(ctx, member);
   });
 
   publicRoute(app, ctx, Endpoint.generateOTP, async (body, _ctx, request) => {
@@ -229,7 +232,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const member = memberByMobile(ctx, mobile);
     const signUp = match.payload?.signUp;
     if (!member && typeof signUp !== 'number') throw new Refusal('This mobile number is not registered');
-    const id = otp.consume(match, () => (member ? member.id : proveSignUp(ctx, signUp as number, mobile, newRefCode(ctx))));
+    const id = await otp.consume(match, () => (member ? member.id : proveSignUp(ctx, signUp as number, mobile, newRefCode(ctx))));
     return signIn(ctx, memberById(ctx, id));
   });
 
@@ -249,17 +252,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       throw new Refusal('Invalid refer code');
     }
     contactTaken(ctx, email, mobile, null);
-    const place = reserveSignUp(ctx, request.ip);
+    const place = await untilUnlocked(ctx, () => reserveSignUp(ctx, request.ip));
     let hash: string;
     try {
       hash = await hashes.hash(password);
     } catch (e) {
       // Refused as busy before hashing: the place is given back.
-      ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place);
+      await untilUnlocked(ctx, () => ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place));
       throw e;
     }
     // A member only once its number is proven (signUps.ts).
-    const id = addSignUp(
+    const id = await untilUnlocked(ctx, () =>
+      addSignUp(
       ctx,
       {
         first_name: firstName,
@@ -272,6 +276,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
         ref_code: refCode.toUpperCase(),
       },
       request.ip,
+      ),
     );
     return ok('Registration successful. Please verify your mobile number', {
       userData: { id: String(id), isActive: '0', mobile_no: mobile },
@@ -287,7 +292,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     // The new password is hashed only once its code has matched.
     const match = await checkCode(request, mobile, 'forgetPassword', code);
     const hash = await hashes.hash(password);
-    otp.consume(match, () => {
+    await otp.consume(match, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     });
@@ -303,7 +308,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     );
     if (!right) throw new Refusal('Existing password is incorrect');
     const hash = await hashes.hash(password);
-    ctx.db.transaction(() => {
+    await untilUnlocked(ctx, () => ctx.db.transaction(() => {
       // Only over the password that was checked: a change made meanwhile wins.
       const changed = ctx.db
         .prepare('UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?')
@@ -313,7 +318,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       ctx.db
         .prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?')
         .run(member.id, hashToken(String(body.access_token)));
-    })();
+    })());
     return ok('You have successfully changed your password');
   });
 
@@ -337,7 +342,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
       code,
       (payload) => payload?.memberId === member.id && payload.email === email.toLowerCase(),
     );
-    const token = otp.consume(match, () => {
+    const token = await otp.consume(match, () => {
       dropSignUpsNaming(ctx, email, mobile);
       ctx.db.prepare('UPDATE members SET email = ?, mobile = ? WHERE id = ?').run(email, mobile, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);

@@ -5,6 +5,7 @@ import type { Multipart } from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
 
 import { Endpoint } from '../../../src/network/wire';
+import { untilUnlocked } from '../db/busy';
 import {
   API_PREFIX,
   Refusal,
@@ -135,10 +136,11 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
         if (stored) unlinkLater(ctx, [stored.fileName]).unlinkAll();
         throw new Refusal(isPhoto ? 'Please upload a JPG or PNG image' : 'Please upload a JPG, PNG or PDF file');
       }
-      let slot: string = upload.field;
-      let replaced: PendingUnlink;
+      let placed: { slot: string; replaced: PendingUnlink };
       try {
-        replaced = ctx.db.transaction(() => {
+        // The file is stored once: only this transaction waits while another connection holds the lock.
+        placed = await untilUnlocked(ctx, () => ctx.db.transaction(() => {
+          let slot: string = upload.field;
           if (ADDITIONAL.includes(slot) && !fileName(ctx, member.id, slot)) {
             slot = ADDITIONAL.find((s) => !fileName(ctx, member.id, s)) ?? slot;
           }
@@ -160,14 +162,14 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
               ctx.db.prepare(`UPDATE members SET user_status = '0' WHERE id = ?`).run(member.id);
             }
           }
-          return unlinkLater(ctx, old ? [old] : []);
-        })();
+          return { slot, replaced: unlinkLater(ctx, old ? [old] : []) };
+        })());
       } catch (e) {
         unlinkLater(ctx, [stored.fileName]).unlinkAll();
         throw e;
       }
-      replaced.unlinkAll();
-      return ok('File uploaded successfully', { documentType: slot, path: uploadPath(stored.fileName) });
+      placed.replaced.unlinkAll();
+      return ok('File uploaded successfully', { documentType: placed.slot, path: uploadPath(stored.fileName) });
     }),
   );
 

@@ -27,7 +27,7 @@ function flagOf(body: JsonMap): string {
 export function registerProfileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   signedInRoute(app, ctx, Endpoint.getUserDetails, (_body, _ctx, member) => {
     const now = ctx.now().toISOString();
-    withoutWaiting(ctx, () => ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(now, member.id));
+    withoutWaiting(() => ctx.db.prepare('UPDATE members SET last_login = ? WHERE id = ?').run(now, member.id));
     return ok('User details', { userData: buildUserRecord(ctx, { ...member, last_login: now }) });
   });
 

@@ -43,11 +43,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const sms = new MemorySmsGateway();
   const clock = new TestClock();
   // Every test client is one address and the clock stands still: the per-address shares are
-  // the server's own unless a test sets them.
+  // the server's own unless a test sets them, and the flood guard lets a suite's requests through.
   const given = options.limits ?? {};
   const limits = {
     textsPerAddressPerMinute: given.textsPerMinute ?? DEFAULT_LIMITS.textsPerMinute,
     signUpsPerAddressPerHour: given.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute,
+    apiRequestsPerAddressPerSecond: 1_000_000,
     ...given,
   };
   const warnings: string[] = [];

@@ -13,7 +13,8 @@ describe('kept lists written by another connection', () => {
   let s: DiscoveryServer;
 
   beforeAll(async () => {
-    s = await startDiscoveryServer();
+    // A page that waited for another connection's lock inside SQLite would outlast its test.
+    s = await startDiscoveryServer({ busyTimeoutMs: 60_000 });
   });
   afterAll(() => s.close());
 
@@ -87,6 +88,25 @@ describe('kept lists written by another connection', () => {
         expect(listedIds(await page(viewer, 1))).toEqual(slice(kept, 1));
         expect(keptIds(viewer)).toEqual(kept);
         expect(listedIds(await page(viewer, 2))).toEqual(slice(kept, 2));
+      },
+    ],
+    [
+      'while another connection holds the write lock, page 1 of a changed list is answered without keeping it, and the next pages follow it',
+      async (viewer: Member, kept: number[]) => {
+        const gone = kept[3];
+        s.db.prepare('UPDATE members SET hidden_until = ? WHERE id = ?').run(new Date(s.clock.now().getTime() + DAY).toISOString(), gone);
+        const fresh = kept.filter((id) => id !== gone);
+        s.db.exec('BEGIN IMMEDIATE');
+        try {
+          expect(listedIds(await page(viewer, 1))).toEqual(slice(fresh, 1));
+          expect(listedIds(await page(viewer, 2))).toEqual(slice(fresh, 2));
+        } finally {
+          s.db.exec('COMMIT');
+        }
+        expect(keptIds(viewer)).toEqual(kept);
+        expect(listedIds(await page(viewer, 1))).toEqual(slice(fresh, 1));
+        expect(keptIds(viewer)).toEqual(fresh);
+        expect(listedIds(await page(viewer, 3))).toEqual(slice(fresh, 3));
       },
     ],
   ])('%s', async (_name, check) => {

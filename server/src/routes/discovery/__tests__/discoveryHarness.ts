@@ -11,6 +11,7 @@ import { buildServer } from '../../../app';
 import { hashToken, type JsonMap } from '../../../http/route';
 import { randomSource } from '../../../seed/photos';
 import { insertMember, PictureCache, type MemberSpec } from '../../../seed/seed';
+import type { Limits } from '../../../settings';
 import { MemorySmsGateway } from '../../../sms/MemorySmsGateway';
 import { TestClock } from '../../../testing/testServer';
 
@@ -40,12 +41,13 @@ export interface DiscoveryServer {
   close(): Promise<void>;
 }
 
-export async function startDiscoveryServer(): Promise<DiscoveryServer> {
+export async function startDiscoveryServer(limits: Partial<Limits> = {}): Promise<DiscoveryServer> {
   const dir = mkdtempSync(join(tmpdir(), 'discovery-'));
   const dbPath = join(dir, 'app.db');
   const uploadsDir = join(dir, 'uploads');
   const clock = new TestClock();
-  const app = buildServer({ dbPath, uploadsDir, now: clock.now, sms: new MemorySmsGateway() });
+  // Every test client is one address: the flood guard lets a suite's requests through.
+  const app = buildServer({ dbPath, uploadsDir, now: clock.now, sms: new MemorySmsGateway(), limits: { apiRequestsPerAddressPerSecond: 1_000_000, ...limits } });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (!addr || typeof addr === 'string') throw new Error('no port');
