@@ -1,7 +1,7 @@
 import type { JsonMap, ServerContext } from '../http/route';
 import { findCity } from '../profile/geoLookup';
 import { ageOn, displayName, memberPhotos } from '../records/userRecord';
-import { statement, type Candidate } from './pool';
+import type { Candidate } from './pool';
 
 /** What the viewer already did to each member: verdicts and shortlist. */
 export interface ViewerMarks {
@@ -13,9 +13,7 @@ export function viewerMarks(ctx: ServerContext, viewerId: number): ViewerMarks {
   const verdicts = new Map<number, 'Like' | 'Ignore'>();
   const shortlisted = new Set<number>();
   // Verdicts and shortlist in one read; a shortlist row has no verdict.
-  for (const r of statement(
-    ctx.db,
-    `SELECT target_id, verdict FROM member_wishes WHERE member_id = @viewer
+  for (const r of ctx.db.prepare(`SELECT target_id, verdict FROM member_wishes WHERE member_id = @viewer
      UNION ALL SELECT target_id, NULL FROM shortlists WHERE member_id = @viewer`,
   ).all({ viewer: viewerId }) as { target_id: number; verdict: 'Like' | 'Ignore' | null }[]) {
     if (r.verdict === null) shortlisted.add(r.target_id);

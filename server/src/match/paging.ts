@@ -4,7 +4,6 @@ import type { Database } from 'better-sqlite3';
 
 import { withoutWaiting, type ServerContext } from '../http/route';
 import { parseJson } from '../records/userRecord';
-import { statement } from './pool';
 import { firstInViewerOrder, inViewerOrder, mix32 } from './viewerOrder';
 
 export const PAGE_SIZE = 10;
@@ -102,7 +101,7 @@ function rememberPrint(db: Database, memberId: number, mark: { n: number; key: s
 }
 
 const writesOf = (db: Database, memberId: number): number =>
-  (statement(db, 'SELECT n FROM list_snapshot_writes WHERE member_id = ?').get(memberId) as { n: number } | undefined)?.n ?? 0;
+  (db.prepare('SELECT n FROM list_snapshot_writes WHERE member_id = ?').get(memberId) as { n: number } | undefined)?.n ?? 0;
 
 /** A short, fixed-length key for a list (criteria or search texts never enter it as such). */
 export const listKey = (...parts: string[]): string =>
@@ -126,7 +125,7 @@ export function pageIds(
   if (page > 1) {
     all = held.lists.get(key)?.ids ?? null;
     if (all === null) {
-      const row = statement(ctx.db, 'SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
+      const row = ctx.db.prepare('SELECT ids FROM list_snapshots WHERE member_id = ? AND list_key = ?').get(viewerId, key) as
         | { ids: string }
         | undefined;
       if (row) {
@@ -161,9 +160,7 @@ export function pageIds(
       unchanged = true;
     } else {
       ids = JSON.stringify(computed);
-      const kept = statement(
-        ctx.db,
-        `SELECT ids, rowid = (SELECT MAX(rowid) FROM list_snapshots WHERE member_id = @member) AS latest
+      const kept = ctx.db.prepare(`SELECT ids, rowid = (SELECT MAX(rowid) FROM list_snapshots WHERE member_id = @member) AS latest
          FROM list_snapshots WHERE member_id = @member AND list_key = @key`,
       ).get({ member: viewerId, key }) as { ids: string; latest: number } | undefined;
       unchanged = kept !== undefined && kept.latest === 1 && kept.ids === ids;
@@ -177,15 +174,13 @@ export function pageIds(
       // only spares later pages the work: while another connection holds the write lock it is
       // not written, and this server's later pages cut it from memory instead.
       const n = withoutWaiting(() => ctx.db.transaction(() => {
-        statement(ctx.db, 'INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
+        ctx.db.prepare('INSERT OR REPLACE INTO list_snapshots (member_id, list_key, ids, created_at) VALUES (?, ?, ?, ?)').run(
           viewerId,
           key,
           ids,
           ctx.now().toISOString(),
         );
-        statement(
-          ctx.db,
-          `DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
+        ctx.db.prepare(`DELETE FROM list_snapshots WHERE member_id = ? AND rowid NOT IN
              (SELECT rowid FROM list_snapshots WHERE member_id = ? ORDER BY rowid DESC LIMIT ?)`,
         ).run(viewerId, viewerId, MAX_SNAPSHOTS);
         return writesOf(ctx.db, viewerId);

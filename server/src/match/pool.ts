@@ -175,16 +175,6 @@ class MemberCache {
 }
 
 const caches = new WeakMap<Database, MemberCache>();
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-/** A statement prepared once per database: the pages run the same few queries over and over. */
-export function statement(db: Database, sql: string): Statement {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
-  let st = byText.get(sql);
-  if (!st) byText.set(sql, (st = db.prepare(sql)));
-  return st;
-}
 
 function memberCache(db: Database): MemberCache {
   let cache = caches.get(db);
@@ -215,9 +205,7 @@ export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
   const blocked = new Set<number>();
   /** Members blocking the viewer, and below those hiding: the viewer may not see them. */
   const unseen = new Set<number>();
-  for (const r of statement(
-    ctx.db,
-    `SELECT target_id AS id, 1 AS byViewer FROM blocks WHERE member_id = @viewer
+  for (const r of ctx.db.prepare(`SELECT target_id AS id, 1 AS byViewer FROM blocks WHERE member_id = @viewer
      UNION ALL SELECT member_id, 0 FROM blocks WHERE target_id = @viewer`,
   ).all({ viewer: viewer.id }) as { id: number; byViewer: number }[]) {
     (r.byViewer === 1 ? blocked : unseen).add(r.id);
@@ -252,6 +240,6 @@ export function viewerPool(ctx: ServerContext, viewer: MemberRow): ViewerPool {
 
 /** Ids the viewer blocked. */
 export function blockedByViewer(ctx: ServerContext, viewerId: number): Set<number> {
-  const rows = statement(ctx.db, 'SELECT target_id FROM blocks WHERE member_id = ?').all(viewerId) as { target_id: number }[];
+  const rows = ctx.db.prepare('SELECT target_id FROM blocks WHERE member_id = ?').all(viewerId) as { target_id: number }[];
   return new Set(rows.map((r) => r.target_id));
 }

@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { OTP_TTL_MS } from '../auth/otp';
 import { Refusal, ok, type JsonMap, type MemberRow, type ServerContext } from '../http/route';
-import { statement } from '../match/pool';
 
 /**
  * Sign-ups whose mobile number is not proven yet. One holds nothing: any
@@ -41,11 +40,11 @@ const since = (ctx: ServerContext, ms: number): string => new Date(ctx.now().get
  * answers with the member id its account will have, and no member gets it.
  */
 function reserveMemberId(db: Database): number {
-  const seq = statement(db, `SELECT seq FROM sqlite_sequence WHERE name = 'members'`).get() as { seq: number } | undefined;
-  const top = (statement(db, 'SELECT COALESCE(MAX(id), 0) AS id FROM members').get() as { id: number }).id;
+  const seq = db.prepare(`SELECT seq FROM sqlite_sequence WHERE name = 'members'`).get() as { seq: number } | undefined;
+  const top = (db.prepare('SELECT COALESCE(MAX(id), 0) AS id FROM members').get() as { id: number }).id;
   const id = Math.max(seq?.seq ?? 0, top) + 1;
-  if (seq) statement(db, `UPDATE sqlite_sequence SET seq = ? WHERE name = 'members'`).run(id);
-  else statement(db, `INSERT INTO sqlite_sequence (name, seq) VALUES ('members', ?)`).run(id);
+  if (seq) db.prepare(`UPDATE sqlite_sequence SET seq = ? WHERE name = 'members'`).run(id);
+  else db.prepare(`INSERT INTO sqlite_sequence (name, seq) VALUES ('members', ?)`).run(id);
   return id;
 }
 
@@ -54,11 +53,9 @@ export function addSignUp(ctx: ServerContext, fields: NewSignUp, address: string
   const { db } = ctx;
   const now = ctx.now().toISOString();
   return db.transaction(() => {
-    statement(db, 'DELETE FROM pending_sign_ups WHERE created_at <= ?').run(since(ctx, SIGN_UP_KEPT_MS));
+    db.prepare('DELETE FROM pending_sign_ups WHERE created_at <= ?').run(since(ctx, SIGN_UP_KEPT_MS));
     const id = reserveMemberId(db);
-    statement(
-      db,
-      `INSERT INTO pending_sign_ups
+    db.prepare(`INSERT INTO pending_sign_ups
          (id, first_name, last_name, gender, email, mobile, password_hash, firebase_id, ref_code, created_at, address, bound_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
@@ -82,16 +79,14 @@ export function addSignUp(ctx: ServerContext, fields: NewSignUp, address: string
 /** True when a kept sign-up names the number. */
 export function signUpNames(ctx: ServerContext, mobile: string): boolean {
   return (
-    statement(ctx.db, 'SELECT 1 FROM pending_sign_ups WHERE mobile = ? AND created_at > ?').get(mobile, since(ctx, SIGN_UP_KEPT_MS)) !==
+    ctx.db.prepare('SELECT 1 FROM pending_sign_ups WHERE mobile = ? AND created_at > ?').get(mobile, since(ctx, SIGN_UP_KEPT_MS)) !==
     undefined
   );
 }
 
 /** The sign-up a code asked for now from the address would prove: the newest one it may. */
 export function signUpToProve(ctx: ServerContext, mobile: string, address: string): number | undefined {
-  const row = statement(
-    ctx.db,
-    `SELECT id FROM pending_sign_ups WHERE mobile = ? AND address = ? AND bound_at > ? AND created_at > ?
+  const row = ctx.db.prepare(`SELECT id FROM pending_sign_ups WHERE mobile = ? AND address = ? AND bound_at > ? AND created_at > ?
      ORDER BY bound_at DESC, id DESC LIMIT 1`,
   ).get(mobile, address, since(ctx, PROOF_WINDOW_MS), since(ctx, SIGN_UP_KEPT_MS)) as { id: number } | undefined;
   return row?.id;
@@ -99,9 +94,7 @@ export function signUpToProve(ctx: ServerContext, mobile: string, address: strin
 
 /** The newest kept sign-up with the e-mail, whose password an e-mail sign-in is compared with. */
 export function signUpByEmail(ctx: ServerContext, email: string): PendingSignUp | undefined {
-  return statement(
-    ctx.db,
-    'SELECT * FROM pending_sign_ups WHERE email = ? AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  return ctx.db.prepare('SELECT * FROM pending_sign_ups WHERE email = ? AND created_at > ? ORDER BY created_at DESC, id DESC LIMIT 1',
   ).get(email, since(ctx, SIGN_UP_KEPT_MS)) as PendingSignUp | undefined;
 }
 
@@ -110,13 +103,13 @@ export function signUpByEmail(ctx: ServerContext, email: string): PendingSignUp 
  * asked for from here proves it. Answers what the app needs to ask for one.
  */
 export function signedInToSignUp(ctx: ServerContext, signUp: PendingSignUp, address: string): JsonMap {
-  statement(ctx.db, 'UPDATE pending_sign_ups SET address = ?, bound_at = ? WHERE id = ?').run(address, ctx.now().toISOString(), signUp.id);
+  ctx.db.prepare('UPDATE pending_sign_ups SET address = ?, bound_at = ? WHERE id = ?').run(address, ctx.now().toISOString(), signUp.id);
   return ok('Please verify your mobile number', { userData: { id: String(signUp.id), isActive: '0', mobile_no: signUp.mobile } });
 }
 
 /** Drops the sign-ups naming the e-mail or the number: someone has proven them. */
 export function dropSignUpsNaming(ctx: ServerContext, email: string, mobile: string): void {
-  statement(ctx.db, 'DELETE FROM pending_sign_ups WHERE email = ? OR mobile = ?').run(email, mobile);
+  ctx.db.prepare('DELETE FROM pending_sign_ups WHERE email = ? OR mobile = ?').run(email, mobile);
 }
 
 /**
@@ -125,18 +118,16 @@ export function dropSignUpsNaming(ctx: ServerContext, email: string, mobile: str
  */
 export function proveSignUp(ctx: ServerContext, id: number, mobile: string, myRefCode: string): number {
   const { db } = ctx;
-  const s = statement(db, 'SELECT * FROM pending_sign_ups WHERE id = ? AND mobile = ? AND created_at > ?').get(
+  const s = db.prepare('SELECT * FROM pending_sign_ups WHERE id = ? AND mobile = ? AND created_at > ?').get(
     id,
     mobile,
     since(ctx, SIGN_UP_KEPT_MS),
   ) as PendingSignUp | undefined;
   // Dropped meanwhile: someone else proved its e-mail, or its day is over.
   if (!s) throw new Refusal('This mobile number is not registered');
-  if (statement(db, 'SELECT 1 FROM members WHERE email = ?').get(s.email)) throw new Refusal('This email is already registered');
-  if (statement(db, 'SELECT 1 FROM members WHERE mobile = ?').get(s.mobile)) throw new Refusal('This mobile number is already registered');
-  statement(
-    db,
-    `INSERT INTO members (id, first_name, last_name, gender, email, mobile, password_hash, firebase_id, ref_code, my_ref_code,
+  if (db.prepare('SELECT 1 FROM members WHERE email = ?').get(s.email)) throw new Refusal('This email is already registered');
+  if (db.prepare('SELECT 1 FROM members WHERE mobile = ?').get(s.mobile)) throw new Refusal('This mobile number is already registered');
+  db.prepare(`INSERT INTO members (id, first_name, last_name, gender, email, mobile, password_hash, firebase_id, ref_code, my_ref_code,
        is_active, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '1', ?)`,
   ).run(s.id, s.first_name, s.last_name, s.gender, s.email, s.mobile, s.password_hash, s.firebase_id, s.ref_code, myRefCode, s.created_at);

@@ -5,7 +5,7 @@ import { Refusal, ok, signedInRoute, text, type JsonMap, type MemberRow, type Se
 import { matchCard, viewerMarks, type ViewerMarks } from '../../match/cards';
 import { criteriaTest, parseFilterObject, type Criteria } from '../../match/filterCriteria';
 import { listKey, pageIds, type ListOf } from '../../match/paging';
-import { statement, viewerPool, type Candidate, type ViewerPool } from '../../match/pool';
+import { viewerPool, type Candidate, type ViewerPool } from '../../match/pool';
 import { displayName, parseJson } from '../../records/userRecord';
 import { REFERRAL_DETAILS } from '../../seed/staticData';
 import { idOf, pageOf, setOf, type ListSet } from './params';
@@ -39,7 +39,7 @@ export function activityIds(ctx: ServerContext, viewerId: number, kind: UserActi
     ignoreByYou: `SELECT target_id AS id FROM member_wishes WHERE member_id = ? AND verdict = 'Ignore' ORDER BY updated_at DESC, rowid DESC`,
     blockedByYou: `SELECT target_id AS id FROM blocks WHERE member_id = ? ORDER BY created_at DESC, rowid DESC`,
   };
-  return (statement(ctx.db, queries[kind]).all(viewerId) as { id: number }[]).map((r) => r.id);
+  return (ctx.db.prepare(queries[kind]).all(viewerId) as { id: number }[]).map((r) => r.id);
 }
 
 /** The members the viewer may see for one kind, in no order of the viewer's. */
@@ -127,7 +127,7 @@ export function registerListRoutes(app: FastifyInstance, ctx: ServerContext): vo
     let key: string;
     if (body.filterId !== undefined && body.filterId !== null && body.filterId !== '') {
       const filterId = idOf(body, 'filterId');
-      const row = statement(ctx.db, 'SELECT criteria FROM saved_filters WHERE id = ? AND member_id = ?').get(filterId, viewer.id) as
+      const row = ctx.db.prepare('SELECT criteria FROM saved_filters WHERE id = ? AND member_id = ?').get(filterId, viewer.id) as
         | { criteria: string }
         | undefined;
       if (!row) throw new Refusal('Filter not found');
