@@ -19,12 +19,21 @@ import { SettingsBloc } from '../settings/SettingsBloc';
 /**
  * Every action that sends through a `RequestGate`, wired as its screen wires
  * it: a tap while its request runs sends nothing, the loader shows meanwhile
- * (the delete confirmation excepted) and goes after, and an answer that
- * arrives after the screen has gone does nothing.
+ * (the delete confirmation excepted) and goes after; once the answer is in, a
+ * tap sends again unless the answer sends the member on (`leavesOn`); an
+ * answer that arrives after the screen has gone does nothing.
  */
 
 /** What an action did that a member would see, besides bars, dialogs and navigation. */
 type Effects = string[];
+
+type Answer = 'accepted' | 'refused';
+
+interface Wiring {
+  loader: boolean;
+  /** The answers after which the screen is on its way out and sends nothing more. */
+  leavesOn: Answer[];
+}
 
 interface Action {
   endpoint: string;
@@ -33,7 +42,7 @@ interface Action {
   effects: Effects;
 }
 
-const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
+const ACTIONS: [string, (w: BlocWorld) => Action, Wiring][] = [
   [
     'report a member',
     (w) => {
@@ -41,7 +50,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       const bloc = new ReportBlockScreenBloc(w.ctx, { closeScreen: () => effects.push('close'), pop: () => effects.push('pop') });
       return { endpoint: Endpoint.reportUserDetails, tap: () => bloc.report('7', '8', 'Spam or advertising', ''), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: ['accepted'] },
   ],
   [
     'block a member',
@@ -50,7 +59,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       const bloc = new ReportBlockScreenBloc(w.ctx, { closeScreen: () => effects.push('close'), pop: () => effects.push('pop') });
       return { endpoint: Endpoint.blockUnblockUser, tap: () => bloc._blockunblockaction('7', '8', '1'), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: ['accepted'] },
   ],
   [
     'send feedback',
@@ -59,7 +68,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       const bloc = new FeedbackCardBloc(w.ctx, { closeSheet: () => effects.push('close'), openStoreRating: async () => undefined });
       return { endpoint: Endpoint.giveAppFeedback, tap: () => bloc._submitfeedback('7', 'More filters please'), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: [] },
   ],
   ...(
     [
@@ -68,7 +77,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       ['unhide the profile', Endpoint.unhideMyProfile, (b: SettingsBloc) => b._unhideprofile()],
       ['delete the profile', Endpoint.deleteUserAccount, (b: SettingsBloc) => b._deleteprofile('Taking a break')],
     ] as const
-  ).map(([name, endpoint, act]): [string, (w: BlocWorld) => Action, { loader: boolean }] => [
+  ).map(([name, endpoint, act]): [string, (w: BlocWorld) => Action, Wiring] => [
     name,
     (w) => {
       const effects: Effects = [];
@@ -79,7 +88,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       });
       return { endpoint, tap: () => act(bloc), effects };
     },
-    { loader: endpoint !== Endpoint.deleteUserAccount },
+    { loader: endpoint !== Endpoint.deleteUserAccount, leavesOn: ['accepted'] },
   ]),
   [
     'sign up',
@@ -88,7 +97,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       bloc.mobileNumber('9123450001');
       return { endpoint: Endpoint.userSignUp, tap: () => bloc._register(), effects: [] };
     },
-    { loader: true },
+    { loader: true, leavesOn: ['accepted'] },
   ],
   [
     'sign in by e-mail',
@@ -96,7 +105,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       const bloc = new EmailAuthBLoc(w.ctx, w.navigator.nav);
       return { endpoint: Endpoint.userLogin, tap: () => bloc._login('asha@example.com', 'secret123'), effects: [] };
     },
-    { loader: true },
+    { loader: true, leavesOn: ['accepted'] },
   ],
   [
     'set a new password with the reset OTP',
@@ -105,7 +114,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       const bloc = new ChangePasswordBloc(w.ctx, { showSuccessDialog: () => effects.push('dialog') });
       return { endpoint: Endpoint.forgetPassword, tap: () => bloc._changepassword('new-1', 'new-1', '9123450001', '1234'), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: ['accepted', 'refused'] },
   ],
   [
     'verify a sign-in OTP',
@@ -119,7 +128,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       bloc.enteredOtp = '1234';
       return { endpoint: Endpoint.userMobileLogin, tap: () => bloc.verifyOtp(), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: [] },
   ],
   [
     'save a profile-form page',
@@ -129,7 +138,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       bloc.setValue(ReligionDetails.religion, 'Jain');
       return { endpoint: Endpoint.updateUserDetails, tap: () => bloc.submit(), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: [] },
   ],
   [
     'delete a document',
@@ -140,7 +149,7 @@ const ACTIONS: [string, (w: BlocWorld) => Action, { loader: boolean }][] = [
       });
       return { endpoint: Endpoint.deleteImage, tap: () => bloc.upload(null), effects };
     },
-    { loader: true },
+    { loader: true, leavesOn: [] },
   ],
 ];
 
@@ -177,25 +186,47 @@ function holdAnswers(endpoint: string): { sent: () => number; answer: (body: unk
   };
 }
 
-/** Waits until the server has seen `count` requests. */
+/** Waits (up to a few seconds) until the server has seen `count` requests. */
+async function sentReaches(sent: () => number, count: number): Promise<void> {
+  for (let i = 0; i < 300 && sent() < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 async function untilSent(sent: () => number, count: number): Promise<void> {
-  for (let i = 0; i < 500 && sent() < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+  await sentReaches(sent, count);
   expect(sent()).toBe(count);
 }
 
-describe.each(ACTIONS)('%s', (_name, make, { loader }) => {
-  it(`sends one request for two taps, ${loader ? 'behind the loader, which goes once the answer is in' : 'and shows no loader'}`, async () => {
-    const action = make(w);
-    const server = holdAnswers(action.endpoint);
-    const first = action.tap();
-    await action.tap();
-    await untilSent(server.sent, 1);
-    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(loader);
-    server.answer(REFUSED);
-    await first;
-    expect(server.sent()).toBe(1);
-    expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
-  });
+const ANSWERS: Record<Answer, unknown> = { accepted: ACCEPTED, refused: REFUSED };
+
+describe.each(ACTIONS)('%s', (_name, make, { loader, leavesOn }) => {
+  it.each<Answer>(['accepted', 'refused'])(
+    `sends one request for two taps${loader ? ' behind the loader, which goes once the answer is in' : ', showing no loader'}; after an answer %s, a tap sends as the answer says`,
+    async (kind) => {
+      const action = make(w);
+      const server = holdAnswers(action.endpoint);
+      const first = action.tap();
+      await action.tap();
+      await untilSent(server.sent, 1);
+      expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(loader);
+      server.answer(ANSWERS[kind]);
+      await first;
+      expect(server.sent()).toBe(1);
+      expect(CommonUtils.isLoaderShowing(w.ctx)).toBe(false);
+
+      const again = action.tap();
+      if (leavesOn.includes(kind)) {
+        // Refused by the gate at once, before anything is sent.
+        const outcome = await Promise.race([again.then(() => 'refused'), sentReaches(server.sent, 2).then(() => 'sent')]);
+        server.answer(REFUSED);
+        expect(outcome).toBe('refused');
+        expect(server.sent()).toBe(1);
+      } else {
+        await untilSent(server.sent, 2);
+        server.answer(REFUSED);
+        await again;
+      }
+    },
+  );
 
   it('does nothing with an answer that arrives after the screen has gone', async () => {
     const action = make(w);
