@@ -30,8 +30,6 @@ export const FontSizes = {
   hero: 26,
 } as const;
 
-export type FontSize = keyof typeof FontSizes;
-
 /**
  * Font files per weight, registered by the root app. One family per weight,
  * since Android picks a font file by family name, not by fontWeight.
