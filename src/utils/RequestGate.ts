@@ -3,8 +3,8 @@ import { isLive, type ScreenContext } from './ScreenContext';
 
 /**
  * What a run does with the answer, once the loader is down and while the gate
- * is still shut. `leave()` says the screen is on its way out (the next screen
- * is opening, the sheet closing): the gate then stays shut for good.
+ * is still shut. `leave()` says the answer sends the member on to another
+ * screen: the gate then stays shut for good.
  */
 export type AnswerHandler<T> = (answer: T, leave: () => void) => void | Promise<void>;
 
