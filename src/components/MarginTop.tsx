@@ -7,6 +7,3 @@ import { Spacing } from '../resources/AppSpacing';
 export function MarginTop({ size = Spacing.ml }: { size?: number }) {
   return <View style={{ height: size }} />;
 }
-
-/** `MarginTop` as a call, for lists of parts. */
-export const marginTop = ({ size = Spacing.ml }: { size?: number } = {}) => <MarginTop size={size} />;

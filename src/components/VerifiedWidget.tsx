@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { VerificationType } from '../model/VerificationType';
 import { AppColors } from '../resources/AppColors';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
@@ -11,8 +10,6 @@ import { AppButton } from './AppButton';
 import { ComponentsUtils } from './ComponentsUtils';
 import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
-
-export { VerificationType };
 
 const CHECK_PICTURE = 'assets/Images/img/icon_check.png';
 

@@ -30,8 +30,6 @@ export const FontSizes = {
   hero: 26,
 } as const;
 
-export type FontSize = keyof typeof FontSizes;
-
 /** The weights the app's font comes in. */
 export const FONT_WEIGHTS = [100, 400, 500, 600, 700] as const;
 export type FontWeight = (typeof FONT_WEIGHTS)[number];

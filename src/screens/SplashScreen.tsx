@@ -15,8 +15,6 @@ import { useOwnedBloc } from '../utils/useOwnedBloc';
 import { splashPicture } from './splashPicture';
 import { SplashScreenBloc } from './SplashScreenBloc';
 
-export { SPLASH_IMAGE } from './splashPicture';
-
 export const UPDATE_TITLE = 'New version available!';
 export const UPDATE_TEXT =
   'Latest version of Mirel Sentalor App is available on the store. Please update your app by clicking update button below.';

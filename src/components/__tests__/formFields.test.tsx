@@ -9,6 +9,7 @@ import { AppForm } from '../form/AppForm';
 import { FormKey } from '../form/FormKey';
 import type { TextController } from '../form/TextController';
 import { GenericFormField } from '../GenericFormField';
+import { PasswordChangeFields } from '../PasswordChangeFields';
 import { PasswordEdittext } from '../PasswordEdittext';
 
 describe('validation inside a form', () => {
@@ -189,6 +190,28 @@ describe('PasswordEdittext', () => {
     fireEvent.press(screen.getByTestId('password-edit-text-eye'));
     expect(screen.getByTestId('password-edit-text').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('eye-open')).toBeTruthy();
+  });
+});
+
+describe('PasswordChangeFields', () => {
+  it.each([
+    ['a reset', false, ['new', 'confirm']],
+    ['a signed-in change', true, ['existing', 'new', 'confirm']],
+  ])('for %s: the advice, then the fields in order, hidden, each handing on its own text', (_case, signedIn, order) => {
+    const typed: string[] = [];
+    const field = (name: string) => ({ testID: name, hint: `${name} hint`, onChanged: (text: string) => typed.push(`${name}: ${text}`) });
+    render(
+      <View>
+        <PasswordChangeFields existing={signedIn ? field('existing') : undefined} newPassword={field('new')} confirm={field('confirm')} />
+      </View>,
+    );
+    expect(screen.getByText('We advice you to use a strong password to keep your account safe.')).toBeTruthy();
+    const inputs = screen.UNSAFE_root.findAll((n) => typeof n.props.secureTextEntry === 'boolean' && typeof n.type === 'string');
+    expect(inputs.map((n) => [n.props.testID, n.props.placeholder, n.props.secureTextEntry])).toEqual(
+      order.map((name) => [name, `${name} hint`, true]),
+    );
+    for (const name of order) fireEvent.changeText(screen.getByTestId(name), `${name}-secret`);
+    expect(typed).toEqual(order.map((name) => `${name}: ${name}-secret`));
   });
 });
 

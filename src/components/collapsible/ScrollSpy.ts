@@ -4,12 +4,6 @@ export interface SectionBounds {
   height: number;
 }
 
-/** The rules that pick the tab for the sections on screen. */
-export const ScrollSpy = {
-  visibleSections,
-  tabForVisible,
-};
-
 /**
  * Indices, ascending, of the sections that overlap the viewport (touching
  * edges count). Sections not laid out yet are skipped.

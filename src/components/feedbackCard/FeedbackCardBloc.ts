@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
 import { AppLog } from '../../utils/AppLog';
-import { CommonUtils } from '../../utils/CommonUtils';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
 
 /** A rating above this many stars is good enough to ask for one in the store. */
@@ -22,7 +22,7 @@ export interface FeedbackCardDeps {
  * sheet has gone closes nothing.
  */
 export class FeedbackCardBloc {
-  private busy = false;
+  private readonly gate = new RequestGate();
 
   constructor(
     readonly context: ScreenContext,
@@ -46,15 +46,9 @@ export class FeedbackCardBloc {
   /** The request behind the loader, then (loader down) `after`, then the sheet closes. */
   private async send(request: () => Promise<ApiResponse>, after?: (response: ApiResponse) => Promise<void>): Promise<void> {
     const ctx = this.context;
-    if (this.busy || !isLive(ctx)) return;
-    this.busy = true;
-    try {
-      const response = await CommonUtils.withLoader(ctx, request);
-      if (!isLive(ctx)) return;
+    await this.gate.run(ctx, request, async (response) => {
       if (after) await after(response);
       if (isLive(ctx)) this.deps.closeSheet();
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

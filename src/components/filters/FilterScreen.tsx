@@ -9,6 +9,7 @@ import { AppLog } from '../../utils/AppLog';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { useOwnedBloc } from '../../utils/useOwnedBloc';
+import { useStream } from '../../utils/useStream';
 import { AppButton } from '../AppButton';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
@@ -41,12 +42,6 @@ export interface FilterScreenProps {
   /** A table kept by the caller; the panel edits it in place and loads nothing. */
   filterData?: FilterTitleTable | null;
   selectedTitles?: MarkedTitles | null;
-}
-
-/** Re-renders the component on every event of the stream, equal values included. */
-function useRebuildOn(stream: BroadcastStream<number>): void {
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => stream.listen(() => tick()), [stream]);
 }
 
 /**
@@ -88,6 +83,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
     };
   }, [panel, table]);
 
+  // Each event carries a new count, so each one redraws the panes that follow the stream.
   const bothPanes = () => {
     refreshCount.current += 1;
     filterController.add(refreshCount.current);
@@ -97,9 +93,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
   const onReport = (title: string, value: PickerReport) => {
     if (value !== 0) marked.add(title);
     else marked.delete(title);
-    refreshCount.current += 1;
-    filterController.add(refreshCount.current);
-    tilesController.add(value);
+    bothPanes();
   };
 
   const selectTitle = (title: string) => {
@@ -183,7 +177,8 @@ interface TitleListProps {
 }
 
 function TitleList({ stream, selectedTitle, marked, onSelect }: TitleListProps) {
-  useRebuildOn(stream);
+  // Redrawn on each event: the dots read the marked titles.
+  useStream(stream, 0);
   return (
     <SheetScrollView style={styles.titles} testID="filter-titles">
       {FILTER_TITLES.map(({ title }) => {
@@ -215,7 +210,8 @@ interface PickerPaneProps {
 }
 
 function PickerPane({ stream, title, table, rangeKey, onReport }: PickerPaneProps) {
-  useRebuildOn(stream);
+  // Redrawn on each event: the picker reads the title's options as they stand.
+  useStream(stream, 0);
   const items = table.get(title);
   return (
     <View style={styles.pane} testID="filter-picker">

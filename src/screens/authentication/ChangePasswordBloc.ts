@@ -3,6 +3,7 @@ import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, rootContext, type ScreenContext } from '../../utils/ScreenContext';
 
 export interface ChangePasswordDeps {
@@ -20,7 +21,7 @@ export class ChangePasswordBloc {
   newPassword: string | null = null;
   confirmPassword: string | null = null;
   private ctx: ScreenContext | null;
-  private busy = false;
+  private readonly gate = new RequestGate();
 
   constructor(
     ctx: ScreenContext | null,
@@ -43,32 +44,28 @@ export class ChangePasswordBloc {
 
   async _changepassword(password: string | null, confirm: string | null, mobile: string, otp: string): Promise<void> {
     const ctx = this.ctx;
-    if (this.busy || !isLive(ctx)) return;
+    // While a reset runs, or once it has ended, a tap shows nothing either.
+    if (this.gate.isBusy || !isLive(ctx)) return;
     if (password === null || confirm === null) {
       showErrorMessage(ctx, 'Please fill all the fields!');
       return;
     }
-    this.busy = true;
-    let leaving = false;
-    CommonUtils.showLoader(ctx);
-    try {
-      const response = await ApiServices.instance.getAuthService().forgetPassword(mobile, otp, password, confirm);
-      if (!isLive(ctx)) return;
-      CommonUtils.hideLoader(ctx);
-      if (!response.success) {
-        showErrorMessage(ctx, response.message);
-        return;
-      }
-      leaving = true;
-      if (response.isSuccessful()) {
-        this.deps.showSuccessDialog(() => void this.logout());
-      } else {
-        await this.logout();
-      }
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.busy = leaving;
-    }
+    await this.gate.run(
+      ctx,
+      () => ApiServices.instance.getAuthService().forgetPassword(mobile, otp, password, confirm),
+      async (response, leave) => {
+        if (!response.success) {
+          showErrorMessage(ctx, response.message);
+          return;
+        }
+        leave();
+        if (response.isSuccessful()) {
+          this.deps.showSuccessDialog(() => void this.logout());
+        } else {
+          await this.logout();
+        }
+      },
+    );
   }
 
   passwordValidator = (value: string | null | undefined): string | null =>

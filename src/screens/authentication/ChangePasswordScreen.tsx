@@ -7,7 +7,7 @@ import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { Gap } from '../../components/layout/Gap';
 import { MarginTop } from '../../components/MarginTop';
-import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { PasswordChangeFields } from '../../components/PasswordChangeFields';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
@@ -70,25 +70,9 @@ export function ChangePasswordScreen({ route }: Props) {
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
             <View style={styles.divider} />
-            <Gap height="m" />
-            <Text preset="bodyMuted" numberOfLines={2}>
-              We advice you to use a strong password to keep your account safe.
-            </Text>
-            <Gap height="xl" />
-            <PasswordEdittext
-              testID="new-password"
-              hint="New Password"
-              underlineStyle
-              textInputAction="done"
-              onChanged={bloc.setNewPassword}
-            />
-            <Gap height="m" />
-            <PasswordEdittext
-              testID="confirm-new-password"
-              hint="Confirm New Password"
-              underlineStyle
-              textInputAction="done"
-              onChanged={bloc.setConfirmPassword}
+            <PasswordChangeFields
+              newPassword={{ testID: 'new-password', hint: 'New Password', onChanged: bloc.setNewPassword }}
+              confirm={{ testID: 'confirm-new-password', hint: 'Confirm New Password', onChanged: bloc.setConfirmPassword }}
             />
             <Gap height="xxxl" />
             <View style={[styles.centre, buttonStyle]}>

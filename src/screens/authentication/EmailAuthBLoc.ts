@@ -3,6 +3,7 @@ import { asJsonMap } from '../../model/JsonMap';
 import { ApiServices } from '../../network/ApiServices';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage, showSuccessMessage } from '../../utils/messages';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
 import { needsActivation, signInRefusal, type SignInNavigator } from '../../utils/SignInFlow';
 
@@ -15,7 +16,7 @@ export class EmailAuthBLoc {
   password: string | null = null;
   readonly formKey = new FormKey();
   private ctx: ScreenContext | null;
-  private busy = false;
+  private readonly gate = new RequestGate();
 
   constructor(
     ctx: ScreenContext,
@@ -40,29 +41,23 @@ export class EmailAuthBLoc {
 
   async _login(email: string | null, password: string | null): Promise<void> {
     const ctx = this.ctx;
-    if (this.busy || !isLive(ctx)) return;
-    this.busy = true;
-    // Once the data-fetch screen is on its way, further taps send nothing.
-    let leaving = false;
-    CommonUtils.showLoader(ctx);
-    try {
-      const response = await ApiServices.instance.getAuthService().login(email, password);
-      if (!isLive(ctx)) return;
-      const data = asJsonMap(response.data);
-      if (response.success && response.isSuccessful() && data !== null) {
+    if (!isLive(ctx)) return;
+    await this.gate.run(
+      ctx,
+      () => ApiServices.instance.getAuthService().login(email, password),
+      async (response, leave) => {
+        const data = asJsonMap(response.data);
+        if (!response.success || !response.isSuccessful() || data === null) {
+          showErrorMessage(ctx, response.getMessage());
+          return;
+        }
         if (signInRefusal(data) === null) showSuccessMessage(ctx);
-        CommonUtils.hideLoader(ctx);
         const opened = await CommonUtils.instance.followOldLoginFlow(ctx, data, this.navigator);
-        // The data-fetch screen replaces this one; the OTP screen of an inactive account is pushed over it.
-        leaving = opened && !needsActivation(data);
-      } else {
-        CommonUtils.hideLoader(ctx);
-        showErrorMessage(ctx, response.getMessage());
-      }
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.busy = leaving;
-    }
+        // The data-fetch screen replaces this one: further taps send nothing. The OTP screen of an
+        // inactive account is pushed over it, and the member may come back to sign in again.
+        if (opened && !needsActivation(data)) leave();
+      },
+    );
   }
 
   emailValidator = (value: string | null | undefined): string | null => {

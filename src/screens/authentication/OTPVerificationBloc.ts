@@ -11,6 +11,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import type { AppNavigationService } from '../../utils/NavigationService';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, rootContext, type ScreenContext } from '../../utils/ScreenContext';
 import type { ChangePasswordNavigator, SignInNavigator } from '../../utils/SignInFlow';
 import { displayText } from '../../utils/TextExtensions';
@@ -63,7 +64,7 @@ export class OTPVerificationBloc {
   private readonly state = new BroadcastStream<OTPState>(OTPState.none);
   private readonly countdown: (start: boolean) => void;
   private requesting = false;
-  private verifying = false;
+  private readonly verifyGate = new RequestGate();
   private disposed = false;
   private readonly delays = new Map<ReturnType<typeof setTimeout>, () => void>();
 
@@ -143,33 +144,31 @@ export class OTPVerificationBloc {
 
   async _verifyOtp(purpose: OtpVerificationType, mobile: string, emailId: string): Promise<void> {
     const ctx = this.ctx;
-    if (this.verifying || this.disposed || !isLive(ctx)) return;
+    if (this.verifyGate.isBusy || this.disposed || !isLive(ctx)) return;
     const otp = this.enteredOtp;
     if (purpose === OtpVerificationType.forgetPassword) {
       // The backend checks this OTP together with the new password.
       await CommonUtils.instance.followChangePasswordFlow(ctx, mobile, otp, this.deps.navigator);
       return;
     }
-    this.verifying = true;
     this.countdown(false);
-    CommonUtils.showLoader(ctx);
-    try {
-      const auth = ApiServices.instance.getAuthService();
-      const response =
-        purpose === OtpVerificationType.updateContactDetails
-          ? await auth.verifyOtpAndUpdateContactDetails(emailId, mobile, otp)
-          : await auth.verifyOtp(mobile, otp);
-      if (this.disposed || !isLive(ctx)) return;
-      if (this._checkError(response)) {
-        this.countdown(true);
-        return;
-      }
-      CommonUtils.hideLoader(ctx);
-      await this.continueAfterVerification(ctx, asJsonMap(response.data) ?? {});
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.verifying = false;
-    }
+    await this.verifyGate.run(
+      ctx,
+      () => {
+        const auth = ApiServices.instance.getAuthService();
+        return purpose === OtpVerificationType.updateContactDetails
+          ? auth.verifyOtpAndUpdateContactDetails(emailId, mobile, otp)
+          : auth.verifyOtp(mobile, otp);
+      },
+      async (response) => {
+        if (this.disposed) return;
+        if (this._checkError(response)) {
+          this.countdown(true);
+          return;
+        }
+        await this.continueAfterVerification(ctx, asJsonMap(response.data) ?? {});
+      },
+    );
   }
 
   private async continueAfterVerification(ctx: ScreenContext, data: JsonMap): Promise<void> {

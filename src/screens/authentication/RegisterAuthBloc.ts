@@ -5,7 +5,8 @@ import { ApiServices } from '../../network/ApiServices';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import type { AppNavigationService } from '../../utils/NavigationService';
-import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+import { RequestGate } from '../../utils/RequestGate';
+import type { ScreenContext } from '../../utils/ScreenContext';
 import { RegisterUserdata } from './RegisterUserdata';
 
 /**
@@ -16,7 +17,7 @@ import { RegisterUserdata } from './RegisterUserdata';
 export class RegisterAuthBloc {
   readonly _registerUserData = new RegisterUserdata();
   readonly formKey = new FormKey();
-  private busy = false;
+  private readonly gate = new RequestGate();
 
   constructor(
     private readonly ctx: ScreenContext,
@@ -47,32 +48,29 @@ export class RegisterAuthBloc {
 
   async _register(): Promise<void> {
     const ctx = this.ctx;
-    if (this.busy || !isLive(ctx)) return;
-    this.busy = true;
-    // Once the OTP screen is on its way, further taps send nothing.
-    let leaving = false;
-    CommonUtils.showLoader(ctx);
-    try {
-      // A device without a token, or one whose token cannot be read, sends "null".
-      const token = await CommonUtils.instance.getFirebaseToken();
-      const data = this._registerUserData;
-      data.firebaseID = String(token);
-      const response = await ApiServices.instance.getAuthService().register(data);
-      if (!isLive(ctx)) return;
-      CommonUtils.hideLoader(ctx);
-      if (response.success && response.isSuccessful()) {
-        leaving = await this.navigator.gotoOtpVerificationScreen(
+    const data = this._registerUserData;
+    await this.gate.run(
+      ctx,
+      async () => {
+        // A device without a token, or one whose token cannot be read, sends "null".
+        const token = await CommonUtils.instance.getFirebaseToken();
+        data.firebaseID = String(token);
+        return ApiServices.instance.getAuthService().register(data);
+      },
+      async (response, leave) => {
+        if (!response.success || !response.isSuccessful()) {
+          showErrorMessage(ctx, response.getMessage());
+          return;
+        }
+        const opened = await this.navigator.gotoOtpVerificationScreen(
           ctx,
           data.mobileNo ?? '',
           VerificationType.verify,
           OtpVerificationType.Register,
         );
-      } else {
-        showErrorMessage(ctx, response.getMessage());
-      }
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.busy = leaving;
-    }
+        // Once the OTP screen is on its way, further taps send nothing.
+        if (opened) leave();
+      },
+    );
   }
 }

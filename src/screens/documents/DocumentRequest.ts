@@ -4,36 +4,13 @@ import type { FileUploadService, UploadFile } from '../../network/FileUploadServ
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils, MAX_FILE_SIZE_KB } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
+import type { RequestGate } from '../../utils/RequestGate';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
 
 /** The picker's own words for a file above the limit. */
 export const FILE_TOO_LARGE_MESSAGE = 'File Size exceed';
 
-/**
- * One upload or delete at a time on a screen: while one runs, another tap
- * sends nothing. The flag is taken before anything is awaited, so two taps in
- * the same moment send one request.
- */
-export class RequestGate {
-  private running = false;
-
-  get isBusy(): boolean {
-    return this.running;
-  }
-
-  /** False when a request is already running; the caller then sends nothing. */
-  tryEnter(): boolean {
-    if (this.running) return false;
-    this.running = true;
-    return true;
-  }
-
-  leave(): void {
-    this.running = false;
-  }
-}
-
-/** What a section needs to send its requests: its screen, the screen's gate, and the service. */
+/** What a section needs to send its requests: its screen, the screen's gate (one upload or delete at a time on the screen), and the service. */
 export interface SectionEnvironment {
   ctx: ScreenContext;
   gate: RequestGate;
@@ -74,25 +51,29 @@ export async function runDocumentRequest(
 ): Promise<RequestOutcome> {
   const { ctx, gate } = env;
   if (!isLive(ctx)) return { kind: 'gone' };
-  if (!gate.tryEnter()) return { kind: 'busy' };
-  let response: ApiResponse;
-  CommonUtils.showLoader(ctx);
-  try {
-    if (file !== null && !(await fitsSizeLimit(file))) {
-      showErrorMessage(ctx, FILE_TOO_LARGE_MESSAGE);
-      return { kind: 'tooLarge' };
-    }
-    response = await send((env.service ?? defaultService)());
-  } catch (e) {
-    // The client turns every failure into a response; this only guards against a fault of our own.
-    AppLog.debug(`Document request failed: ${String(e)}`);
-    return isLive(ctx) ? { kind: 'done', ok: false, response: failureOf(e) } : { kind: 'gone' };
-  } finally {
-    CommonUtils.hideLoader(ctx);
-    gate.leave();
-  }
-  if (!isLive(ctx)) return { kind: 'gone' };
-  return { kind: 'done', ok: response.success && response.isSuccessful(), response };
+  if (gate.isBusy) return { kind: 'busy' };
+  let outcome: RequestOutcome = { kind: 'gone' };
+  await gate.run(
+    ctx,
+    async (): Promise<RequestOutcome> => {
+      try {
+        if (file !== null && !(await fitsSizeLimit(file))) {
+          showErrorMessage(ctx, FILE_TOO_LARGE_MESSAGE);
+          return { kind: 'tooLarge' };
+        }
+        const response = await send((env.service ?? defaultService)());
+        return { kind: 'done', ok: response.success && response.isSuccessful(), response };
+      } catch (e) {
+        // The client turns every failure into a response; this only guards against a fault of our own.
+        AppLog.debug(`Document request failed: ${String(e)}`);
+        return { kind: 'done', ok: false, response: failureOf(e) };
+      }
+    },
+    (answer) => {
+      outcome = answer;
+    },
+  );
+  return outcome;
 }
 
 const failureOf = (e: unknown): ApiResponse => ApiResponse.failure(e instanceof Error ? e.message : String(e));

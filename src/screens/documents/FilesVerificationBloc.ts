@@ -4,9 +4,10 @@ import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { DialogManager, type DialogView } from '../../utils/DialogManager';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
 import { storedIdKind, getPrimaryPhoto, type UrlCompleter } from './DocumentRecord';
-import { RequestGate, type SectionEnvironment } from './DocumentRequest';
+import type { SectionEnvironment } from './DocumentRequest';
 
 /** The sections in screen order; the value is the section's index. */
 export enum DocumentSection {

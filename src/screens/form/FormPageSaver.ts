@@ -1,8 +1,8 @@
 import type { ApiResponse } from '../../network/ApiResponse';
 import { NO_CHANGE_MESSAGE } from '../../network/wire';
-import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
-import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+import { RequestGate } from '../../utils/RequestGate';
+import type { ScreenContext } from '../../utils/ScreenContext';
 
 /**
  * The save step every profile-form page shares: the blocking loader while the
@@ -13,7 +13,7 @@ import { isLive, type ScreenContext } from '../../utils/ScreenContext';
  * after the page has gone changes nothing.
  */
 export class FormPageSaver {
-  private running = false;
+  private readonly gate = new RequestGate();
   private disposed = false;
 
   constructor(
@@ -22,7 +22,7 @@ export class FormPageSaver {
   ) {}
 
   get isSaving(): boolean {
-    return this.running;
+    return this.gate.isBusy;
   }
 
   /**
@@ -30,25 +30,20 @@ export class FormPageSaver {
    * called; `onSaved` runs just before it.
    */
   async save(send: () => Promise<ApiResponse>, onSaved?: () => void): Promise<boolean> {
-    if (this.running || this.disposed) return false;
-    this.running = true;
+    if (this.disposed) return false;
     const ctx = this.context();
-    let response: ApiResponse;
-    CommonUtils.showLoader(ctx);
-    try {
-      response = await send();
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.running = false;
-    }
-    if (this.disposed || !isLive(ctx)) return false;
-    if ((response.success && response.isSuccessful()) || response.getMessage() === NO_CHANGE_MESSAGE) {
-      onSaved?.();
-      this.onPageDone(true);
-      return true;
-    }
-    showErrorMessage(ctx, response.getMessage());
-    return false;
+    let saved = false;
+    await this.gate.run(ctx, send, (response) => {
+      if (this.disposed) return;
+      if ((response.success && response.isSuccessful()) || response.getMessage() === NO_CHANGE_MESSAGE) {
+        saved = true;
+        onSaved?.();
+        this.onPageDone(true);
+        return;
+      }
+      showErrorMessage(ctx, response.getMessage());
+    });
+    return saved;
   }
 
   dispose(): void {

@@ -1,8 +1,8 @@
 import type { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
-import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
-import { isLive, type ScreenContext } from '../../utils/ScreenContext';
+import { RequestGate } from '../../utils/RequestGate';
+import type { ScreenContext } from '../../utils/ScreenContext';
 
 /** Blocking sends "1", unblocking "0". */
 export const BLOCK_STATUS = '1';
@@ -26,7 +26,7 @@ export const joinReasons = (list: readonly string[]): string => list.join(', ');
  * backend's message and keeps the screen. A tap while a request runs sends nothing.
  */
 export class ReportBlockScreenBloc {
-  private busy = false;
+  private readonly gate = new RequestGate();
 
   constructor(
     readonly context: ScreenContext,
@@ -60,22 +60,14 @@ export class ReportBlockScreenBloc {
   }
 
   private async send(request: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
-    const ctx = this.context;
-    if (this.busy || !isLive(ctx)) return;
-    this.busy = true;
-    let leaving = false;
-    try {
-      const response = await CommonUtils.withLoader(ctx, request);
-      if (!isLive(ctx)) return;
+    await this.gate.run(this.context, request, (response, leave) => {
       if (response.success && response.isSuccessful()) {
-        leaving = true;
+        leave();
         onSuccess();
         return;
       }
-      showErrorMessage(ctx, response.getMessage());
-    } finally {
-      this.busy = leaving;
-    }
+      showErrorMessage(this.context, response.getMessage());
+    });
   }
 }
 

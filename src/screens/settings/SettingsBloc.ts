@@ -2,6 +2,7 @@ import type { ApiResponse } from '../../network/ApiResponse';
 import { ApiServices } from '../../network/ApiServices';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
+import { RequestGate } from '../../utils/RequestGate';
 import { isLive, type ScreenContext } from '../../utils/ScreenContext';
 import { ChangePasswordBloc } from '../authentication/ChangePasswordBloc';
 
@@ -42,7 +43,8 @@ export class SettingsBloc {
   confirmPassword: string | null = null;
   deleteReasons = '';
   private ctx: ScreenContext | null;
-  private busy = false;
+  /** One request at a time, whichever panel sent it. */
+  private readonly gate = new RequestGate();
   /** The delete confirmation is open: a second tap on "Delete Profile" opens nothing more. */
   private confirming = false;
 
@@ -133,22 +135,20 @@ export class SettingsBloc {
   /** The confirmation stays up, without a loader, until the answer is in. */
   async _deleteprofile(reasons: string): Promise<void> {
     const ctx = this.ctx;
-    if (this.busy || !isLive(ctx)) return;
-    this.busy = true;
-    let leaving = false;
-    try {
-      const response = await ApiServices.instance.getAuthService().deleteProfile(reasons);
-      void CommonUtils.instance.fetchSelfDetails();
-      if (!isLive(ctx)) return;
-      if (response.success && response.isSuccessful()) {
-        leaving = true;
-        await new ChangePasswordBloc(null).logout();
-        return;
-      }
-      showErrorMessage(ctx, response.getMessage());
-    } finally {
-      this.busy = leaving;
-    }
+    if (!isLive(ctx)) return;
+    await this.gate.run(
+      ctx,
+      () => this.refreshingAfter(ApiServices.instance.getAuthService().deleteProfile(reasons)),
+      async (response, leave) => {
+        if (response.success && response.isSuccessful()) {
+          leave();
+          await new ChangePasswordBloc(null).logout();
+          return;
+        }
+        showErrorMessage(ctx, response.getMessage());
+      },
+      { loader: false },
+    );
   }
 
   passwordValidator = (value: string | null | undefined): string | null =>
@@ -160,29 +160,28 @@ export class SettingsBloc {
   }
 
   /**
-   * Sends one request behind the loader, then refreshes the stored record
-   * silently. On success `onSuccess` runs and the bloc stays busy: the screen
-   * is about to close.
+   * Sends one request behind the loader. On success `onSuccess` runs and the
+   * bloc sends nothing more: the screen is about to close.
    */
   private async request(ctx: ScreenContext, send: () => Promise<ApiResponse>, onSuccess: () => void): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    let done = false;
-    CommonUtils.showLoader(ctx);
-    try {
-      const response = await send();
-      void CommonUtils.instance.fetchSelfDetails();
-      if (!isLive(ctx)) return;
-      CommonUtils.hideLoader(ctx);
-      if (response.success && response.isSuccessful()) {
-        done = true;
-        onSuccess();
-        return;
-      }
-      showErrorMessage(ctx, response.getMessage());
-    } finally {
-      CommonUtils.hideLoader(ctx);
-      this.busy = done;
-    }
+    await this.gate.run(
+      ctx,
+      () => this.refreshingAfter(send()),
+      (response, leave) => {
+        if (response.success && response.isSuccessful()) {
+          leave();
+          onSuccess();
+          return;
+        }
+        showErrorMessage(ctx, response.getMessage());
+      },
+    );
+  }
+
+  /** The answer of `sent`; once it is in, the stored record is refreshed silently, whether the screen is still there or not. */
+  private async refreshingAfter(sent: Promise<ApiResponse>): Promise<ApiResponse> {
+    const response = await sent;
+    void CommonUtils.instance.fetchSelfDetails();
+    return response;
   }
 }

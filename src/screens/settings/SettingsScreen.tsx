@@ -9,7 +9,7 @@ import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidge
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { Gap } from '../../components/layout/Gap';
 import { MarginTop } from '../../components/MarginTop';
-import { PasswordEdittext } from '../../components/PasswordEdittext';
+import { PasswordChangeFields } from '../../components/PasswordChangeFields';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
@@ -166,27 +166,10 @@ export function SettingsScreen() {
       header={<HeaderContainer open={passwordOpen} title="Change Password" icon={PASSWORD_ICON} />}
       body={
         <PanelBody>
-          <Gap height="m" />
-          <Text preset="bodyMuted" numberOfLines={2}>
-            We advice you to use a strong password to keep your account safe.
-          </Text>
-          <Gap height="xl" />
-          <PasswordEdittext
-            testID="settings-existing-password"
-            hint="Existing Password"
-            underlineStyle
-            textInputAction="done"
-            onChanged={bloc.setExistingPassword}
-          />
-          <Gap height="m" />
-          <PasswordEdittext testID="settings-new-password" hint="New Password" underlineStyle textInputAction="done" onChanged={bloc.setNewPassword} />
-          <Gap height="m" />
-          <PasswordEdittext
-            testID="settings-confirm-password"
-            hint="Re-Enter New Password"
-            underlineStyle
-            textInputAction="done"
-            onChanged={bloc.setConfirmPassword}
+          <PasswordChangeFields
+            existing={{ testID: 'settings-existing-password', hint: 'Existing Password', onChanged: bloc.setExistingPassword }}
+            newPassword={{ testID: 'settings-new-password', hint: 'New Password', onChanged: bloc.setNewPassword }}
+            confirm={{ testID: 'settings-confirm-password', hint: 'Re-Enter New Password', onChanged: bloc.setConfirmPassword }}
           />
           <Gap height="xl" />
           <View style={[styles.centre, centredButton]}>

@@ -145,6 +145,15 @@ describe('filter panel', () => {
     expect(dotted()).toEqual([]);
   });
 
+  it('marks each title that takes a checked option, though both report the same', async () => {
+    await renderPanel();
+    tapTitle('Religion');
+    tapOption('Jain');
+    tapTitle('Profile created by');
+    tapOption('Self');
+    expect(dotted()).toEqual(['Profile created by', 'Religion']);
+  });
+
   it('"Apply" hands back its state, then applies the filter object of the marked titles', async () => {
     const calls = await renderPanel();
     tapTitle('Religion');

@@ -10,8 +10,9 @@ import { AppLog } from '../../../utils/AppLog';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import { DialogManager } from '../../../utils/DialogManager';
 import { OverlayStore } from '../../../utils/overlay/OverlayStore';
+import { RequestGate } from '../../../utils/RequestGate';
 import { MutableScreenContext } from '../../../utils/ScreenContext';
-import { RequestGate, type SectionEnvironment } from '../DocumentRequest';
+import type { SectionEnvironment } from '../DocumentRequest';
 
 /** Bytes that start as the named format does; the rest is filler. */
 const withHead = (head: number[], size: number): Uint8Array<ArrayBuffer> => {

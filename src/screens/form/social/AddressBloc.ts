@@ -34,7 +34,6 @@ export class AddressBloc {
   pincodeEditingController: TextController | null = null;
 
   private latestChoice = 0;
-  private inFlight = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
 
@@ -99,16 +98,8 @@ export class AddressBloc {
   private async loadCities(choice: number, stateName: string | null): Promise<void> {
     // A later choice has come in while this one waited.
     if (this.disposed || choice !== this.latestChoice) return;
-    const ctx = this.context();
-    this.inFlight += 1;
-    CommonUtils.showLoader(ctx);
-    let cities: Place[];
-    try {
-      cities = await this.bloc.getCity(stateName);
-    } finally {
-      this.inFlight -= 1;
-      if (this.inFlight === 0) CommonUtils.hideLoader(ctx);
-    }
+    // Overlapping loads share the loader, which goes when the last of them ends.
+    const cities = await CommonUtils.withLoader(this.context(), () => this.bloc.getCity(stateName));
     if (this.disposed || choice !== this.latestChoice) return;
     this.cities = cities;
     this.cityLoadCount += 1;

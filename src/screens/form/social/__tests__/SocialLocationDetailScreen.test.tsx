@@ -190,6 +190,8 @@ describe('a new member choosing states', () => {
     expect([...answers.keys()]).toEqual(['21', '10']);
     answers.get('10')?.resolve({ status: '1', message: '', city: CITIES['10'] });
     await settle();
+    // The earlier load still runs: the loader stays until it has answered too.
+    expect(OverlayStore.instance.getState().modals.map((m) => m.kind)).toEqual(['loader']);
     answers.get('21')?.resolve({ status: '1', message: '', city: CITIES['21'] });
     await settle();
     expect(cityOptions('current')).toEqual(['Panaji', 'Margao']);
