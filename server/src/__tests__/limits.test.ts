@@ -94,9 +94,11 @@ describe('password guessing', () => {
   });
 
   test('right passwords sent side by side all succeed, and wrong ones still compare no more than the limit', async () => {
-    const { t, m } = await world({}, 1);
+    // As many sign-ins a minute as are sent here; the default lets an account sign in only a few times.
+    const { t, m } = await world({ signInsPerAccountPerMinute: 40 }, 1);
     const right = await Promise.all(Array.from({ length: 40 }, () => emailLogin(t, m[0].email, m[0].password)));
     expect(right.map((a) => a.message)).toEqual(Array(40).fill('Login Successful'));
+    t.clock.advance(MINUTE);
     const wrong = await Promise.all(Array.from({ length: 40 }, (_, i) => emailLogin(t, m[0].email, `wrong-${i}`)));
     const messages = wrong.map((a) => a.message);
     expect(messages.filter((x) => x === 'Invalid email or password')).toHaveLength(DEFAULT_LIMITS.signInFailuresPerAccount);

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { ClientGone, onAbort } from '../http/connection';
 import { BUSY_MESSAGE, Refusal } from '../http/route';
 
 /** scrypt cost: 2^15 rounds, block size 8, no parallelism (about 32 MiB, tens of ms). */
@@ -67,41 +68,103 @@ const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 /** Hashes at once: half the pool at most, so files are still read while sign-ins hash. */
 export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_THREADS / 2));
 
+/** Whom a hash is for: each owner (the client's address, the account) holds a share of the queue. */
+export interface HashClient {
+  owners: readonly string[];
+  /** Aborted once the client has hung up: a hash still waiting is dropped. */
+  signal?: AbortSignal;
+}
+
+interface Waiting {
+  owners: readonly string[];
+  start: () => void;
+}
+
 /**
  * Runs password hashes a few at a time; a bounded number wait their turn and
  * any beyond them are refused at once, so hashing can neither take every
- * thread of the pool nor pile up without end.
+ * thread of the pool nor pile up without end. Each owner (a client address,
+ * an account) may hold only its share of the places, running or waiting, so
+ * one client cannot fill the queue for everyone; and a freed thread goes to
+ * the waiting hash whose owners have the fewest running, earliest first.
  */
 export class HashQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiting[] = [];
+  /** Places held (running or waiting), by owner. */
+  private readonly held = new Map<string, number>();
+  /** Hashes running, by owner. */
+  private readonly runningBy = new Map<string, number>();
 
-  constructor(private readonly maxWaiting: number, private readonly atOnce = HASHES_AT_ONCE) {}
+  constructor(
+    private readonly maxWaiting: number,
+    private readonly perOwner: number,
+    private readonly atOnce = HASHES_AT_ONCE,
+  ) {}
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPasswordAsync(password));
+  hash(password: string, client: HashClient): Promise<string> {
+    return this.run(client, () => hashPasswordAsync(password));
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPasswordAsync(password, stored));
+  verify(password: string, stored: string, client: HashClient): Promise<boolean> {
+    return this.run(client, () => verifyPasswordAsync(password, stored));
   }
 
-  /** Runs the job in its turn; refused as busy, without running it, when the queue is full. */
-  private async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running < this.atOnce) {
-      this.running++;
-    } else {
-      if (this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MESSAGE);
-      // The finishing job hands its place over, so `running` stays counted.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    }
+  /** Runs the job in its turn; refused as busy, without running it, when the queue or an owner's share is full. */
+  private async run<T>({ owners, signal }: HashClient, job: () => Promise<T>): Promise<T> {
+    if (signal?.aborted) throw new ClientGone();
+    if (owners.some((o) => (this.held.get(o) ?? 0) >= this.perOwner)) throw new Refusal(BUSY_MESSAGE);
+    if (this.running >= this.atOnce && this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MESSAGE);
+    count(this.held, owners, 1);
     try {
-      return await job();
+      if (this.running < this.atOnce) {
+        this.running++;
+      } else {
+        // The finishing job hands its thread over, so `running` stays counted.
+        await new Promise<void>((resolve, reject) => {
+          const entry: Waiting = { owners, start: () => (stop(), resolve()) };
+          const stop = onAbort(signal, () => {
+            this.waiting.splice(this.waiting.indexOf(entry), 1);
+            reject(new ClientGone());
+          });
+          this.waiting.push(entry);
+        });
+      }
+      count(this.runningBy, owners, 1);
+      try {
+        return await job();
+      } finally {
+        count(this.runningBy, owners, -1);
+        this.next();
+      }
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      count(this.held, owners, -1);
     }
+  }
+
+  /** Hands the freed thread to the waiting hash whose owners have the fewest running, earliest first. */
+  private next(): void {
+    let best = -1;
+    let fewest = Infinity;
+    for (const [i, w] of this.waiting.entries()) {
+      const n = Math.max(0, ...w.owners.map((o) => this.runningBy.get(o) ?? 0));
+      if (n < fewest) [best, fewest] = [i, n];
+      if (n === 0) break;
+    }
+    if (best < 0) {
+      this.running--;
+      return;
+    }
+    const [chosen] = this.waiting.splice(best, 1);
+    chosen.start();
+  }
+}
+
+function count(map: Map<string, number>, keys: readonly string[], by: 1 | -1): void {
+  for (const k of keys) {
+    const n = (map.get(k) ?? 0) + by;
+    if (n > 0) map.set(k, n);
+    else map.delete(k);
   }
 }
 

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { APP_NAME } from '../../../src/network/wire';
 import { buildServer, type ServerOptions } from '../app';
+import { HASHES_AT_ONCE } from '../auth/passwords';
 import type { JsonMap } from '../http/route';
 import { DEFAULT_LIMITS } from '../settings';
 import { MemorySmsGateway } from '../sms/MemorySmsGateway';
@@ -46,6 +47,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const limits = {
     textsPerAddressPerMinute: given.textsPerMinute ?? DEFAULT_LIMITS.textsPerMinute,
     signUpsPerAddressPerHour: given.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute,
+    hashesPerClient: (given.hashQueueLength ?? DEFAULT_LIMITS.hashQueueLength) + HASHES_AT_ONCE,
     ...given,
   };
   const app = buildServer({ dbPath: ':memory:', uploadsDir, sms, now: clock.now, ...options, limits });
