@@ -64,7 +64,7 @@ export function verifyPassword(password: string, stored: string): boolean {
 }
 
 /** Threads of libuv's pool (shared with file reads and compression). */
-const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
 /** Hashes at once: half the pool at most, so files are still read while sign-ins hash. */
 export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_THREADS / 2));
 
