@@ -143,6 +143,36 @@ describe('password hashing', () => {
     }
   }, 30_000);
 
+  test('a freed thread goes to the client that has hashed least lately, before one that keeps the queue busy', async () => {
+    const t = await startTestServer({ trustProxy: '127.0.0.1', limits: { signInFailuresPerAddress: 100 } });
+    const signIn = (address: string, who: string) =>
+      fetch(t.base + 'userLogin.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+        body: JSON.stringify({ appName: APP_NAME, userEmail: `${who}@example.com`, password: 'x1234567' }),
+      }).then(() => order.push(who));
+    const order: string[] = [];
+    const busy = '203.0.113.9';
+    for (let i = 0; i < 4; i++) await signIn(busy, `busy${i}`);
+    const pool = holdThreadPool();
+    try {
+      // Two hash (held); three of the busy client wait, then a member who has not hashed lately.
+      const sent = [signIn('198.51.100.1', 'first'), signIn('198.51.100.2', 'second')];
+      await arrive();
+      for (const who of ['busy4', 'busy5', 'busy6']) sent.push(signIn(busy, who));
+      await arrive();
+      sent.push(signIn('198.51.100.3', 'member'));
+      await arrive();
+      await pool.release();
+      await Promise.all(sent);
+      // The member hashes in the next round, beside the busy client's first: before its second ends.
+      expect(order.indexOf('member')).toBeLessThan(order.indexOf('busy5'));
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
+
   test('a hash waiting for a thread is dropped when its client hangs up: nothing is compared for it', async () => {
     const t = await startTestServer({ limits: { signInFailuresPerAddress: 5 } });
     const a = await signUpMember(t);

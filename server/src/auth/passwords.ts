@@ -65,6 +65,9 @@ export function verifyPassword(password: string, stored: string): boolean {
 
 /** Threads of libuv's pool (shared with file reads and compression). */
 export const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+/** How fast a client's recent hashes are forgotten when the queue picks who goes next. */
+const USE_HALF_LIFE_MS = 10_000;
+
 /** Hashes at once: half the pool at most, so files are still read while sign-ins hash. */
 export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_THREADS / 2));
 
@@ -86,15 +89,17 @@ interface Waiting {
  * thread of the pool nor pile up without end. Each owner (a client address,
  * an account) may hold only its share of the places, running or waiting, so
  * one client cannot fill the queue for everyone; and a freed thread goes to
- * the waiting hash whose owners have the fewest running, earliest first.
+ * the waiting hash whose owners have hashed least lately, earliest first, so
+ * a client that keeps the queue busy goes after those that come now and then.
  */
 export class HashQueue {
   private running = 0;
   private readonly waiting: Waiting[] = [];
   /** Places held (running or waiting), by owner. */
   private readonly held = new Map<string, number>();
-  /** Hashes running, by owner. */
-  private readonly runningBy = new Map<string, number>();
+  /** Hashes started lately, by owner: a count that halves every `USE_HALF_LIFE_MS`. */
+  private readonly use = new Map<string, { score: number; at: number }>();
+  private useSwept = 0;
 
   constructor(
     private readonly maxWaiting: number,
@@ -130,11 +135,10 @@ export class HashQueue {
           this.waiting.push(entry);
         });
       }
-      count(this.runningBy, owners, 1);
+      this.used(owners);
       try {
         return await job();
       } finally {
-        count(this.runningBy, owners, -1);
         this.next();
       }
     } finally {
@@ -142,14 +146,14 @@ export class HashQueue {
     }
   }
 
-  /** Hands the freed thread to the waiting hash whose owners have the fewest running, earliest first. */
+  /** Hands the freed thread to the waiting hash whose owners have hashed least lately, earliest first. */
   private next(): void {
+    const now = Date.now();
     let best = -1;
-    let fewest = Infinity;
+    let least = Infinity;
     for (const [i, w] of this.waiting.entries()) {
-      const n = Math.max(0, ...w.owners.map((o) => this.runningBy.get(o) ?? 0));
-      if (n < fewest) [best, fewest] = [i, n];
-      if (n === 0) break;
+      const n = Math.max(0, ...w.owners.map((o) => this.usage(o, now)));
+      if (n < least) [best, least] = [i, n];
     }
     if (best < 0) {
       this.running--;
@@ -157,6 +161,21 @@ export class HashQueue {
     }
     const [chosen] = this.waiting.splice(best, 1);
     chosen.start();
+  }
+
+  private usage(owner: string, now: number): number {
+    const u = this.use.get(owner);
+    return u ? u.score * 2 ** ((u.at - now) / USE_HALF_LIFE_MS) : 0;
+  }
+
+  private used(owners: readonly string[]): void {
+    const now = Date.now();
+    for (const o of owners) this.use.set(o, { score: this.usage(o, now) + 1, at: now });
+    // Now and then, forget the owners that have not hashed for a while.
+    if (this.use.size > 1000 && now - this.useSwept > USE_HALF_LIFE_MS) {
+      this.useSwept = now;
+      for (const o of [...this.use.keys()]) if (this.usage(o, now) < 0.01) this.use.delete(o);
+    }
   }
 }
 
