@@ -1,19 +1,9 @@
 import { APP_NAME } from '../../../src/network/wire';
 import { SIGN_IN_LIMIT_MESSAGE } from '../auth/lockout';
-import { BUSY_MESSAGE, type JsonMap } from '../http/route';
+import { BUSY_MESSAGE } from '../http/route';
 import type { Limits } from '../settings';
 import { startSignInFlood, type FloodTry } from '../testing/signInFlood';
-import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
-
-/** A POST from the given client address, as the trusted proxy in front of the server names it. */
-async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
-  const res = await fetch(t.base + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as JsonMap;
-}
+import { postFrom, signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 
 let n = 0;
 /** A sign-up from the address whose number is never verified: no phone is needed for it. */

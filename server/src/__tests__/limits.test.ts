@@ -10,7 +10,7 @@ import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
-import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+import { postFrom, signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
 import { arrive, holdThreadPool, signInToHangUp } from '../testing/waiting';
 
 const MINUTE = 60_000;
@@ -36,16 +36,6 @@ async function world(limits: Partial<Limits>, members = 1, options: Partial<Serv
     t.clock.advance(MINUTE);
   }
   return { t, m };
-}
-
-/** A POST from the given client address, as a proxy in front of the server names it. */
-async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
-  const res = await fetch(t.base + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as JsonMap;
 }
 
 describe('password guessing', () => {

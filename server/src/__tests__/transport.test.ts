@@ -19,6 +19,14 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const SIGN_IN_AGAIN = { status: '0', message: 'Please login again', authError: '1' };
+/** A sign-in with an e-mail no one has: a full compare, and a failure of the address. */
+const nobody = (t: TestServer, i: number) => t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' });
+/** A sign-up of its own e-mail and number. */
+const signUp = (t: TestServer, i: number) =>
+  t.post('userSignUp.php', {
+    appName: APP_NAME, firstName: 'Meera', lastName: 'Joshi', gender: 'Female', emailId: `pool${i}@example.com`,
+    mobileNo: String(9100000000 + i), password: 'first-pass1', confirmPassword: 'first-pass1', firebaseID: 'null', refCode: null,
+  });
 
 /** A raw connection to the server: what it writes, and whether the server has closed it. */
 function rawClient(t: TestServer): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> {
@@ -77,16 +85,8 @@ describe('password hashing', () => {
 
   /** Eight requests that each hash, from one client: the queue runs them two at a time on a pool of four threads. */
   const hashing: [string, string, (t: TestServer) => Promise<(i: number) => Promise<JsonMap>>][] = [
-    ['sign-ins', 'Invalid email or password', async (t) => (i) => t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' })],
-    [
-      'sign-ups',
-      'Registration successful. Please verify your mobile number',
-      async (t) => (i) =>
-        t.post('userSignUp.php', {
-          appName: APP_NAME, firstName: 'Meera', lastName: 'Joshi', gender: 'Female', emailId: `pool${i}@example.com`,
-          mobileNo: String(9100000000 + i), password: 'first-pass1', confirmPassword: 'first-pass1', firebaseID: 'null', refCode: null,
-        }),
-    ],
+    ['sign-ins', 'Invalid email or password', async (t) => (i) => nobody(t, i)],
+    ['sign-ups', 'Registration successful. Please verify your mobile number', async (t) => (i) => signUp(t, i)],
     [
       'password changes (the existing password, then the new one)',
       'You have successfully changed your password',
@@ -117,14 +117,7 @@ describe('password hashing', () => {
   }, 60_000);
 
   test.each<[string, (t: TestServer, m: TestMember) => Promise<JsonMap>]>([
-    [
-      'sign-up',
-      (t) =>
-        t.post('userSignUp.php', {
-          appName: APP_NAME, firstName: 'Meera', lastName: 'Joshi', gender: 'Female', emailId: 'share@example.com',
-          mobileNo: '9100000099', password: 'first-pass1', confirmPassword: 'first-pass1', firebaseID: 'null', refCode: null,
-        }),
-    ],
+    ['sign-up', (t) => signUp(t, 99)],
     ['password change', (t, m) => t.post('changePassword.php', { ...m.common, old_pass: m.password, new_pass: 'another-pass1', confirm_new_pass: 'another-pass1' })],
   ])('past its client\'s share of the hash queue, a %s is told busy at once', async (_name, send) => {
     const t = await startTestServer({ limits: { hashesPerClient: 2 } });
@@ -132,7 +125,7 @@ describe('password hashing', () => {
     const pool = holdThreadPool();
     try {
       // Two sign-ins from the same address hold its share while their hashes are held.
-      const held = [0, 1].map((i) => t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' }));
+      const held = [0, 1].map((i) => nobody(t, i));
       await arrive();
       expect(await Promise.race([send(t, m), arrive().then(() => 'not answered')])).toEqual({ status: '0', message: BUSY_MESSAGE });
       await pool.release();
@@ -179,7 +172,7 @@ describe('password hashing', () => {
     const pool = holdThreadPool();
     try {
       // Two hash (held), three wait for a thread and hang up.
-      const live = [0, 1].map((i) => t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' }));
+      const live = [0, 1].map((i) => nobody(t, i));
       await arrive();
       const gone = [2, 3, 4].map((i) => signInToHangUp(t, `nobody${i}@example.com`, 'x1234567'));
       await arrive();

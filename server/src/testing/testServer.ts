@@ -80,6 +80,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/** A POST from the given client address, as a proxy in front of the server names it (for a server that trusts this machine). */
+export async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
+  const res = await fetch(t.base + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as JsonMap;
+}
+
 export interface TestMember {
   id: string;
   token: string;
