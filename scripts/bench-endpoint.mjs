@@ -18,8 +18,11 @@
 // at rest and then while eight never-verified sign-ups from two addresses loop
 // their own right passwords from a process of their own (autocannon):
 // `{ rest, attack: { tries, succeeded, p50ms }, attackers: { message: count } }`.
+// With `inFlight: 5000`, the attack is instead that many connections signing
+// in to one account from one address, and `after` times sign-in again 10 s
+// after those clients have gone.
 //
-//   node scripts/bench-endpoint.mjs --sign-in [1000]   prints those figures as JSON
+//   node scripts/bench-endpoint.mjs --sign-in [1000] [in-flight connections]   prints those figures as JSON
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -285,8 +288,7 @@ const percentile = (xs, p) => {
  * member's own address) for `seconds`: how many tries, how many signed in,
  * and the median time of those that did.
  */
-async function signInLoad(port, emails, password, { workers, seconds, first, count }) {
-  const agent = new Agent({ keepAlive: true, maxSockets: workers });
+async function signInLoad(port, emails, password, { agent, workers, seconds, first, count }) {
   const times = [];
   let tries = 0;
   let next = 0;
@@ -299,23 +301,22 @@ async function signInLoad(port, emails, password, { workers, seconds, first, cou
       const answer = await post(port, `${API}userLogin.php`, { appName: APP_NAME, userEmail: emails[k], password }, {
         headers: { 'X-Forwarded-For': address },
         agent,
-      });
+      }).catch((e) => ({ message: e.message }));
       tries++;
       if (answer.message === 'Login Successful') times.push(performance.now() - started);
     }
   };
   await Promise.all(Array.from({ length: workers }, worker));
-  agent.destroy();
   return { tries, succeeded: times.length, p50ms: percentile(times, 0.5) };
 }
 
-export async function benchSignIn({ members = 1000, workers = 4, attackConnections = 64, seconds = 10 } = {}) {
+export async function benchSignIn({ members = 1000, workers = 4, attackConnections = 64, seconds = 10, inFlight = 0 } = {}) {
   const server = await startServer(members, 0, true);
   try {
     const { port, emails, password } = server;
-    // Eight sign-ups from two addresses that never verify their numbers.
+    // Eight sign-ups from two addresses that never verify their numbers (one, for the in-flight attack).
     const attackers = [];
-    for (let i = 0; i < 8; i++) {
+    for (let i = 0; i < (inFlight ? 1 : 8); i++) {
       const address = `203.0.113.${1 + (i % 2)}`;
       const own = { userEmail: `looping${i}@example.com`, password: `looping-pass-${i}` };
       const signUp = await post(port, `${API}userSignUp.php`, {
@@ -325,16 +326,24 @@ export async function benchSignIn({ members = 1000, workers = 4, attackConnectio
       if (signUp.status !== '1') throw new Error(`bench sign-up refused: ${signUp.message}`);
       attackers.push({ path: `${API}userLogin.php`, body: { appName: APP_NAME, ...own }, headers: { 'x-forwarded-for': address } });
     }
-    // Half the members sign in at rest, the other half under the attack, each once or so.
+    // Half the members sign in at rest, the other half under the attack, each once or so,
+    // on connections of their own opened at rest.
     const half = Math.floor(emails.length / 2);
-    const load = { workers, seconds, count: half };
+    const agent = new Agent({ keepAlive: true, maxSockets: workers });
+    const load = { agent, workers, seconds, count: half };
     await signInLoad(port, emails, password, { ...load, seconds: 1, first: 0 });
     const rest = await signInLoad(port, emails, password, { ...load, first: 0 });
-    const flood = startAttack(port, attackConnections, attackers);
+    const flood = startAttack(port, inFlight || attackConnections, attackers);
     await sleep(1000);
     const attack = await signInLoad(port, emails, password, { ...load, first: half });
     const { answers } = await flood.stop();
-    return { rest, attack, attackers: answers };
+    let after;
+    if (inFlight) {
+      await sleep(10_000);
+      after = await signInLoad(port, emails, password, { ...load, seconds: 5, first: 0 });
+    }
+    agent.destroy();
+    return { rest, attack, ...(after ? { after } : {}), attackers: answers };
   } finally {
     server.child.stdin.end();
     server.child.kill('SIGTERM');
@@ -347,7 +356,7 @@ if (process.argv[1] === here) {
   } else if (process.argv[2] === '--attack') {
     await attack(Number(process.argv[3]), Number(process.argv[4]), JSON.parse(process.argv[5]));
   } else if (process.argv[2] === '--sign-in') {
-    console.log(JSON.stringify(await benchSignIn({ members: Number(process.argv[3] ?? 1000) })));
+    console.log(JSON.stringify(await benchSignIn({ members: Number(process.argv[3] ?? 1000), inFlight: Number(process.argv[4] ?? 0) })));
   } else {
     const members = Number(process.argv[2] ?? 300);
     const viewers = Number(process.argv[3] ?? 0);
