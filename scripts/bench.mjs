@@ -2,9 +2,11 @@
 // Expo and Metro setup), serves both from the dev backend and prints, from one
 // run, each figure as app, reference and ratio: bundle sizes, first paint at 1x
 // and 4x CPU throttle, long tasks before the login screen, the swipe cycle,
-// profile open, repeat-visit bytes and the deck endpoint (one member paging,
-// and page 1 for many members in turn, against a bare route), and files under a
-// flood of cheap calls from one address (against the same at rest). Asserts nothing.
+// profile open, repeat-visit bytes, the deck endpoint (one member paging,
+// and page 1 for many members in turn, against a bare route), files under a
+// flood of cheap calls from one address (against the same at rest) and e-mail
+// sign-in while unverified sign-ups loop their right passwords (against
+// sign-in at rest). Asserts nothing.
 //
 // BENCH_SWIPES (default 200) sets the number of swipes; BENCH_SKIP_BUILD=1
 // reuses the bundles of the last run in .bench/.
@@ -675,6 +677,16 @@ for (const [kind, what] of [
   );
 }
 
-console.log('\n| figure | app | reference (blank app, bare route) | ratio |');
+console.log('Sign-in at rest and under looped sign-ins...');
+const signIn = existsSync(join(root, 'scripts', 'bench-endpoint.mjs'))
+  ? await (await import(pathToFileURL(join(root, 'scripts', 'bench-endpoint.mjs')).href)).benchSignIn()
+  : null;
+const share = (x) => (x && x.tries > 0 ? x.succeeded / x.tries : NaN);
+const pct = (x) => (x && x.tries > 0 ? `${((100 * x.succeeded) / x.tries).toFixed(1)}% of ${x.tries}` : 'n/a');
+const LOOPED = 'e-mail sign-in of other members while eight unverified sign-ups from two addresses loop their own right passwords (vs at rest)';
+row(`${LOOPED}: signed in (target at least 99%)`, pct(signIn?.attack), pct(signIn?.rest), ratio(share(signIn?.attack), share(signIn?.rest)));
+row(`${LOOPED}: p50 of those signed in`, ms(signIn?.attack.p50ms), ms(signIn?.rest.p50ms), ratio(signIn?.attack.p50ms, signIn?.rest.p50ms));
+
+console.log('\n| figure | app | reference (blank app, bare route, at rest) | ratio |');
 console.log('|---|---|---|---|');
 for (const r of rows) console.log(r);

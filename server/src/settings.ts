@@ -26,6 +26,12 @@ export interface Limits {
   signUpsPerMinute: number;
   /** Password hashes that may wait for a thread; beyond them a request is answered as busy. */
   hashQueueLength: number;
+  /** Password hashes one client address, or one account, may have running or waiting at once: its share of the queue. */
+  hashesPerClient: number;
+  /** Right passwords for one e-mail in a minute (sign-ins and password changes) before its sign-ins are refused for the rest of the minute. */
+  signInsPerAccountPerMinute: number;
+  /** Tries that may wait for a lock-out place under one account, mobile number or client address; beyond them a try is answered as busy. */
+  lockoutWaitersPerSubject: number;
   /** Members whose contact details one member may unmask in 24 hours. */
   contactGrantsPerDay: number;
   /** A sign-in ends after this many days without a request. */
@@ -53,6 +59,9 @@ export const DEFAULT_LIMITS: Readonly<Limits> = {
   signUpsPerAddressPerHour: 20,
   signUpsPerMinute: 30,
   hashQueueLength: 32,
+  hashesPerClient: 8,
+  signInsPerAccountPerMinute: 10,
+  lockoutWaitersPerSubject: 64,
   contactGrantsPerDay: 30,
   tokenIdleDays: 30,
   requestTimeoutMs: 60_000,
@@ -75,6 +84,9 @@ export const LIMIT_VARIABLES: Readonly<Record<keyof Limits, string>> = {
   signUpsPerAddressPerHour: 'SIGNUPS_PER_ADDRESS_PER_HOUR',
   signUpsPerMinute: 'SIGNUPS_PER_MINUTE',
   hashQueueLength: 'HASH_QUEUE_LENGTH',
+  hashesPerClient: 'HASHES_PER_CLIENT',
+  signInsPerAccountPerMinute: 'SIGNINS_PER_ACCOUNT_PER_MINUTE',
+  lockoutWaitersPerSubject: 'LOCKOUT_WAITERS_PER_SUBJECT',
   contactGrantsPerDay: 'CONTACT_GRANTS_PER_DAY',
   tokenIdleDays: 'TOKEN_IDLE_DAYS',
   requestTimeoutMs: 'REQUEST_TIMEOUT_MS',

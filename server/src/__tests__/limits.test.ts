@@ -10,7 +10,8 @@ import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { startDiscoveryServer } from '../routes/discovery/__tests__/discoveryHarness';
 import { contactLimitMessage } from '../routes/discovery/memberProfile';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFromEnv, type Limits } from '../settings';
-import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+import { postFrom, signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+import { arrive, holdThreadPool, signInToHangUp } from '../testing/waiting';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -24,6 +25,7 @@ const sendOtp = (t: TestServer, mobile: string, type = 'login') =>
 const mobileLogin = (t: TestServer, mobile: string, otp: unknown) =>
   t.post('userMobileLogin.php', { appName: APP_NAME, type: 'login', userMobile: mobile, otp });
 const wrongCode = (code: string | undefined) => String((Number(code) + 1) % 10000).padStart(4, '0');
+const INVALID = 'Invalid email or password';
 
 /** A server with the given limits and members signed up a minute apart, the last a minute before the test begins. */
 async function world(limits: Partial<Limits>, members = 1, options: Partial<ServerOptions> = {}): Promise<{ t: TestServer; m: TestMember[] }> {
@@ -34,16 +36,6 @@ async function world(limits: Partial<Limits>, members = 1, options: Partial<Serv
     t.clock.advance(MINUTE);
   }
   return { t, m };
-}
-
-/** A POST from the given client address, as a proxy in front of the server names it. */
-async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
-  const res = await fetch(t.base + endpoint, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as JsonMap;
 }
 
 describe('password guessing', () => {
@@ -60,6 +52,7 @@ describe('password guessing', () => {
     await t.close();
   });
 
+  // Scrypt on a loaded machine: a dozen hashes one after the other.
   test('a sign-in clears its account failures; an unknown e-mail counts like a known one', async () => {
     const { t, m } = await world({ signInFailuresPerAccount: 3 });
     const [a] = m;
@@ -70,7 +63,30 @@ describe('password guessing', () => {
     for (let i = 0; i < 3; i++) expect((await emailLogin(t, 'nobody@example.com', 'x1234567')).message).toBe('Invalid email or password');
     expect((await emailLogin(t, 'nobody@example.com', 'x1234567')).message).toBe(LOCKED);
     await t.close();
-  });
+  }, 30_000);
+
+  test('a right sign-in among wrong ones clears only the failures written down before it began', async () => {
+    const { t, m } = await world({});
+    const [a] = m;
+    const wrong = (i: number) => emailLogin(t, a.email, `wrong-${i}`);
+    const pool = holdThreadPool();
+    try {
+      // Four wrong tries, the right one beside them, and more wrong ones waiting behind: the right one ends last of the five.
+      const sent = [0, 1, 2, 3].map(wrong);
+      await arrive();
+      sent.push(emailLogin(t, a.email, a.password));
+      await arrive();
+      sent.push(...Array.from({ length: 16 }, (_, i) => wrong(4 + i)));
+      await arrive();
+      await pool.release();
+      const messages = (await Promise.all(sent)).map((x) => x.message);
+      expect(messages[4]).toBe('Login Successful');
+      expect(messages.filter((x) => x === INVALID)).toHaveLength(DEFAULT_LIMITS.signInFailuresPerAccount);
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
 
   test('an address is locked after its failures over many accounts, and its own sign-ins do not reset it', async () => {
     const { t, m } = await world({ signInFailuresPerAddress: 4 }, 2);
@@ -93,10 +109,61 @@ describe('password guessing', () => {
     await t.close();
   });
 
+  test('past its bound of waiters a try is answered busy at once; a try whose client has gone frees its place and compares nothing', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 1, lockoutWaitersPerSubject: 2 });
+    const [a] = m;
+    const pool = holdThreadPool();
+    try {
+      // One place: the first holds it while the hashes are held, two wait, the rest are told at once.
+      const first = emailLogin(t, a.email, a.password);
+      await arrive();
+      const gone = [0, 1].map((i) => signInToHangUp(t, a.email, `wrong-${i}`));
+      await arrive();
+      expect(await Promise.all(Array.from({ length: 3 }, () => emailLogin(t, a.email, a.password)))).toEqual(
+        Array(3).fill({ status: '0', message: BUSY_MESSAGE }),
+      );
+      await Promise.all(gone.map((g) => g.hangUp()));
+      await arrive();
+      // Their places are free again, and their wrong passwords are never compared.
+      const later = [emailLogin(t, a.email, a.password), emailLogin(t, a.email, a.password)];
+      await arrive();
+      await pool.release();
+      expect((await Promise.all([first, ...later])).map((x) => x.message)).toEqual(Array(3).fill('Login Successful'));
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
+
+  test('a freed place goes to the try that came first, whichever of its account and its address it waited on', async () => {
+    const { t, m } = await world({ signInFailuresPerAccount: 1, signInFailuresPerAddress: 2 }, 3);
+    const [a, b, c] = m;
+    const order: string[] = [];
+    const pool = holdThreadPool();
+    try {
+      const sent: Promise<unknown>[] = [];
+      // a1 and b1 take the address's two places; c1 waits on the address, a2 and b2 on their accounts.
+      for (const [name, x] of [['a1', a], ['b1', b], ['c1', c], ['a2', a], ['b2', b]] as const) {
+        sent.push(emailLogin(t, x.email, x.password).then((answer) => order.push(`${name} ${String(answer.message)}`)));
+        await arrive();
+      }
+      await pool.release();
+      await Promise.all(sent);
+      // c1 came before a2 and b2, so it has the first place freed; b2 then waits for a second round.
+      expect(order.indexOf('c1 Login Successful')).toBeGreaterThanOrEqual(0);
+      expect(order.indexOf('c1 Login Successful')).toBeLessThan(order.indexOf('b2 Login Successful'));
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
+
   test('right passwords sent side by side all succeed, and wrong ones still compare no more than the limit', async () => {
-    const { t, m } = await world({}, 1);
+    // As many sign-ins a minute as are sent here; the default lets an account sign in only a few times.
+    const { t, m } = await world({ signInsPerAccountPerMinute: 40 }, 1);
     const right = await Promise.all(Array.from({ length: 40 }, () => emailLogin(t, m[0].email, m[0].password)));
     expect(right.map((a) => a.message)).toEqual(Array(40).fill('Login Successful'));
+    t.clock.advance(MINUTE);
     const wrong = await Promise.all(Array.from({ length: 40 }, (_, i) => emailLogin(t, m[0].email, `wrong-${i}`)));
     const messages = wrong.map((a) => a.message);
     expect(messages.filter((x) => x === 'Invalid email or password')).toHaveLength(DEFAULT_LIMITS.signInFailuresPerAccount);

@@ -11,6 +11,7 @@ import { BUSY_MESSAGE, type JsonMap } from '../http/route';
 import { SECURITY_HEADERS } from '../http/securityHeaders';
 import { paths } from '../main';
 import { signUpMember, startTestServer, type TestMember, type TestServer } from '../testing/testServer';
+import { arrive, holdThreadPool, signInToHangUp } from '../testing/waiting';
 import { jpegBytes, upload } from './uploadHelpers';
 
 let dir: string;
@@ -20,6 +21,14 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const SIGN_IN_AGAIN = { status: '0', message: 'Please login again', authError: '1' };
+/** A sign-in with an e-mail no one has: a full compare, and a failure of the address. */
+const nobody = (t: TestServer, i: number) => t.post('userLogin.php', { appName: APP_NAME, userEmail: `nobody${i}@example.com`, password: 'x1234567' });
+/** A sign-up of its own e-mail and number. */
+const signUp = (t: TestServer, i: number) =>
+  t.post('userSignUp.php', {
+    appName: APP_NAME, firstName: 'Meera', lastName: 'Joshi', gender: 'Female', emailId: `pool${i}@example.com`,
+    mobileNo: String(9100000000 + i), password: 'first-pass1', confirmPassword: 'first-pass1', firebaseID: 'null', refCode: null,
+  });
 
 /** A raw connection to the server: what it writes, and whether the server has closed it. */
 function rawClient(t: TestServer): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> {
@@ -75,6 +84,111 @@ describe('password hashing', () => {
     await Promise.all(signIns);
     await t.close();
   });
+
+  /** Eight requests that each hash, from one client: the queue runs them two at a time on a pool of four threads. */
+  const hashing: [string, string, (t: TestServer) => Promise<(i: number) => Promise<JsonMap>>][] = [
+    ['sign-ins', 'Invalid email or password', async (t) => (i) => nobody(t, i)],
+    ['sign-ups', 'Registration successful. Please verify your mobile number', async (t) => (i) => signUp(t, i)],
+    [
+      'password changes (the existing password, then the new one)',
+      'You have successfully changed your password',
+      async (t) => {
+        const members: TestMember[] = [];
+        for (let i = 0; i < 8; i++) members.push(await signUpMember(t));
+        return (i) => t.post('changePassword.php', { ...members[i].common, old_pass: members[i].password, new_pass: 'another-pass1', confirm_new_pass: 'another-pass1' });
+      },
+    ],
+  ];
+
+  test.each(hashing)('%s hash on half of the thread pool at most, so a file asked for between hashes is read before the next ones end', async (_name, message, prepare) => {
+    const t = await startTestServer({ limits: { signInFailuresPerAddress: 100 } });
+    const name = `${'e'.repeat(32)}.jpg`;
+    writeFileSync(join(t.uploadsDir, name), jpegBytes());
+    const send = await prepare(t);
+    const order: string[] = [];
+    const answers = Array.from({ length: 8 }, (_, i) => send(i).then((a) => (order.push('answer'), a)));
+    // The first hashes have ended and the next ones are running.
+    await Promise.race(answers);
+    const photo = await t.fetch(`/mainApp/api/uploads/${name}`);
+    expect((await photo.arrayBuffer()).byteLength).toBe(2048);
+    order.push('file');
+    expect((await Promise.all(answers)).map((a) => a.message)).toEqual(Array(8).fill(message));
+    // Two hashes end together; with more of them running the file would wait behind them.
+    expect(order.indexOf('file')).toBeLessThanOrEqual(2);
+    await t.close();
+  }, 60_000);
+
+  test.each<[string, (t: TestServer, m: TestMember) => Promise<JsonMap>]>([
+    ['sign-up', (t) => signUp(t, 99)],
+    ['password change', (t, m) => t.post('changePassword.php', { ...m.common, old_pass: m.password, new_pass: 'another-pass1', confirm_new_pass: 'another-pass1' })],
+  ])('past its client\'s share of the hash queue, a %s is told busy at once', async (_name, send) => {
+    const t = await startTestServer({ limits: { hashesPerClient: 2 } });
+    const m = await signUpMember(t);
+    const pool = holdThreadPool();
+    try {
+      // Two sign-ins from the same address hold its share while their hashes are held.
+      const held = [0, 1].map((i) => nobody(t, i));
+      await arrive();
+      expect(await Promise.race([send(t, m), arrive().then(() => 'not answered')])).toEqual({ status: '0', message: BUSY_MESSAGE });
+      await pool.release();
+      await Promise.all(held);
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
+
+  test('a freed thread goes to the client that has hashed least lately, before one that keeps the queue busy', async () => {
+    const t = await startTestServer({ trustProxy: '127.0.0.1', limits: { signInFailuresPerAddress: 100 } });
+    const signIn = (address: string, who: string) =>
+      fetch(t.base + 'userLogin.php', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+        body: JSON.stringify({ appName: APP_NAME, userEmail: `${who}@example.com`, password: 'x1234567' }),
+      }).then(() => order.push(who));
+    const order: string[] = [];
+    const busy = '203.0.113.9';
+    for (let i = 0; i < 4; i++) await signIn(busy, `busy${i}`);
+    const pool = holdThreadPool();
+    try {
+      // Two hash (held); three of the busy client wait, then a member who has not hashed lately.
+      const sent = [signIn('198.51.100.1', 'first'), signIn('198.51.100.2', 'second')];
+      await arrive();
+      for (const who of ['busy4', 'busy5', 'busy6']) sent.push(signIn(busy, who));
+      await arrive();
+      sent.push(signIn('198.51.100.3', 'member'));
+      await arrive();
+      await pool.release();
+      await Promise.all(sent);
+      // The member hashes in the next round, beside the busy client's first: before its second ends.
+      expect(order.indexOf('member')).toBeLessThan(order.indexOf('busy5'));
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
+
+  test('a hash waiting for a thread is dropped when its client hangs up: nothing is compared for it', async () => {
+    const t = await startTestServer({ limits: { signInFailuresPerAddress: 5 } });
+    const a = await signUpMember(t);
+    const pool = holdThreadPool();
+    try {
+      // Two hash (held), three wait for a thread and hang up.
+      const live = [0, 1].map((i) => nobody(t, i));
+      await arrive();
+      const gone = [2, 3, 4].map((i) => signInToHangUp(t, `nobody${i}@example.com`, 'x1234567'));
+      await arrive();
+      await Promise.all(gone.map((g) => g.hangUp()));
+      await arrive();
+      await pool.release();
+      expect((await Promise.all(live)).map((x) => x.message)).toEqual(Array(2).fill('Invalid email or password'));
+      // The address has two failures of its five, not five.
+      expect((await t.post('userLogin.php', { appName: APP_NAME, userEmail: a.email, password: a.password })).message).toBe('Login Successful');
+    } finally {
+      await pool.release();
+      await t.close();
+    }
+  }, 30_000);
 
   test('a full hash queue answers busy at once, and a reset whose code does not match is answered without hashing', async () => {
     const t = await startTestServer({ limits: { hashQueueLength: 1, signInFailuresPerAddress: 100 } });

@@ -1,5 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { ClientGone, onAbort } from '../http/connection';
 import { BUSY_MESSAGE, Refusal } from '../http/route';
 
 /** scrypt cost: 2^15 rounds, block size 8, no parallelism (about 32 MiB, tens of ms). */
@@ -63,45 +64,126 @@ export function verifyPassword(password: string, stored: string): boolean {
 }
 
 /** Threads of libuv's pool (shared with file reads and compression). */
-const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+export const POOL_THREADS = Number(process.env.UV_THREADPOOL_SIZE) || 4;
+/** How fast a client's recent hashes are forgotten when the queue picks who goes next. */
+const USE_HALF_LIFE_MS = 10_000;
+
 /** Hashes at once: half the pool at most, so files are still read while sign-ins hash. */
 export const HASHES_AT_ONCE = Math.max(1, Math.floor(POOL_THREADS / 2));
+
+/** Whom a hash is for: each owner (the client's address, the account) holds a share of the queue. */
+export interface HashClient {
+  owners: readonly string[];
+  /** Aborted once the client has hung up: a hash still waiting is dropped. */
+  signal?: AbortSignal;
+}
+
+interface Waiting {
+  owners: readonly string[];
+  start: () => void;
+}
 
 /**
  * Runs password hashes a few at a time; a bounded number wait their turn and
  * any beyond them are refused at once, so hashing can neither take every
- * thread of the pool nor pile up without end.
+ * thread of the pool nor pile up without end. Each owner (a client address,
+ * an account) may hold only its share of the places, running or waiting, so
+ * one client cannot fill the queue for everyone; and a freed thread goes to
+ * the waiting hash whose owners have hashed least lately, earliest first, so
+ * a client that keeps the queue busy goes after those that come now and then.
  */
 export class HashQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Waiting[] = [];
+  /** Places held (running or waiting), by owner. */
+  private readonly held = new Map<string, number>();
+  /** Hashes started lately, by owner: a count that halves every `USE_HALF_LIFE_MS`. */
+  private readonly use = new Map<string, { score: number; at: number }>();
+  private useSwept = 0;
 
-  constructor(private readonly maxWaiting: number, private readonly atOnce = HASHES_AT_ONCE) {}
+  constructor(
+    private readonly maxWaiting: number,
+    private readonly perOwner: number,
+    private readonly atOnce = HASHES_AT_ONCE,
+  ) {}
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPasswordAsync(password));
+  hash(password: string, client: HashClient): Promise<string> {
+    return this.run(client, () => hashPasswordAsync(password));
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPasswordAsync(password, stored));
+  verify(password: string, stored: string, client: HashClient): Promise<boolean> {
+    return this.run(client, () => verifyPasswordAsync(password, stored));
   }
 
-  /** Runs the job in its turn; refused as busy, without running it, when the queue is full. */
-  private async run<T>(job: () => Promise<T>): Promise<T> {
-    if (this.running < this.atOnce) {
-      this.running++;
-    } else {
-      if (this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MESSAGE);
-      // The finishing job hands its place over, so `running` stays counted.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    }
+  /** Runs the job in its turn; refused as busy, without running it, when the queue or an owner's share is full. */
+  private async run<T>({ owners, signal }: HashClient, job: () => Promise<T>): Promise<T> {
+    if (signal?.aborted) throw new ClientGone();
+    if (owners.some((o) => (this.held.get(o) ?? 0) >= this.perOwner)) throw new Refusal(BUSY_MESSAGE);
+    if (this.running >= this.atOnce && this.waiting.length >= this.maxWaiting) throw new Refusal(BUSY_MESSAGE);
+    count(this.held, owners, 1);
     try {
-      return await job();
+      if (this.running < this.atOnce) {
+        this.running++;
+      } else {
+        // The finishing job hands its thread over, so `running` stays counted.
+        await new Promise<void>((resolve, reject) => {
+          const entry: Waiting = { owners, start: () => (stop(), resolve()) };
+          const stop = onAbort(signal, () => {
+            this.waiting.splice(this.waiting.indexOf(entry), 1);
+            reject(new ClientGone());
+          });
+          this.waiting.push(entry);
+        });
+      }
+      this.used(owners);
+      try {
+        return await job();
+      } finally {
+        this.next();
+      }
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running--;
+      count(this.held, owners, -1);
     }
+  }
+
+  /** Hands the freed thread to the waiting hash whose owners have hashed least lately, earliest first. */
+  private next(): void {
+    const now = Date.now();
+    let best = -1;
+    let least = Infinity;
+    for (const [i, w] of this.waiting.entries()) {
+      const n = Math.max(0, ...w.owners.map((o) => this.usage(o, now)));
+      if (n < least) [best, least] = [i, n];
+    }
+    if (best < 0) {
+      this.running--;
+      return;
+    }
+    const [chosen] = this.waiting.splice(best, 1);
+    chosen.start();
+  }
+
+  private usage(owner: string, now: number): number {
+    const u = this.use.get(owner);
+    return u ? u.score * 2 ** ((u.at - now) / USE_HALF_LIFE_MS) : 0;
+  }
+
+  private used(owners: readonly string[]): void {
+    const now = Date.now();
+    for (const o of owners) this.use.set(o, { score: this.usage(o, now) + 1, at: now });
+    // Now and then, forget the owners that have not hashed for a while.
+    if (this.use.size > 1000 && now - this.useSwept > USE_HALF_LIFE_MS) {
+      this.useSwept = now;
+      for (const o of [...this.use.keys()]) if (this.usage(o, now) < 0.01) this.use.delete(o);
+    }
+  }
+}
+
+function count(map: Map<string, number>, keys: readonly string[], by: 1 | -1): void {
+  for (const k of keys) {
+    const n = (map.get(k) ?? 0) + by;
+    if (n > 0) map.set(k, n);
+    else map.delete(k);
   }
 }
 

@@ -5,8 +5,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Endpoint } from '../../../src/network/wire';
 import { Lockout } from '../auth/lockout';
 import { OtpService, WrongOtp, type OtpMatch, type OtpPurpose } from '../auth/otp';
-import { HashQueue, hashPassword, newToken } from '../auth/passwords';
+import { HashQueue, hashPassword, newToken, type HashClient } from '../auth/passwords';
 import { untilUnlocked } from '../db/busy';
+import { whileConnected } from '../http/connection';
 import {
   API_PREFIX,
   Refusal,
@@ -55,6 +56,12 @@ export function emailOf(body: JsonMap, key: string): string {
   if (!EMAIL.test(v)) throw new Refusal('Please enter a valid email');
   return v;
 }
+
+/** A hash for this request: it takes a place of the client address's share of the queue and of the account's. */
+const hashFor = (request: FastifyRequest, account: string, signal?: AbortSignal): HashClient => ({
+  owners: [`address:${request.ip}`, `account:${account.toLowerCase()}`],
+  signal,
+});
 
 /** A password exactly as typed (never trimmed). */
 function passwordOf(body: JsonMap, key: string, missing: string): string {
@@ -160,7 +167,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
   const otp = new OtpService(ctx);
   const lockout = new Lockout(ctx);
 
-  const hashes = new HashQueue(ctx.limits.hashQueueLength);
+  const hashes = new HashQueue(ctx.limits.hashQueueLength, ctx.limits.hashesPerClient);
 
   /**
    * Checks a code under the lock-out of its number and the client's address
@@ -190,18 +197,27 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
   publicRoute(app, ctx, Endpoint.userLogin, async (body, _ctx, request) => {
     const email = text(body, 'userEmail', { max: 254 });
     const password = passwordOf(body, 'password', 'Please enter the password');
-    const member = await lockout.check('password', email.toLowerCase(), request.ip, async () => {
-      const found = ctx.db
-        .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
-        .get(email) as MemberRow | undefined;
-      // No member has the e-mail: the newest sign-up naming it that is not proven yet, if any.
-      const signUp = found ? undefined : signUpByEmail(ctx, email);
-      const good = await hashes.verify(password, found?.password_hash ?? signUp?.password_hash ?? DUMMY_HASH);
-      if (signUp) return good ? signUp : null;
-      // Read again: the account may have been deleted or its password changed while the hash ran.
-      const current = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
-      return current && good && current.password_hash === found.password_hash ? current : null;
-    });
+    // Nothing is compared for a client that has hung up.
+    const member = await whileConnected(request, (signal) =>
+      lockout.check(
+        'password',
+        email.toLowerCase(),
+        request.ip,
+        async () => {
+          const found = ctx.db
+            .prepare('SELECT * FROM members WHERE email = ? AND deleted_at IS NULL')
+            .get(email) as MemberRow | undefined;
+          // No member has the e-mail: the newest sign-up naming it that is not proven yet, if any.
+          const signUp = found ? undefined : signUpByEmail(ctx, email);
+          const good = await hashes.verify(password, found?.password_hash ?? signUp?.password_hash ?? DUMMY_HASH, hashFor(request, email, signal));
+          if (signUp) return good ? signUp : null;
+          // Read again: the account may have been deleted or its password changed while the hash ran.
+          const current = found && (ctx.db.prepare('SELECT * FROM members WHERE id = ? AND deleted_at IS NULL').get(found.id) as MemberRow | undefined);
+          return current && good && current.password_hash === found.password_hash ? current : null;
+        },
+        signal,
+      ),
+    );
     if (!member) throw new Refusal('Invalid email or password');
     return isSignUp(member) ? untilUnlocked(ctx, () => signedInToSignUp(ctx, member, request.ip)) : signIn(ctx, member);
   });
@@ -255,7 +271,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const place = await untilUnlocked(ctx, () => reserveSignUp(ctx, request.ip));
     let hash: string;
     try {
-      hash = await hashes.hash(password);
+      hash = await whileConnected(request, (signal) => hashes.hash(password, hashFor(request, email, signal)));
     } catch (e) {
       // Refused as busy before hashing: the place is given back.
       await untilUnlocked(ctx, () => ctx.db.prepare('DELETE FROM sign_ups WHERE id = ?').run(place));
@@ -291,7 +307,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     if (!member) throw new Refusal('This mobile number is not registered');
     // The new password is hashed only once its code has matched.
     const match = await checkCode(request, mobile, 'forgetPassword', code);
-    const hash = await hashes.hash(password);
+    const hash = await hashes.hash(password, hashFor(request, member.email));
     await otp.consume(match, () => {
       ctx.db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
       ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
@@ -303,11 +319,17 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     const old = passwordOf(body, 'old_pass', 'Please enter your existing password');
     const password = newPassword(body, 'new_pass', 'confirm_new_pass');
     // Under the sign-in lock-out: a stolen token must not be a way to guess the password.
-    const right = await lockout.check('password', member.email.toLowerCase(), request.ip, async () =>
-      (await hashes.verify(old, member.password_hash)) ? true : null,
-    );
-    if (!right) throw new Refusal('Existing password is incorrect');
-    const hash = await hashes.hash(password);
+    const hash = await whileConnected(request, async (signal) => {
+      const right = await lockout.check(
+        'password',
+        member.email.toLowerCase(),
+        request.ip,
+        async () => ((await hashes.verify(old, member.password_hash, hashFor(request, member.email, signal))) ? true : null),
+        signal,
+      );
+      if (!right) throw new Refusal('Existing password is incorrect');
+      return hashes.hash(password, hashFor(request, member.email, signal));
+    });
     await untilUnlocked(ctx, () => ctx.db.transaction(() => {
       // Only over the password that was checked: a change made meanwhile wins.
       const changed = ctx.db

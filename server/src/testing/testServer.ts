@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { APP_NAME } from '../../../src/network/wire';
 import { buildServer, type ServerOptions } from '../app';
+import { HASHES_AT_ONCE } from '../auth/passwords';
 import type { JsonMap } from '../http/route';
 import { DEFAULT_LIMITS } from '../settings';
 import { MemorySmsGateway } from '../sms/MemorySmsGateway';
@@ -49,6 +50,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     textsPerAddressPerMinute: given.textsPerMinute ?? DEFAULT_LIMITS.textsPerMinute,
     signUpsPerAddressPerHour: given.signUpsPerMinute ?? DEFAULT_LIMITS.signUpsPerMinute,
     apiRequestsPerAddressPerSecond: 1_000_000,
+    hashesPerClient: (given.hashQueueLength ?? DEFAULT_LIMITS.hashQueueLength) + HASHES_AT_ONCE,
     ...given,
   };
   const warnings: string[] = [];
@@ -81,6 +83,16 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       rmSync(uploadsDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A POST from the given client address, as a proxy in front of the server names it (for a server that trusts this machine). */
+export async function postFrom(t: TestServer, address: string, endpoint: string, body: JsonMap): Promise<JsonMap> {
+  const res = await fetch(t.base + endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as JsonMap;
 }
 
 export interface TestMember {
