@@ -156,6 +156,14 @@ describe('a 4 MB upload over a slow link', () => {
   it('an answer of 64 MiB is "Something went wrong", and the client stops reading it', async () => {
     mode = 'large';
     large = largeAnswer(LARGE_ANSWER, false);
+    // Reading up to the cap is work: a receive time-out that a loaded machine can't miss, so
+    // only the cap can end this answer.
+    ApiServices.instance.init({
+      baseUrl: 'http://localhost/mainApp/api/',
+      connectTimeoutMs: CONNECT_MS,
+      receiveTimeoutMs: 20_000,
+      xhr: NodeXhr.factory({ socketPath }),
+    });
     const r = await ApiServices.instance.getFileUploadService().uploadDocument(DocumentType.profilePic1, photo());
     expect([r.success, r.message, r.data === null]).toEqual([false, 'Something went wrong', true]);
     const { written, finished } = await large.ended;
