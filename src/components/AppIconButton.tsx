@@ -30,7 +30,7 @@ export function AppIconButton({ onTap, title, radius = 10, testID }: AppIconButt
         style={styles.row}
       >
         <KitIcon name="cloudUpload" color={AppColors.textGrey} size={24} />
-        <Gap width="m" />
+        <Gap width={10} />
         <Text preset="body">{title}</Text>
       </Pressable>
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
@@ -230,16 +231,16 @@ function PickerPane({ stream, title, table, rangeKey, onReport }: PickerPaneProp
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: AppColors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey),
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing[16], paddingVertical: Spacing[12] },
+  heading: withText(AppStyles.textStyleSemiBold, FontSizes[18], AppColors.textGrey),
   body: { flex: 1, flexDirection: 'row' },
   titles: { width: '40%', flexGrow: 0, backgroundColor: AppColors.backgroundGrey },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[12], paddingVertical: Spacing[14] },
   titleRowSelected: { backgroundColor: AppColors.white },
-  titleText: { ...withText(AppStyles.textStyleMedium, FontSizes.small, AppColors.textGrey), flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: 6 },
+  titleText: { ...withText(AppStyles.textStyleMedium, FontSizes[13], AppColors.textGrey), flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: Spacing[6] },
   pane: { width: '60%' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  buttons: { flexDirection: 'row', paddingHorizontal: Spacing[16], paddingVertical: Spacing[12] },
   button: { flex: 1 },
   buttonGap: { width: 12 },
 });

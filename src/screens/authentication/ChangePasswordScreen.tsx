@@ -13,6 +13,7 @@ import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
@@ -31,13 +32,13 @@ export function getSettingsCustomDialog() {
       <View style={styles.dialogContent}>
         <MarginTop />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={styles.dialogText}>{"You've successfully changed your password"}</Text>
-        <Gap height="huge" />
+        <Gap height={40} />
         <View style={styles.dialogButton}>
           <AppButton testID="password-changed-done" title="Done" onTap={() => AppNavigationService.instance.pop()} />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );
@@ -70,11 +71,11 @@ export function ChangePasswordScreen({ route }: Props) {
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
             <View style={styles.divider} />
-            <Gap height="m" />
+            <Gap height={10} />
             <Text preset="bodyMuted" numberOfLines={2}>
               We advice you to use a strong password to keep your account safe.
             </Text>
-            <Gap height="xl" />
+            <Gap height={20} />
             <PasswordEdittext
               testID="new-password"
               hint="New Password"
@@ -82,7 +83,7 @@ export function ChangePasswordScreen({ route }: Props) {
               textInputAction="done"
               onChanged={bloc.setNewPassword}
             />
-            <Gap height="m" />
+            <Gap height={10} />
             <PasswordEdittext
               testID="confirm-new-password"
               hint="Confirm New Password"
@@ -90,11 +91,11 @@ export function ChangePasswordScreen({ route }: Props) {
               textInputAction="done"
               onChanged={bloc.setConfirmPassword}
             />
-            <Gap height="xxxl" />
+            <Gap height={30} />
             <View style={[styles.centre, buttonStyle]}>
               <AppButton testID="change-password-submit" title="Submit" onTap={() => void bloc.changePassword(mobile, otp)} />
             </View>
-            <Gap height="xl" />
+            <Gap height={20} />
           </View>
         </ScrollView>
       }
@@ -109,12 +110,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing[20],
   },
-  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -20 },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -Spacing[20] },
   centre: { alignSelf: 'center' },
   wideButton: { alignSelf: 'stretch' },
-  dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
+  dialogContent: { paddingHorizontal: Spacing[20], alignItems: 'center' },
   dialogText: { ...textPresets.action, textAlign: 'center' },
   dialogButton: { alignSelf: 'stretch' },
 });

@@ -12,6 +12,7 @@ import { VerticalShade } from '../../components/VerticalShade';
 import { DashboardApisKeys } from '../../model/DashboardApisKeys';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -186,20 +187,20 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: Spacing[4],
   },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 20 },
-  details: { flexDirection: 'row', gap: 10, paddingHorizontal: 14 },
-  left: { flex: 6, gap: 3 },
-  right: { flex: 4, gap: 3 },
-  name: withText(AppStyles.textStyleSemiBold, FontSizes.body, AppColors.white),
+  details: { flexDirection: 'row', gap: Spacing[10], paddingHorizontal: Spacing[14] },
+  left: { flex: 6, gap: Spacing[3] },
+  right: { flex: 4, gap: Spacing[3] },
+  name: withText(AppStyles.textStyleSemiBold, FontSizes[14], AppColors.white),
   fact: textPresets.captionLight,
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
   iconText: { ...textPresets.captionLight, flex: 1, textAlign: 'right' },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: Spacing[4] },
   statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.inactiveGrey },
   statusText: { ...textPresets.captionLight, textAlign: 'right', flex: 1 },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 30 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Spacing[30] },
   button: { alignItems: 'center' },
   circle: {
     width: 40,
@@ -210,5 +211,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...textPresets.captionLight, marginTop: 10 },
+  label: { ...textPresets.captionLight, marginTop: Spacing[10] },
 });

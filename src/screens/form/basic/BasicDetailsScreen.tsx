@@ -101,7 +101,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             }
           />
         </View>
-        <Gap width="m" />
+        <Gap width={10} />
         <View style={styles.timeCell}>
           <HeaderFooterWidget
             title="Birth Time"
@@ -143,7 +143,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             child={dropDown(Key.height, 'Height', options.height, { label: HEIGHT_LABEL })}
           />
         </View>
-        <Gap width="m" />
+        <Gap width={10} />
         <View style={styles.half}>
           <HeaderFooterWidget
             title="Weight"

@@ -10,6 +10,7 @@ import type { TextInputHandle } from '../../../components/text/TextInput';
 import { textPresets } from '../../../components/text/textPresets';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { FamilyDetails } from '../../../network/BackendKeys';
+import { Spacing } from '../../../resources/AppSpacing';
 import { MOBILE_NUMBER_LENGTH } from '../../../utils/MobileNumber';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
@@ -141,7 +142,7 @@ function OptionField({ bloc, fieldKey, type, caption, testID }: OptionFieldProps
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 5, marginLeft: 10 },
+  note: { marginTop: Spacing[5], marginLeft: Spacing[10] },
   noteText: textPresets.caption,
 });
 

@@ -169,7 +169,7 @@ function Pair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
   return (
     <View style={styles.pair}>
       <View style={styles.half}>{children[0]}</View>
-      <Gap width="m" />
+      <Gap width={10} />
       <View style={styles.half}>{children[1]}</View>
     </View>
   );
