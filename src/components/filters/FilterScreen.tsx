@@ -11,6 +11,7 @@ import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
 import { useScreenContext } from '../useScreenContext';
@@ -165,7 +166,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
         </View>
         {isSearch ? null : (
           <>
-            <View style={styles.buttonGap} />
+            <Gap width={12} />
             <View style={styles.button}>
               <AppButton title="Apply & Save" onTap={() => apply(true)} testID="filter-apply-save" />
             </View>
@@ -242,7 +243,6 @@ const styles = StyleSheet.create({
   pane: { width: '60%' },
   buttons: { flexDirection: 'row', paddingHorizontal: Spacing[16], paddingVertical: Spacing[12] },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
 });
 
 export default FilterScreen;

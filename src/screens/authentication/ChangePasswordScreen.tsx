@@ -6,7 +6,6 @@ import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
@@ -30,7 +29,7 @@ export function getSettingsCustomDialog() {
   return (
     <BaseDialogWidget showCloseButton={false} testID="password-changed-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
         <Gap height={20} />
         <Text style={styles.dialogText}>{"You've successfully changed your password"}</Text>

@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { BackHandler } from '../../components/backHandler';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
@@ -87,7 +86,7 @@ export function EditFilesVerificationScreen({ isPhotos }: EditFilesVerificationS
           <EnabledGate enabled={canContinue} testID="documents-continue-gate">
             <AppButton title="Continue" radius={10} testID="documents-continue" onTap={() => bloc.continueEditing()} />
           </EnabledGate>
-          <MarginTop />
+          <Gap height={15} />
           <Text style={styles.note}>{EDITING_NOTE}</Text>
         </ScrollView>
       }

@@ -5,7 +5,6 @@ import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
 import { CollapsibleScreen } from '../../components/CollapsibleScreen';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { ImageSectionWidget } from '../../components/profile/ImageSectionWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
@@ -72,7 +71,7 @@ function VerificationContent({ line }: { line: string }) {
   return (
     <View testID="my-profile-verification">
       <Text preset="body">This profile has been verified with following documents.</Text>
-      <MarginTop />
+      <Gap height={15} />
       <View style={styles.docRow}>
         <View style={styles.docIcon}>{ComponentsUtils.instance.svgWidget(FILE_ICON, { size: 20 })}</View>
         <Gap width={10} />
@@ -80,7 +79,7 @@ function VerificationContent({ line }: { line: string }) {
           {line}
         </Text>
       </View>
-      <MarginTop />
+      <Gap height={15} />
       <Text style={styles.notShared}>Your details will not be shared anywhere.</Text>
     </View>
   );
@@ -128,7 +127,7 @@ function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetai
     <View key={MY_PROFILE_CATEGORIES[i]}>
       {cards.map((spec, j) => (
         <React.Fragment key={spec.title}>
-          {j > 0 ? <MarginTop /> : null}
+          {j > 0 ? <Gap height={15} /> : null}
           {card(spec)}
         </React.Fragment>
       ))}

@@ -8,7 +8,6 @@ import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidget';
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { PasswordEdittext } from '../../components/PasswordEdittext';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
@@ -38,7 +37,7 @@ export function getSettingsCustomDialog(title: string, { secondaryInfoText = '' 
   return (
     <BaseDialogWidget showCloseButton={false} testID="settings-result-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
         <Gap height={20} />
         <Text style={styles.dialogTitle} testID="settings-result-title">
@@ -66,7 +65,7 @@ export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
   return (
     <BaseDialogWidget showCloseButton={false} testID="delete-confirmation-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
         <Gap height={20} />
         <Text style={styles.dialogTitle}>Are you sure you want to delete your profile</Text>

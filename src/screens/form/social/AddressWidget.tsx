@@ -71,7 +71,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
             testID={`${prefix}-city`}
           />
         </View>
-        <View style={styles.rowGap} />
+        <Gap width={10} />
         <View style={styles.half}>
           <AppEditText
             label="Pincode"
@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
   title: { ...textPresets.body, marginLeft: Spacing[10] },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
-  rowGap: { width: 10 },
 });
 
 export default AddressWidget;
