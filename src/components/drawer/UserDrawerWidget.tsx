@@ -140,7 +140,7 @@ function PageItem({ entry, onPress }: { entry: DrawerEntry; onPress: () => void 
       testID={entry.testID}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: AppColors.pressRipple }}
       onPress={onPress}
       style={styles.item}
     >

@@ -137,7 +137,7 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  dim: { backgroundColor: AppColors.scrim },
   center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: Spacing[24] },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: Spacing[16], paddingVertical: Spacing[14] },

@@ -37,7 +37,6 @@ export interface ImageSectionWidgetProps {
   testID?: string;
 }
 
-const SIDE_PANEL_COLOUR = 'rgba(71, 83, 103, 0.5)';
 const SELF_PANEL_COLOUR = 'rgba(211, 211, 211, 0.8)';
 
 /**
@@ -189,7 +188,7 @@ const styles = StyleSheet.create({
   details: { flex: 7, gap: Spacing[2] },
   ringSlot: { flex: 3, alignItems: 'flex-end' },
   panel: { position: 'absolute', top: 30, right: 0, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, paddingVertical: Spacing[8], alignItems: 'center' },
-  sidePanel: { width: 40, backgroundColor: SIDE_PANEL_COLOUR, gap: Spacing[8] },
+  sidePanel: { width: 40, backgroundColor: AppColors.photoPanel, gap: Spacing[8] },
   selfPanel: { width: 30, backgroundColor: SELF_PANEL_COLOUR },
 });
 

@@ -30,7 +30,6 @@ export const CARD_ICONS = {
   like: 'assets/Images/svg/svg_heart.svg',
 } as const;
 
-const BADGE_COLOUR = 'rgba(71,83,103,0.5)';
 /** Darkens the photo's lower third under the name and facts. */
 const SHADE = ['transparent', 'transparent', 'black'] as const;
 
@@ -183,7 +182,7 @@ const styles = StyleSheet.create({
     top: 50,
     right: 0,
     width: 30,
-    backgroundColor: BADGE_COLOUR,
+    backgroundColor: AppColors.photoPanel,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     alignItems: 'center',
