@@ -7,6 +7,9 @@ const kitText = {
   message: "Use Text and TextInput from src/components/text: they keep the device's font scale off.",
 };
 
+// The style keys that space parts: margins, paddings and flex gaps.
+const spacingKey = '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/';
+
 const blockingLoader = {
   group: ['**/BlockingLoader'],
   message: 'Show the blocking loader through CommonUtils.showLoader / hideLoader / withLoader.',
@@ -39,6 +42,21 @@ module.exports = defineConfig([
     ignores: ['src/components/text/**', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': ['error', { paths: [kitText], patterns: [blockingLoader] }],
+    },
+  },
+  {
+    // Space between parts is a step of the spacing scale (src/resources/AppSpacing.ts), never a
+    // number written at the margin, padding or gap; 0, which only takes a default away, may be.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Property[key.name=${spacingKey}] > Literal.value[value!=0], Property[key.name=${spacingKey}] > UnaryExpression.value > Literal`,
+          message: 'Space between parts is a step of the spacing scale: Spacing[n] from src/resources/AppSpacing.ts.',
+        },
+      ],
     },
   },
   {

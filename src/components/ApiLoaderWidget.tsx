@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { ApiState } from '../network/ApiState';
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { Gap } from './layout/Gap';
@@ -63,7 +64,7 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
               {message}
             </Text>
           ) : null}
-          <Gap height="ml" />
+          <Gap height={15} />
           <RetryButton onRetry={onRetry} />
         </View>
       );
@@ -87,9 +88,9 @@ export function ApiLoaderWidget({ apiState, child, onRetry, message, testID = 'a
 const styles = StyleSheet.create({
   stack: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  errorMessage: { ...textPresets.captionMuted, marginTop: 5, marginHorizontal: 20, textAlign: 'center' },
+  errorMessage: { ...textPresets.captionMuted, marginTop: Spacing[5], marginHorizontal: Spacing[20], textAlign: 'center' },
   retry: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
-  emptyText: withText(AppStyles.textStyleSemiBold, FontSizes.headlineLarge, AppColors.brandRed),
+  emptyText: withText(AppStyles.textStyleSemiBold, FontSizes[21], AppColors.brandRed),
 });
 
 export default ApiLoaderWidget;

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { dismissKeyboard } from './dismissKeyboard';
 import { Text } from './text/Text';
@@ -51,8 +52,8 @@ export function AppButton({ onTap, title, radius = 10, isSecondary = false, test
 
 const styles = StyleSheet.create({
   box: { height: 43, overflow: 'hidden' },
-  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  title: withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.white),
+  surface: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing[12] },
+  title: withText(AppStyles.textStyleMedium, FontSizes[18], AppColors.white),
   secondaryTitle: { color: AppColors.mutedGrey },
 });
 

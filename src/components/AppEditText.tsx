@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, sp } from '../resources/AppStyles';
 import { isMobileNumber, mobileFieldText } from '../utils/MobileNumber';
 import { editTextInputDecoration } from './form/InputDecoration';
@@ -144,10 +145,10 @@ export function AppEditText({
 
 const styles = StyleSheet.create({
   // As tall as a drop-down field, so the two line up when paired in a row.
-  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, minHeight: 43 },
-  input: { ...AppStyles.textStyleMedium, flex: 1, minWidth: 0, color: AppColors.fieldGrey, paddingVertical: 10 },
-  suffix: { ...AppStyles.textStyleMedium, color: AppColors.fieldGrey, marginLeft: 6 },
-  error: { marginTop: 6, marginLeft: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[12], minHeight: 43 },
+  input: { ...AppStyles.textStyleMedium, flex: 1, minWidth: 0, color: AppColors.fieldGrey, paddingVertical: Spacing[10] },
+  suffix: { ...AppStyles.textStyleMedium, color: AppColors.fieldGrey, marginLeft: Spacing[6] },
+  error: { marginTop: Spacing[6], marginLeft: Spacing[12] },
 });
 
 export default AppEditText;

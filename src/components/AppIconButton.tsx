@@ -26,11 +26,11 @@ export function AppIconButton({ onTap, title, radius = 10, testID }: AppIconButt
           dismissKeyboard();
           onTap();
         }}
-        android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+        android_ripple={{ color: AppColors.pressRipple }}
         style={styles.row}
       >
         <KitIcon name="cloudUpload" color={AppColors.textGrey} size={24} />
-        <Gap width="m" />
+        <Gap width={10} />
         <Text preset="body">{title}</Text>
       </Pressable>
     </View>

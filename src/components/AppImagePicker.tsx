@@ -52,7 +52,7 @@ function Choice({ label, picture, size, onTap }: { label: string; picture: strin
   return (
     <Pressable testID={`image-picker-${label.toLowerCase()}`} accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.choice}>
       {source !== null ? <Image source={source} style={{ width: size, height: size }} /> : <View style={{ width: size, height: size }} />}
-      <Gap height="s" />
+      <Gap height={5} />
       <Text preset="label">{label}</Text>
     </Pressable>
   );

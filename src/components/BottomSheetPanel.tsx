@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { KitIcon } from './icons/KitIcon';
 
 export interface BottomSheetPanelProps {
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     flexShrink: 1,
   },
-  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 8 },
-  close: { padding: 4 },
+  closeRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Spacing[8], paddingTop: Spacing[8] },
+  close: { padding: Spacing[4] },
   body: { flexShrink: 1 },
 });

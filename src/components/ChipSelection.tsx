@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { Text } from './text/Text';
 
 export interface ChipSelectionProps<T> {
@@ -43,8 +44,8 @@ export function ChipSelection<T>({ items, selected, onSelected, textOf = String,
 }
 
 const styles = StyleSheet.create({
-  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[8] },
+  chip: { borderRadius: 20, borderWidth: 1, paddingHorizontal: Spacing[12], paddingVertical: Spacing[6] },
   selected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
   plain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.white },
 });

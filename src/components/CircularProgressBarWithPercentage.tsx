@@ -52,7 +52,7 @@ export function CircularProgressBarWithPercentage({ value, caption, testID = 'pr
           </Text>
         </View>
       </View>
-      <Gap height="xxxs" />
+      <Gap height={2} />
       <Text preset="captionLight" testID={`${testID}-caption`}>
         {caption}
       </Text>
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'flex-end' },
   stack: { width: RING, height: RING, alignItems: 'center', justifyContent: 'center' },
   disc: { width: DISC, height: DISC, borderRadius: DISC / 2, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
-  percent: withText(AppStyles.textStyleMedium, FontSizes.tiny, AppColors.white),
+  percent: withText(AppStyles.textStyleMedium, FontSizes[11], AppColors.white),
 });
 
 export default CircularProgressBarWithPercentage;

@@ -21,7 +21,7 @@ export function ClickableText({ text, onTap, fontSize, testID }: ClickableTextPr
       accessibilityRole="link"
       disabled={!onTap}
       onPress={onTap ?? undefined}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: AppColors.pressRipple }}
       style={styles.surface}
     >
       <Text style={[styles.text, { fontSize: sp(fontSize) }]}>{text}</Text>

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { afterFrames } from '../library/swipeCards/afterFrames';
+import { Spacing } from '../resources/AppSpacing';
 import { tabForVisible, visibleSections, type SectionBounds } from './collapsible/ScrollSpy';
 import { COLLAPSED_HEIGHT, FAppBar } from './FAppBar';
 
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { overflow: 'hidden' },
   // Padding, not margin: the layout height is then the whole step to the next section.
-  entry: { padding: 2, paddingBottom: 12 },
+  entry: { padding: Spacing[2], paddingBottom: Spacing[12] },
 });
 
 export default CollapsibleScreen;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { Text } from './text/Text';
 
@@ -36,12 +37,12 @@ const styles = StyleSheet.create({
     minWidth: 14,
     height: 14,
     borderRadius: 7,
-    paddingHorizontal: 3,
+    paddingHorizontal: Spacing[3],
     backgroundColor: AppColors.brandRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { ...withText(AppStyles.textStyleMedium, FontSizes.badge, AppColors.white), textAlign: 'center' },
+  count: { ...withText(AppStyles.textStyleMedium, FontSizes[8], AppColors.white), textAlign: 'center' },
 });
 
 export default CounterIndicatorWidget;

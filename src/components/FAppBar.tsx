@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles } from '../resources/AppStyles';
 import { Text } from './text/Text';
 
@@ -57,10 +58,10 @@ export function FAppBar({ data, selectedIndex, onTap, collapsedHeight = COLLAPSE
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColors.backgroundGrey, justifyContent: 'flex-end', paddingBottom: 2 },
+  bar: { backgroundColor: AppColors.backgroundGrey, justifyContent: 'flex-end', paddingBottom: Spacing[2] },
   tabs: { alignItems: 'flex-end' },
-  tab: { paddingHorizontal: 14, paddingTop: 12, alignItems: 'stretch' },
-  label: { ...AppStyles.textStyleSemiBold, paddingBottom: 8 },
+  tab: { paddingHorizontal: Spacing[14], paddingTop: Spacing[12], alignItems: 'stretch' },
+  label: { ...AppStyles.textStyleSemiBold, paddingBottom: Spacing[8] },
   indicator: { height: 2, backgroundColor: AppColors.transparent },
   indicatorOn: { backgroundColor: AppColors.brandRed },
 });

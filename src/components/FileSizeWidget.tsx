@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import type { ScreenContext } from '../utils/ScreenContext';
 import { Gap } from './layout/Gap';
@@ -27,7 +28,7 @@ export function fileSizeWidget(_ctx?: ScreenContext | null): ReactElement {
   return (
     <View style={styles.box} testID="file-size-hint">
       <LightBulb size={15} color={AppColors.textGrey} />
-      <Gap width="s" />
+      <Gap width={5} />
       <Text style={styles.text}>{FILE_SIZE_HINT}</Text>
     </View>
   );
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 10,
+    padding: Spacing[10],
   },
-  text: { ...withText(AppStyles.textStyleMedium, FontSizes.small, AppColors.textGrey), flex: 1 },
+  text: { ...withText(AppStyles.textStyleMedium, FontSizes[13], AppColors.textGrey), flex: 1 },
 });

@@ -56,7 +56,7 @@ export function FileUploaderWidget({ filePath, onChanged, context, testID = 'fil
     return (
       <View testID={testID}>
         {fileSizeWidget(ctx)}
-        <Gap height="m" width="m" />
+        <Gap height={10} width={10} />
         <AppIconButton
           title="Add Image"
           radius={10}
@@ -79,7 +79,7 @@ function fileView(filePath: string, onDelete: () => void, testID: string) {
   return (
     <View style={styles.row} testID={testID}>
       {fileIcon !== null ? <Image source={fileIcon} style={styles.fileIcon} /> : <View style={styles.fileIcon} />}
-      <Gap height="m" width="m" />
+      <Gap height={10} width={10} />
       <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`${testID}-name`}>
         {displayFileName(filePath)}
       </Text>

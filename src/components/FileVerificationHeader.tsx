@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { boxShadow } from './boxShadow';
 import { Gap } from './layout/Gap';
 import { SvgWidget } from './pictures/SvgWidget';
@@ -35,11 +36,11 @@ export function FileVerificationHeader({ title, isExpanded, isDone, iconPath, te
       <View style={styles.row}>
         <View style={styles.lead}>
           {icon(iconPath, { size: 30 })}
-          <Gap width="m" />
+          <Gap width={10} />
           <Text style={styles.title}>{title}</Text>
         </View>
         <View testID={`${testID}-${isDone ? 'done' : 'open'}`}>{icon(isDone ? DONE_CHECK : OPEN_CHECK, { size: 20 })}</View>
-        <Gap width="xxxl" />
+        <Gap width={30} />
         <View style={isExpanded ? styles.turned : null} testID={`${testID}-arrow`}>
           {icon(DROPDOWN_ARROW, { size: 10 })}
         </View>
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white },
   closedCard: { borderRadius: 10 },
   openCard: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Spacing[12] },
   lead: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { ...textPresets.body, flexShrink: 1 },
   turned: { transform: [{ rotate: '180deg' }] },

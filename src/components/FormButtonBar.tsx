@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppButton } from './AppButton';
 
 export interface FormButtonBarProps {
@@ -22,8 +23,8 @@ export function FormButtonBar({ onTap, title = 'Submit', testID = 'form-button-b
 const styles = StyleSheet.create({
   bar: {
     backgroundColor: AppColors.backgroundGrey,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Spacing[16],
+    paddingVertical: Spacing[12],
     elevation: 30,
     shadowColor: AppColors.black,
     shadowOpacity: 0.15,

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Spacing } from '../resources/AppSpacing';
 import { ExpandedSection } from './ExpandedSection';
 
 export interface GenericExpandViewProps {
@@ -43,7 +44,7 @@ export function GenericExpandView(props: GenericExpandViewProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { marginBottom: 20 },
+  column: { marginBottom: Spacing[20] },
 });
 
 export default GenericExpandView;

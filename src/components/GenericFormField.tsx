@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { useFieldValidation } from './form/useFieldValidation';
 import { Text } from './text/Text';
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   box: { borderRadius: 10 },
   errorBox: { borderWidth: 1, borderColor: AppColors.errorRed },
-  error: { ...withText(AppStyles.textStyleMedium, FontSizes.caption, AppColors.errorRed), marginLeft: 15, marginTop: 5 },
+  error: { ...withText(AppStyles.textStyleMedium, FontSizes[12], AppColors.errorRed), marginLeft: Spacing[15], marginTop: Spacing[5] },
 });
 
 export default GenericFormField;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Spacing } from '../resources/AppSpacing';
 import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
 import { textPresets } from './text/textPresets';
@@ -28,7 +29,7 @@ export function HeaderFooterWidget({ title, child, isRequired, testID }: HeaderF
           {headerCaption(title, isRequired)}
         </Text>
       ) : null}
-      {hasTitle ? <Gap height="xxs" /> : null}
+      {hasTitle ? <Gap height={3} /> : null}
       {child}
     </View>
   );
@@ -36,7 +37,7 @@ export function HeaderFooterWidget({ title, child, isRequired, testID }: HeaderF
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
-  caption: { ...textPresets.body, marginLeft: 10 },
+  caption: { ...textPresets.body, marginLeft: Spacing[10] },
 });
 
 export default HeaderFooterWidget;

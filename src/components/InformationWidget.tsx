@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, sp, withText } from '../resources/AppStyles';
 import { Gap } from './layout/Gap';
 import { Text } from './text/Text';
@@ -19,15 +20,15 @@ export function InformationWidget() {
         <Path d="M12 10.8v6" stroke={AppColors.white} strokeWidth={2.2} strokeLinecap="round" />
         <Path d="M12 7.2v.2" stroke={AppColors.white} strokeWidth={2.6} strokeLinecap="round" />
       </Svg>
-      <Gap width="m" />
+      <Gap width={10} />
       <Text style={styles.text}>{INFORMATION_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: AppColors.panelGrey, borderRadius: 10, flexDirection: 'row', alignItems: 'center', padding: 10 },
-  text: { ...withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.infoBlue), flex: 1 },
+  box: { backgroundColor: AppColors.panelGrey, borderRadius: 10, flexDirection: 'row', alignItems: 'center', padding: Spacing[10] },
+  text: { ...withText(AppStyles.textStyleMedium, FontSizes[14], AppColors.infoBlue), flex: 1 },
 });
 
 export default InformationWidget;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, sp, withText } from '../resources/AppStyles';
 import { KitIcon } from './icons/KitIcon';
 import { Text } from './text/Text';
@@ -35,13 +36,13 @@ export function LogoutActionSheet({ onLogout, onNo }: LogoutActionSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { paddingHorizontal: 8, paddingBottom: 12 },
+  wrap: { paddingHorizontal: Spacing[8], paddingBottom: Spacing[12] },
   group: { backgroundColor: 'rgba(249,249,249,0.96)', borderRadius: 14, overflow: 'hidden' },
-  header: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
-  message: { ...withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.sheetGrey), marginTop: 8, textAlign: 'center' },
+  header: { alignItems: 'center', paddingHorizontal: Spacing[16], paddingVertical: Spacing[14] },
+  message: { ...withText(AppStyles.textStyleMedium, FontSizes[14], AppColors.sheetGrey), marginTop: Spacing[8], textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(60,60,67,0.36)' },
   action: { height: 57, alignItems: 'center', justifyContent: 'center' },
-  actionText: { fontSize: sp(FontSizes.headline) },
-  cancelGroup: { marginTop: 8, backgroundColor: AppColors.white },
+  actionText: { fontSize: sp(FontSizes[20]) },
+  cancelGroup: { marginTop: Spacing[8], backgroundColor: AppColors.white },
   cancelText: { color: AppColors.sheetBlue, fontWeight: '600' },
 });

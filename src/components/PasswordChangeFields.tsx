@@ -26,19 +26,19 @@ export interface PasswordChangeFieldsProps {
 export function PasswordChangeFields({ existing, newPassword, confirm }: PasswordChangeFieldsProps) {
   return (
     <>
-      <Gap height="m" />
+      <Gap height={10} />
       <Text preset="bodyMuted" numberOfLines={2}>
         We advice you to use a strong password to keep your account safe.
       </Text>
-      <Gap height="xl" />
+      <Gap height={20} />
       {existing ? (
         <>
           <PasswordField {...existing} />
-          <Gap height="m" />
+          <Gap height={10} />
         </>
       ) : null}
       <PasswordField {...newPassword} />
-      <Gap height="m" />
+      <Gap height={10} />
       <PasswordField {...confirm} />
     </>
   );

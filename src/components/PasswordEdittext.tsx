@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { imageAsset } from '../resources/assetRegistry';
 import { useOwnedBloc } from '../utils/useOwnedBloc';
 import { passwordEditTextInputDecoration } from './form/InputDecoration';
@@ -102,13 +103,13 @@ export function PasswordEdittext({
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12 },
+  box: { flexDirection: 'row', alignItems: 'center', paddingLeft: Spacing[12] },
   underline: { borderBottomWidth: 1, borderBottomColor: AppColors.textGrey, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   underlineError: { borderBottomColor: AppColors.errorRed },
-  input: { ...textPresets.field, flex: 1, paddingVertical: 10 },
+  input: { ...textPresets.field, flex: 1, paddingVertical: Spacing[10] },
   suffix: { maxWidth: 35, width: 35, height: 43, alignItems: 'center', justifyContent: 'center' },
   eye: { width: 16, height: 16 },
-  error: { marginTop: 6, marginLeft: 12 },
+  error: { marginTop: Spacing[6], marginLeft: Spacing[12] },
 });
 
 export default PasswordEdittext;

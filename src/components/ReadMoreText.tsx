@@ -81,7 +81,7 @@ export function ReadMoreText({
   const [linkWidth, setLinkWidth] = useState(0);
   const [heights, setHeights] = useState<{ full: number; clamped: number }>({ full: 0, clamped: 0 });
 
-  const linkStyle: TextStyle = { ...style, color: AppColors.brandRed, fontSize: sp(FontSizes.caption) };
+  const linkStyle: TextStyle = { ...style, color: AppColors.brandRed, fontSize: sp(FontSizes[12]) };
   const link = isCollapsed ? moreLinkText : lessLinkText;
 
   let cut: string | null;

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormType } from '../model/FormType';
 import { AppColors, brandGradient } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { Chevron, ChevronType, Edge } from './chevron/Chevron';
 import { Text } from './text/Text';
@@ -80,12 +81,12 @@ const styles = StyleSheet.create({
   centre: { flex: 70 },
   tile: { height: HEADER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   titleTile: { backgroundColor: AppColors.white, flexDirection: 'row', justifyContent: 'flex-start' },
-  rightTile: { backgroundColor: AppColors.panelGrey, paddingLeft: 10 },
+  rightTile: { backgroundColor: AppColors.panelGrey, paddingLeft: Spacing[10] },
   gap: { width: DEPTH },
   circle: { width: CIRCLE, height: CIRCLE, borderRadius: CIRCLE / 2, alignItems: 'center', justifyContent: 'center' },
   nextCircle: { backgroundColor: AppColors.textGrey },
   number: { ...textPresets.bodyLight, textAlign: 'center' },
-  title: { ...withText(AppStyles.textStyleBold, FontSizes.subtitle, AppColors.textGrey), flexShrink: 1 },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes[16], AppColors.textGrey), flexShrink: 1 },
 });
 
 export default RegistrationFormNavigatorWidget;

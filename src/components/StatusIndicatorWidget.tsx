@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { formatLastSeenDate } from '../utils/TextExtensions';
 import { Text } from './text/Text';
 import { textPresets } from './text/textPresets';
@@ -31,7 +32,7 @@ export function StatusIndicatorWidget({ lastLogin, testID = 'status-indicator' }
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: Spacing[4] },
   dot: { width: 6, height: 6, borderRadius: 3 },
   text: { ...textPresets.captionLight, textAlign: 'right', flex: 1 },
 });

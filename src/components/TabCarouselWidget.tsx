@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { dismissKeyboard } from './dismissKeyboard';
 import { Text } from './text/Text';
 
@@ -56,7 +57,7 @@ export function TabCarouselWidget({ titles, pages, testID = 'tab-carousel' }: Ta
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 48, backgroundColor: AppColors.white, borderRadius: 10, flexDirection: 'row', padding: 2 },
+  bar: { height: 48, backgroundColor: AppColors.white, borderRadius: 10, flexDirection: 'row', padding: Spacing[2] },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   indicator: { backgroundColor: AppColors.panelGrey },
   hidden: { display: 'none' },

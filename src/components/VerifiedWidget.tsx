@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { imageAsset } from '../resources/assetRegistry';
 import { AppNavigationService } from '../utils/NavigationService';
@@ -34,21 +35,21 @@ export function VerifiedWidget({ onDone, profileId, title }: VerifiedWidgetProps
     <View style={styles.dialog} testID="verified-dialog">
       <View style={styles.box}>
         <View style={styles.circle}>{picture !== null ? <Image source={picture} style={styles.check} resizeMode="contain" /> : null}</View>
-        <Gap height="m" />
-        <Text style={withText(AppStyles.textStyleBold, FontSizes.headline, AppColors.textGrey)}>{title}</Text>
+        <Gap height={10} />
+        <Text style={withText(AppStyles.textStyleBold, FontSizes[20], AppColors.textGrey)}>{title}</Text>
         {profileId === '' ? (
-          <Gap height="xl" />
+          <Gap height={20} />
         ) : (
           <>
-            <Gap height="xxxl" />
-            <Text style={withText(AppStyles.textStyleMedium, FontSizes.headline, AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
-            <Gap height="xl" />
+            <Gap height={30} />
+            <Text style={withText(AppStyles.textStyleMedium, FontSizes[20], AppColors.textGrey)}>{`Your ID ${profileId}`}</Text>
+            <Gap height={20} />
           </>
         )}
-        <Text style={[withText(AppStyles.textStyle, FontSizes.title, AppColors.textGrey), styles.centred]}>
+        <Text style={[withText(AppStyles.textStyle, FontSizes[18], AppColors.textGrey), styles.centred]}>
           {'Hurrah!! you have successfully\nverified your account.'}
         </Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <View style={styles.button}>
           <AppButton title="Done" radius={10} onTap={onPressDone} testID="verified-done" />
         </View>
@@ -65,15 +66,15 @@ VerifiedWidget.show = (ctx: ScreenContext | null, props: VerifiedWidgetProps): n
   ComponentsUtils.instance.showCustomDialog(ctx, <VerifiedWidget {...props} />, { addBlurEffect: true, cancelable: false });
 
 const styles = StyleSheet.create({
-  dialog: { width: '100%', maxWidth: 560, paddingHorizontal: 16, alignSelf: 'center' },
-  box: { backgroundColor: AppColors.white, borderRadius: 20, alignItems: 'center', paddingHorizontal: 20, paddingBottom: 20 },
+  dialog: { width: '100%', maxWidth: 560, paddingHorizontal: Spacing[16], alignSelf: 'center' },
+  box: { backgroundColor: AppColors.white, borderRadius: 20, alignItems: 'center', paddingHorizontal: Spacing[20], paddingBottom: Spacing[20] },
   circle: {
     width: 100,
     height: 100,
     borderRadius: 50,
     backgroundColor: AppColors.pink,
-    marginHorizontal: 40,
-    marginVertical: 20,
+    marginHorizontal: Spacing[40],
+    marginVertical: Spacing[20],
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -32,6 +32,12 @@ export const AppColors = {
   sheetRed: '#FF3B30',
   sheetBlue: '#007AFF',
   sheetGrey: '#8F8F8F',
+  /** Laid over the page behind a dialog, a sheet or the open drawer: black at 54 %. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** Android's ripple on a pressed control of a light surface: black at 8 %. */
+  pressRipple: 'rgba(0,0,0,0.08)',
+  /** The slate strip laid on a photo under its icons (the deck card's photo count, the profile header's side actions): at half. */
+  photoPanel: 'rgba(71,83,103,0.5)',
   transparent: 'transparent',
 } as const;
 

@@ -9,25 +9,26 @@ export const sp = (size: number): number => size * TEXT_SCALE;
 export const FONT_FAMILY = 'Tt_Norms';
 
 /**
- * The sizes text comes in, before the text scale, smallest first. A new size is added here,
- * not written at the text that needs it.
+ * The sizes text comes in, before the text scale. A size is named by its design size, so
+ * `FontSizes[14]` is 14 and the sizes sort as their numbers do; the looks built on them are the
+ * kit's text presets. A new size is added here, not written at the text that needs it.
  */
 export const FontSizes = {
-  badge: 8,
-  micro: 10,
-  tiny: 11,
-  caption: 12,
-  small: 13,
-  body: 14,
-  bodyLarge: 15,
-  subtitle: 16,
-  subtitleLarge: 17,
-  title: 18,
-  headline: 20,
-  headlineLarge: 21,
-  display: 22,
-  displayLarge: 25,
-  hero: 26,
+  8: 8,
+  10: 10,
+  11: 11,
+  12: 12,
+  13: 13,
+  14: 14,
+  15: 15,
+  16: 16,
+  17: 17,
+  18: 18,
+  20: 20,
+  21: 21,
+  22: 22,
+  25: 25,
+  26: 26,
 } as const;
 
 /** The weights the app's font comes in. */
@@ -43,7 +44,7 @@ export const fontFamilyFor = (weight: FontWeight): string => (weight === 100 ? F
 
 const base = (weight: FontWeight): TextStyle => ({
   fontFamily: fontFamilyFor(weight),
-  fontSize: sp(FontSizes.body),
+  fontSize: sp(FontSizes[14]),
   fontWeight: String(weight) as TextStyle['fontWeight'],
 });
 

@@ -161,6 +161,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   body: { flex: 1, backgroundColor: AppColors.backgroundGrey },
   bottomBar: { backgroundColor: AppColors.white, ...raised },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  scrim: { backgroundColor: AppColors.scrim },
   drawerPanel: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: AppColors.white, elevation: 16 },
 });

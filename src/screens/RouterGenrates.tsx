@@ -20,7 +20,7 @@ export type RouteComponentMap = { [N in RouteName]: RouteComponent<N> };
 export function UndefinedRoutePage({ name }: { name: string }) {
   return (
     <View style={styles.page} testID="no-route">
-      <Text style={withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.black)}>{`No route defined for ${name}`}</Text>
+      <Text style={withText(AppStyles.textStyleMedium, FontSizes[14], AppColors.black)}>{`No route defined for ${name}`}</Text>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { Text } from '../components/text/Text';
 import { textPresets } from '../components/text/textPresets';
 import { useScreenContext } from '../components/useScreenContext';
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 import { CommonUtils } from '../utils/CommonUtils';
 import { AppNavigationService } from '../utils/NavigationService';
@@ -88,13 +89,13 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 20,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 12,
+    paddingTop: Spacing[24],
+    paddingHorizontal: Spacing[24],
+    paddingBottom: Spacing[12],
   },
-  title: { ...withText(AppStyles.textStyleBold, FontSizes.display, AppColors.black), textAlign: 'left' },
-  text: { ...textPresets.body, marginTop: 16 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionText: withText(AppStyles.textStyleSemiBold, FontSizes.body, AppColors.primaryRed),
+  title: { ...withText(AppStyles.textStyleBold, FontSizes[22], AppColors.black), textAlign: 'left' },
+  text: { ...textPresets.body, marginTop: Spacing[16] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing[12] },
+  action: { paddingHorizontal: Spacing[12], paddingVertical: Spacing[10] },
+  actionText: withText(AppStyles.textStyleSemiBold, FontSizes[14], AppColors.primaryRed),
 });

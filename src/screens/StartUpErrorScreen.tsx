@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../components/text/Text';
 import { AppColors } from '../resources/AppColors';
+import { Spacing } from '../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../resources/AppStyles';
 
 export const START_UP_ERROR_TITLE = 'The app cannot start';
@@ -23,7 +24,7 @@ export function StartUpErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 32, backgroundColor: AppColors.backgroundGrey },
-  title: { ...withText(AppStyles.textStyleBold, FontSizes.headline, AppColors.black), marginBottom: 12 },
-  message: withText(AppStyles.textStyleMedium, FontSizes.bodyLarge, AppColors.black),
+  page: { flex: 1, justifyContent: 'center', padding: Spacing[32], backgroundColor: AppColors.backgroundGrey },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes[20], AppColors.black), marginBottom: Spacing[12] },
+  message: withText(AppStyles.textStyleMedium, FontSizes[15], AppColors.black),
 });

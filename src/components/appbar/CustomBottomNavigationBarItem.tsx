@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
@@ -27,7 +28,7 @@ export function CustomBottomNavigationBarItem({ iconPath, isSelected, title, onP
       style={styles.item}
     >
       <SvgWidget path={iconPath} size={35} color={colour} />
-      <Text style={withText(AppStyles.textStyleBold, FontSizes.body, colour)} numberOfLines={1}>
+      <Text style={withText(AppStyles.textStyleBold, FontSizes[14], colour)} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>
@@ -37,5 +38,5 @@ export function CustomBottomNavigationBarItem({ iconPath, isSelected, title, onP
 export default CustomBottomNavigationBarItem;
 
 const styles = StyleSheet.create({
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing[6] },
 });

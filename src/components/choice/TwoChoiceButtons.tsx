@@ -23,7 +23,7 @@ export function TwoChoiceButtons({ labels, chosen, onTap, withGenderImage = fals
     <View style={styles.row}>
       {labels.map((label, index) => (
         <React.Fragment key={label}>
-          {index > 0 ? <Gap width="xl" /> : null}
+          {index > 0 ? <Gap width={20} /> : null}
           <ChoiceButton label={label} isChosen={label === chosen} withGenderImage={withGenderImage} onTap={() => onTap(label)} testID={`${testID}-${label}`} />
         </React.Fragment>
       ))}
@@ -57,11 +57,11 @@ function ChoiceButton({ label, isChosen, withGenderImage, onTap, testID }: Choic
           <View>
             <GenderSign gender={label} size={15} color={color} testID={`${testID}-sign`} />
           </View>
-          <Gap width="xxxs" />
+          <Gap width={2} />
         </>
       ) : null}
       <Text style={[styles.label, { color }]}>{label}</Text>
-      <Gap width="m" />
+      <Gap width={10} />
     </Pressable>
   );
 }

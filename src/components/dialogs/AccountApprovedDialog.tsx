@@ -14,22 +14,22 @@ export function AccountApprovedDialog() {
   return (
     <BaseDialogWidget showCloseButton testID="account-approved-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleBold, FontSizes.displayLarge, AppColors.brandRed)}>Congratulations</Text>
-        <Gap height="xxxl" />
-        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
+        <Text style={withText(AppStyles.textStyleBold, FontSizes[25], AppColors.brandRed)}>Congratulations</Text>
+        <Gap height={30} />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes[18], AppColors.brandRed), dialogStyles.centred]}>
           Your profile has been approved
         </Text>
-        <Gap height="huge" />
+        <Gap height={40} />
         <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {'Your profile has been approved\nby the admin team.'}
         </Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>Enjoy your journey ahead</Text>
-        <Gap height="huge" />
+        <Gap height={40} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );

@@ -21,17 +21,17 @@ export function BackwardCompatibilityDialog({ displayName }: BackwardCompatibili
   return (
     <BaseDialogWidget showCloseButton={false} testID="backward-compatibility-dialog">
       <View style={dialogStyles.content}>
-        <Gap height="huge" />
-        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
+        <Gap height={40} />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes[18], AppColors.brandRed), dialogStyles.centred]}>
           {`Hello ${displayName ?? ''}`}
         </Text>
-        <Gap height="xl" />
-        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
-        <Gap height="xl" />
+        <Gap height={20} />
+        <Text style={[withText(AppStyles.textStyleSemiBold, FontSizes[16], AppColors.textGrey), dialogStyles.centred]}>{UPGRADE_NOTICE}</Text>
+        <Gap height={20} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <Gap height="huge" />
+        <Gap height={40} />
       </View>
     </BaseDialogWidget>
   );

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { rootContext } from '../../utils/ScreenContext';
 import { KitIcon } from '../icons/KitIcon';
@@ -34,7 +35,7 @@ export function BaseDialogWidget({ children, showCloseButton, testID = 'base-dia
 }
 
 const styles = StyleSheet.create({
-  dialog: { width: '100%', maxWidth: 560, paddingHorizontal: 16, alignSelf: 'center' },
+  dialog: { width: '100%', maxWidth: 560, paddingHorizontal: Spacing[16], alignSelf: 'center' },
   box: { backgroundColor: AppColors.backgroundGrey, borderRadius: 10, overflow: 'hidden' },
   closeRow: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -29,7 +29,7 @@ export function HelpInfoWidget() {
       testID="help-button"
       accessibilityRole="button"
       accessibilityLabel="Help"
-      android_ripple={{ color: 'rgba(0,0,0,0.08)', borderless: true }}
+      android_ripple={{ color: AppColors.pressRipple, borderless: true }}
       onPress={() => {
         dismissKeyboard();
         showHelpDialog();

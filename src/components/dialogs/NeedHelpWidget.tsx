@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors, brandGradient } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
@@ -27,7 +28,7 @@ function ContactRow({ icon, text, onPress, testID }: { icon: KitIconName; text: 
       <View style={styles.iconCircle}>
         <KitIcon name={icon} size={14} color={AppColors.brandRed} />
       </View>
-      <Gap width="m" />
+      <Gap width={10} />
       <Text preset="label">{text}</Text>
     </Pressable>
   );
@@ -44,34 +45,34 @@ export function NeedHelpWidget({ onClose = () => AppNavigationService.instance.p
       </View>
       <GradientText
         text="Contact Us"
-        style={withText(AppStyles.textStyleBold, FontSizes.headline)}
+        style={withText(AppStyles.textStyleBold, FontSizes[20])}
         gradient={{ colors: brandGradient, start: { x: 0, y: 0 }, end: { x: 1, y: 1 } }}
       />
-      <Gap height="sm" />
-      <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitleLarge, AppColors.textGrey)}>Happy to Help you!</Text>
-      <Gap height="sm" />
+      <Gap height={8} />
+      <Text style={withText(AppStyles.textStyleSemiBold, FontSizes[17], AppColors.textGrey)}>Happy to Help you!</Text>
+      <Gap height={8} />
       <Text preset="subtitle" style={styles.centred}>
         You can call us between 10 am to 7 pm (Mon-Sat)
       </Text>
-      <Gap height="l" />
+      <Gap height={16} />
       <ContactRow
         testID="need-help-phone"
         icon="phone"
         text={SupportContact.phone}
         onPress={() => launch(() => CommonUtils.instance.launchPhoneDialer(SupportContact.phone))}
       />
-      <Gap height="s" />
+      <Gap height={5} />
       <ContactRow testID="need-help-email" icon="email" text={SupportContact.email} onPress={() => launch(() => CommonUtils.instance.launchMail())} />
-      <Gap height="l" />
+      <Gap height={16} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8 },
+  column: { alignItems: 'center', paddingHorizontal: Spacing[16], paddingTop: Spacing[8] },
   closeRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   centred: { textAlign: 'center' },
-  contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  contactRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: Spacing[4] },
   iconCircle: { width: 28, height: 28, borderRadius: 14, backgroundColor: AppColors.pink, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -24,11 +24,11 @@ export function RegistrationSuccessDialogWidget() {
           {'Registration Complete! Your account is currently under review and will be activated within 24 hours\n'}
         </Text>
         <Text style={text}>{`For queries, reach us at ${SupportContact.phone}\n(Mon-Sat, 10 am - 7 pm).`}</Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={popDialog} testID="dialog-okay" />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );

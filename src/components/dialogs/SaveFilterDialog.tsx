@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
 import { Gap } from '../layout/Gap';
@@ -35,7 +36,7 @@ export function SaveFilterDialog({ filterName = '', filter }: SaveFilterDialogPr
           textInputAction="done"
           testID="save-filter-name"
         />
-        <Gap height="l" />
+        <Gap height={16} />
         <AppButton title="Save" onTap={save} testID="save-filter-save" />
       </View>
     </BaseDialogWidget>
@@ -48,7 +49,7 @@ function nameFilter(filter: JsonMap, name: string): void {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16 },
+  body: { padding: Spacing[16] },
 });
 
 export default SaveFilterDialog;

@@ -17,23 +17,23 @@ export function UnderReviewDialog() {
   return (
     <BaseDialogWidget showCloseButton testID="under-review-dialog">
       <View style={dialogStyles.content}>
-        <Gap height="m" />
+        <Gap height={10} />
         <SvgWidget path="assets/Images/svg/svg_unapprove_.svg" size={120} />
-        <Gap height="m" />
-        <Text style={withText(AppStyles.textStyleMedium, FontSizes.subtitle)}>Hello User,</Text>
-        <Gap height="xxxl" />
-        <Text style={[withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.brandRed), dialogStyles.centred]}>
+        <Gap height={10} />
+        <Text style={withText(AppStyles.textStyleMedium, FontSizes[16])}>Hello User,</Text>
+        <Gap height={30} />
+        <Text style={[withText(AppStyles.textStyleMedium, FontSizes[18], AppColors.brandRed), dialogStyles.centred]}>
           Your profile is under review by admin.
         </Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={[AppStyles.textStyleMedium, dialogStyles.centred]}>
           {`Locked details will only be visible after your profile is approved by the admin team.\n\nFor queries, contact our team\non ${SupportContact.phone},\n 10 am to 7 pm (Mon-Sat).`}
         </Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <View style={dialogStyles.button}>
           <AppButton title="Okay" radius={10} onTap={() => AppNavigationService.instance.pop()} testID="dialog-okay" />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );

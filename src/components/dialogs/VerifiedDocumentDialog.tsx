@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
@@ -54,17 +55,17 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
   return (
     <BaseDialogWidget showCloseButton testID="verified-document-dialog">
       <View style={dialogStyles.content}>
-        <Text style={withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
-        <Gap height="xl" />
+        <Text style={withText(AppStyles.textStyleSemiBold, FontSizes[16], AppColors.textGrey)}>{`Profile Verification Score ${verifiedCount}/4`}</Text>
+        <Gap height={20} />
         <View style={styles.rows}>
           {rows.map((row, i) => (
             <Fragment key={row.key}>
               {i > 0 ? <View style={styles.divider} /> : null}
               <View style={styles.row} testID={`verification-${row.key}`}>
                 <SvgWidget path={row.icon} />
-                <Gap width="s" />
+                <Gap width={5} />
                 <Text style={styles.text}>{row.text}</Text>
-                <Gap width="s" />
+                <Gap width={5} />
                 <SvgWidget
                   path={row.ticked ? 'assets/Images/svg/svg_green_check.svg' : 'assets/Images/svg/svg_close.svg'}
                   size={15}
@@ -74,7 +75,7 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
             </Fragment>
           ))}
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );
@@ -82,7 +83,7 @@ export function VerifiedDocumentDialog({ userDetails, verifiedCount }: VerifiedD
 
 const styles = StyleSheet.create({
   rows: { alignSelf: 'stretch' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing[10] },
   text: { ...textPresets.body, flex: 1 },
   divider: { height: 1, backgroundColor: AppColors.textGrey },
 });

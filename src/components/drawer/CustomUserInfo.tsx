@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { JsonMap } from '../../model/JsonMap';
 import { asJsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { displayText, toReadable } from '../../utils/TextExtensions';
 import { ComponentsUtils } from '../ComponentsUtils';
@@ -34,7 +35,7 @@ export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
     <View style={styles.row} testID="drawer-header">
       {ComponentsUtils.instance.circularImage(primaryPhotoOf(userData), isMale, { radius: 30 })}
       <View style={styles.texts}>
-        <Text style={withText(AppStyles.textStyleBold, FontSizes.body, AppColors.textGrey)} numberOfLines={2} testID="drawer-name">
+        <Text style={withText(AppStyles.textStyleBold, FontSizes[14], AppColors.textGrey)} numberOfLines={2} testID="drawer-name">
           {name}
         </Text>
         {id !== '' ? (
@@ -50,7 +51,7 @@ export function CustomUserInfo({ userData, isMale }: CustomUserInfoProps) {
 export default CustomUserInfo;
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 20 },
-  texts: { flex: 1, marginLeft: 12 },
-  id: { marginTop: 2 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[16], paddingVertical: Spacing[20] },
+  texts: { flex: 1, marginLeft: Spacing[12] },
+  id: { marginTop: Spacing[2] },
 });

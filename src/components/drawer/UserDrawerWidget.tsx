@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { FormType } from '../../model/FormType';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
 import { CommonUtils } from '../../utils/CommonUtils';
@@ -139,7 +140,7 @@ function PageItem({ entry, onPress }: { entry: DrawerEntry; onPress: () => void 
       testID={entry.testID}
       accessibilityRole="button"
       accessibilityLabel={entry.title}
-      android_ripple={{ color: 'rgba(0,0,0,0.08)' }}
+      android_ripple={{ color: AppColors.pressRipple }}
       onPress={onPress}
       style={styles.item}
     >
@@ -206,9 +207,9 @@ export default UserDrawerWidget;
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 8 },
+  scrollContent: { paddingBottom: Spacing[8] },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.panelGrey },
-  item: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: 16, paddingVertical: 6 },
-  itemTitle: { ...textPresets.label, flex: 1, marginLeft: 10 },
-  version: { ...textPresets.captionMuted, width: '100%', textAlign: 'center', paddingVertical: 10 },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 40, paddingHorizontal: Spacing[16], paddingVertical: Spacing[6] },
+  itemTitle: { ...textPresets.label, flex: 1, marginLeft: Spacing[10] },
+  version: { ...textPresets.captionMuted, width: '100%', textAlign: 'center', paddingVertical: Spacing[10] },
 });

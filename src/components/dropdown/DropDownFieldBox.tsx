@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { GenericFormField } from '../GenericFormField';
 import { Text } from '../text/Text';
 import { textPresets } from '../text/textPresets';
@@ -61,8 +62,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 12,
-    paddingRight: 8,
+    paddingLeft: Spacing[12],
+    paddingRight: Spacing[8],
   },
   reasonBox: {
     backgroundColor: AppColors.white,
@@ -70,9 +71,9 @@ const styles = StyleSheet.create({
     borderBottomColor: AppColors.mutedGrey,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingLeft: 12,
-    paddingRight: 8,
+    paddingVertical: Spacing[10],
+    paddingLeft: Spacing[12],
+    paddingRight: Spacing[8],
   },
   text: { ...textPresets.field, flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppButton } from '../AppButton';
 import { AppEditText } from '../AppEditText';
@@ -63,15 +64,15 @@ export function SelectionSheet<T>({
 
   return (
     <View style={styles.sheet} testID={testID}>
-      <Gap height="s" />
+      <Gap height={5} />
       <Text style={styles.title}>{sheetTitle}</Text>
-      <Gap height="s" />
+      <Gap height={5} />
       {items.length > searchAbove ? (
         <View style={styles.search}>
           <AppEditText label="Search" onChanged={setSearchText} testID={`${testID}-search`} />
         </View>
       ) : null}
-      {items.length > 10 ? <Gap height="sm" /> : null}
+      {items.length > 10 ? <Gap height={8} /> : null}
       <SheetScrollView style={{ maxHeight: height * 0.6 }} keyboardShouldPersistTaps="handled" testID={`${testID}-list`}>
         {items.map((item, index) =>
           matchesSearch(reader.text(item), searchText) ? (
@@ -87,7 +88,7 @@ export function SelectionSheet<T>({
           ) : null,
         )}
       </SheetScrollView>
-      <Gap height="sm" />
+      <Gap height={8} />
       {multiple ? (
         <View style={styles.confirm}>
           <AppButton title="Confirm" radius={10} onTap={() => onSelected(selected)} testID={`${testID}-confirm`} />
@@ -143,16 +144,16 @@ function CheckBox({ checked, onPress, testID }: { checked: boolean; onPress: () 
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden', paddingHorizontal: 10 },
-  title: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.brandRed), textAlign: 'center' },
-  search: { marginHorizontal: 5 },
-  confirm: { marginHorizontal: 5, marginBottom: 10 },
-  row: { margin: 5, borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingLeft: 10 },
+  sheet: { backgroundColor: AppColors.white, borderRadius: 10, overflow: 'hidden', paddingHorizontal: Spacing[10] },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes[16], AppColors.brandRed), textAlign: 'center' },
+  search: { marginHorizontal: Spacing[5] },
+  confirm: { marginHorizontal: Spacing[5], marginBottom: Spacing[10] },
+  row: { margin: Spacing[5], borderRadius: 10, flexDirection: 'row', alignItems: 'center', paddingLeft: Spacing[10] },
   plainRow: { backgroundColor: AppColors.white },
   selectedRow: { backgroundColor: AppColors.selectedFill, borderWidth: 0.5, borderColor: AppColors.brandRed },
   headerRow: { backgroundColor: AppColors.transparent },
-  optionText: { ...withText(AppStyles.textStyleMedium, FontSizes.caption), flex: 1 },
-  headerText: { ...withText(AppStyles.textStyleBold, FontSizes.caption), flex: 1 },
+  optionText: { ...withText(AppStyles.textStyleMedium, FontSizes[12]), flex: 1 },
+  headerText: { ...withText(AppStyles.textStyleBold, FontSizes[12]), flex: 1 },
   checkSlot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   // Drawn at 0.8 of the usual 22.
   checkBox: {

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { sp } from '../../resources/AppStyles';
 import { useFieldValidation } from '../form/useFieldValidation';
 import { Text } from '../text/Text';
@@ -19,7 +20,7 @@ export interface CustomInputElemProps {
 const MIN_LINES = 3;
 const MAX_LINES = 6;
 const LINE_HEIGHT = sp(20);
-const VERTICAL_PADDING = 12;
+const VERTICAL_PADDING = Spacing[12];
 
 /** The multi-line text field of the feedback and rating cards: black outline, round corners, text from the top. */
 export function CustomInputElem({ hint, onChanged, validator, testID }: CustomInputElemProps) {
@@ -59,11 +60,11 @@ const styles = StyleSheet.create({
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT * MIN_LINES + VERTICAL_PADDING * 2,
     maxHeight: LINE_HEIGHT * MAX_LINES + VERTICAL_PADDING * 2,
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing[15],
     paddingVertical: VERTICAL_PADDING,
     borderWidth: 1,
     borderColor: AppColors.black,
     borderRadius: 15,
   },
-  error: { ...textPresets.error, marginTop: 6, marginLeft: 12 },
+  error: { ...textPresets.error, marginTop: Spacing[6], marginLeft: Spacing[12] },
 });

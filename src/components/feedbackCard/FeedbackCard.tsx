@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { SharedPref } from '../../storage/SharedPref';
@@ -65,9 +66,9 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
         <Text style={styles.title}>Feedback</Text>
         {picture !== null ? <Image source={picture} resizeMode="cover" style={styles.picture} testID="feedback-picture" /> : null}
         <Text style={styles.subtitle}>{'Please give your valuable thoughts!\n How can we improve?'}</Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         <CustomInputElem hint="Tell us more about our application" onChanged={setFeedback} testID="feedback-text" />
-        <Gap height="xl" />
+        <Gap height={20} />
         <View style={styles.buttons}>
           <View style={buttonWidth}>
             <AppButton title="Cancel" isSecondary onTap={closeSheet} testID="feedback-cancel" />
@@ -76,7 +77,7 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
             <AppButton title="Submit" onTap={onSubmit} testID="feedback-submit" />
           </View>
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </Pressable>
     </SheetScrollView>
   );
@@ -84,8 +85,8 @@ export function FeedbackCard({ closeSheet = popTop }: FeedbackCardProps) {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.white },
-  content: { paddingHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
-  title: { ...withText(AppStyles.textStyleMedium, FontSizes.hero, AppColors.brandRed), textAlign: 'center' },
+  content: { paddingHorizontal: Spacing[20], flexGrow: 1, justifyContent: 'center' },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes[26], AppColors.brandRed), textAlign: 'center' },
   picture: { width: '100%', height: 160 },
   subtitle: { ...textPresets.subtitle, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },

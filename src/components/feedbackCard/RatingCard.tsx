@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppButton } from '../AppButton';
@@ -85,9 +86,9 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
             validator={reviewValidator}
             testID="rating-review"
           />
-          <Gap height="xl" />
+          <Gap height={20} />
           <AppButton title="Submit" onTap={onSubmit} testID="rating-submit" />
-          <Gap height="xl" />
+          <Gap height={20} />
         </AppForm>
       </Pressable>
     </SheetScrollView>
@@ -96,12 +97,12 @@ export function RatingCard({ closeSheet }: RatingCardProps) {
 
 const styles = StyleSheet.create({
   list: { backgroundColor: AppColors.white },
-  content: { paddingHorizontal: 20, flexGrow: 1, justifyContent: 'center' },
-  title: { ...withText(AppStyles.textStyleSemiBold, FontSizes.display, AppColors.plum), textAlign: 'center' },
-  opinion: { ...withText(AppStyles.textStyleMedium, FontSizes.headline, AppColors.brandRed), textAlign: 'center', marginTop: 10 },
-  ask: { ...withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey), textAlign: 'center', marginTop: 10 },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: 15 },
-  star: { marginHorizontal: 8 },
+  content: { paddingHorizontal: Spacing[20], flexGrow: 1, justifyContent: 'center' },
+  title: { ...withText(AppStyles.textStyleSemiBold, FontSizes[22], AppColors.plum), textAlign: 'center' },
+  opinion: { ...withText(AppStyles.textStyleMedium, FontSizes[20], AppColors.brandRed), textAlign: 'center', marginTop: Spacing[10] },
+  ask: { ...withText(AppStyles.textStyleSemiBold, FontSizes[18], AppColors.textGrey), textAlign: 'center', marginTop: Spacing[10] },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginVertical: Spacing[15] },
+  star: { marginHorizontal: Spacing[8] },
 });
 
 export default RatingCard;

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles } from '../../resources/AppStyles';
 import { SvgWidget } from '../pictures/SvgWidget';
 import { Text } from '../text/Text';
@@ -72,20 +73,20 @@ export function CustomFilterChip({ filterName, onSelected, isSelected, deleteEna
 }
 
 const styles = StyleSheet.create({
-  row: { alignItems: 'center', paddingRight: 8 },
+  row: { alignItems: 'center', paddingRight: Spacing[8] },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 20,
-    marginLeft: 8,
-    paddingLeft: 12,
-    paddingRight: 6,
+    marginLeft: Spacing[8],
+    paddingLeft: Spacing[12],
+    paddingRight: Spacing[6],
     height: 36,
   },
   chipSelected: { borderColor: AppColors.brandRed, backgroundColor: AppColors.pink },
   chipPlain: { borderColor: AppColors.textGrey, backgroundColor: AppColors.transparent },
-  namePress: { justifyContent: 'center', height: '100%', paddingRight: 6 },
+  namePress: { justifyContent: 'center', height: '100%', paddingRight: Spacing[6] },
   name: AppStyles.textStyleMedium,
 });
 

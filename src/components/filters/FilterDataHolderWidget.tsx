@@ -4,6 +4,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { CustomData } from '../../model/CustomData';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { sp } from '../../resources/AppStyles';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
@@ -84,9 +85,9 @@ function CheckBox({ checked }: { checked: boolean }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
-  name: { ...textPresets.body, flex: 1, marginRight: 8 },
+  resetRow: { alignSelf: 'flex-end', paddingHorizontal: Spacing[12], paddingVertical: Spacing[8] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[12], paddingVertical: Spacing[10] },
+  name: { ...textPresets.body, flex: 1, marginRight: Spacing[8] },
 });
 
 export default FilterDataHolderWidget;

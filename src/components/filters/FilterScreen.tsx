@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
@@ -11,6 +12,7 @@ import { AppNavigationService } from '../../utils/NavigationService';
 import { useOwnedBloc } from '../../utils/useOwnedBloc';
 import { useStream } from '../../utils/useStream';
 import { AppButton } from '../AppButton';
+import { Gap } from '../layout/Gap';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
 import { useScreenContext } from '../useScreenContext';
@@ -158,7 +160,7 @@ export function FilterScreen({ onApplyFilter, onSaveFilter, onSaveState, isSearc
         </View>
         {isSearch ? null : (
           <>
-            <View style={styles.buttonGap} />
+            <Gap width={12} />
             <View style={styles.button}>
               <AppButton title="Apply & Save" onTap={() => apply(true)} testID="filter-apply-save" />
             </View>
@@ -226,18 +228,17 @@ function PickerPane({ stream, title, table, rangeKey, onReport }: PickerPaneProp
 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: AppColors.white },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  heading: withText(AppStyles.textStyleSemiBold, FontSizes.title, AppColors.textGrey),
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: Spacing[16], paddingVertical: Spacing[12] },
+  heading: withText(AppStyles.textStyleSemiBold, FontSizes[18], AppColors.textGrey),
   body: { flex: 1, flexDirection: 'row' },
   titles: { width: '40%', flexGrow: 0, backgroundColor: AppColors.backgroundGrey },
-  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[12], paddingVertical: Spacing[14] },
   titleRowSelected: { backgroundColor: AppColors.white },
-  titleText: { ...withText(AppStyles.textStyleMedium, FontSizes.small, AppColors.textGrey), flex: 1 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: 6 },
+  titleText: { ...withText(AppStyles.textStyleMedium, FontSizes[13], AppColors.textGrey), flex: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: AppColors.brandRed, marginLeft: Spacing[6] },
   pane: { width: '60%' },
-  buttons: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
+  buttons: { flexDirection: 'row', paddingHorizontal: Spacing[16], paddingVertical: Spacing[12] },
   button: { flex: 1 },
-  buttonGap: { width: 12 },
 });
 
 export default FilterScreen;

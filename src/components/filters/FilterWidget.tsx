@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
 import type { ScreenContext } from '../../utils/ScreenContext';
 import { useOwnedBloc } from '../../utils/useOwnedBloc';
@@ -110,7 +111,7 @@ function FilterSheet({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing[12], paddingVertical: Spacing[6] },
   icon: {
     width: 42,
     height: 42,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   },
   chips: { flex: 1 },
   sheet: { backgroundColor: AppColors.transparent },
-  handle: { alignSelf: 'center', width: 80, height: 5, borderRadius: 2.5, backgroundColor: AppColors.white, marginBottom: 8 },
+  handle: { alignSelf: 'center', width: 80, height: 5, borderRadius: 2.5, backgroundColor: AppColors.white, marginBottom: Spacing[8] },
   sheetBody: { flex: 1, borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden', backgroundColor: AppColors.white },
 });
 

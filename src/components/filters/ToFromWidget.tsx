@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { CustomData } from '../../model/CustomData';
+import { Spacing } from '../../resources/AppSpacing';
 import { DropDownSelectionWidgetDynamic } from '../DropDownSelectionWidgetDynamic';
 import { SheetScrollView } from '../overlay/DraggableSheet';
 import { Text } from '../text/Text';
@@ -73,9 +74,9 @@ export function ToFromWidget({ title, callback, items }: ToFromWidgetProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  resetRow: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  block: { paddingHorizontal: 12, paddingBottom: 16 },
-  caption: { ...textPresets.body, marginBottom: 8 },
+  resetRow: { alignSelf: 'flex-end', paddingHorizontal: Spacing[12], paddingVertical: Spacing[8] },
+  block: { paddingHorizontal: Spacing[12], paddingBottom: Spacing[16] },
+  caption: { ...textPresets.body, marginBottom: Spacing[8] },
 });
 
 export default ToFromWidget;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { OverlayStore, type ModalEntry } from '../../utils/overlay/OverlayStore';
 import { BackHandler } from '../backHandler';
@@ -163,12 +164,12 @@ export function OverlayHost() {
 }
 
 const styles = StyleSheet.create({
-  dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dim: { backgroundColor: AppColors.scrim },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: Spacing[24] },
   sheetSlot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, paddingVertical: 14 },
+  snack: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: Spacing[16], paddingVertical: Spacing[14] },
   // Bars and toasts in the bold face.
-  snackText: withText(AppStyles.textStyleBold, FontSizes.body, AppColors.white),
-  textToast: { backgroundColor: AppColors.errorRed, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 10 },
-  textToastText: withText(AppStyles.textStyleBold, FontSizes.subtitle, AppColors.white),
+  snackText: withText(AppStyles.textStyleBold, FontSizes[14], AppColors.white),
+  textToast: { backgroundColor: AppColors.errorRed, borderRadius: 10, paddingHorizontal: Spacing[16], paddingVertical: Spacing[10] },
+  textToastText: withText(AppStyles.textStyleBold, FontSizes[16], AppColors.white),
 });

@@ -3,6 +3,7 @@ import { Image, PanResponder, Pressable, StyleSheet, View, useWindowDimensions, 
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { KitIcon } from '../icons/KitIcon';
 import { Text } from '../text/Text';
@@ -142,10 +143,10 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.brandRed,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing[8],
   },
-  toolButton: { padding: 8 },
-  title: { ...withText(AppStyles.textStyleMedium, FontSizes.title, AppColors.white), flex: 1, marginLeft: 8 },
+  toolButton: { padding: Spacing[8] },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes[18], AppColors.white), flex: 1, marginLeft: Spacing[8] },
   area: { flex: 1, overflow: 'hidden' },
   shade: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: AppColors.white },
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   ratioBar: { height: RATIO_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
-  ratio: { paddingHorizontal: 8, paddingVertical: 6 },
+  ratio: { paddingHorizontal: Spacing[8], paddingVertical: Spacing[6] },
   ratioChosen: { color: AppColors.pink, textDecorationLine: 'underline' },
 });

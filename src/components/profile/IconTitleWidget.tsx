@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { toReadable } from '../../utils/TextExtensions';
 import { Gap } from '../layout/Gap';
@@ -56,7 +57,7 @@ export function IconTitleWidget({ rowText, iconPath, onLockTap, afterLockTap, on
           <SvgWidget path={iconPath} size={24} />
         </Pressable>
       ) : null}
-      {iconPath ? <Gap width="m" /> : null}
+      {iconPath ? <Gap width={10} /> : null}
       <Pressable onPress={onTap} disabled={!onTap} style={styles.textSlot} testID={`${testID}-tap`}>
         {text(rowText, testID)}
       </Pressable>
@@ -92,8 +93,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   textSlot: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
-  name: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.white), flexShrink: 1 },
-  lock: { paddingHorizontal: 6 },
+  name: { ...withText(AppStyles.textStyleSemiBold, FontSizes[16], AppColors.white), flexShrink: 1 },
+  lock: { paddingHorizontal: Spacing[6] },
 });
 
 export default IconTitleWidget;

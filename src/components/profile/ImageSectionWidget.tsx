@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { DialogManager } from '../../utils/DialogManager';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -36,7 +37,6 @@ export interface ImageSectionWidgetProps {
   testID?: string;
 }
 
-const SIDE_PANEL_COLOUR = 'rgba(71, 83, 103, 0.5)';
 const SELF_PANEL_COLOUR = 'rgba(211, 211, 211, 0.8)';
 
 /**
@@ -185,10 +185,10 @@ const styles = StyleSheet.create({
   box: { borderRadius: 10, overflow: 'hidden', backgroundColor: AppColors.panelGrey },
   rounded: { borderRadius: 10 },
   bottomRow: { position: 'absolute', left: 15, right: 15, bottom: 15, flexDirection: 'row', alignItems: 'flex-end' },
-  details: { flex: 7, gap: 2 },
+  details: { flex: 7, gap: Spacing[2] },
   ringSlot: { flex: 3, alignItems: 'flex-end' },
-  panel: { position: 'absolute', top: 30, right: 0, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, paddingVertical: 8, alignItems: 'center' },
-  sidePanel: { width: 40, backgroundColor: SIDE_PANEL_COLOUR, gap: 8 },
+  panel: { position: 'absolute', top: 30, right: 0, borderTopLeftRadius: 10, borderBottomLeftRadius: 10, paddingVertical: Spacing[8], alignItems: 'center' },
+  sidePanel: { width: 40, backgroundColor: AppColors.photoPanel, gap: Spacing[8] },
   selfPanel: { width: 30, backgroundColor: SELF_PANEL_COLOUR },
 });
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { toReadable } from '../../utils/TextExtensions';
 import { Gap } from '../layout/Gap';
 import { SvgWidget } from '../pictures/SvgWidget';
@@ -24,7 +25,7 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
     <View style={styles.row} testID={testID}>
       <View style={styles.texts}>
         <Text preset="captionMuted">{label}</Text>
-        <Gap height="xs" />
+        <Gap height={4} />
         <Text preset="body" testID={`${testID}-value`}>
           {toReadable(value, { text: DOESNT_MATTER, onlySingleText: true })}
         </Text>
@@ -39,7 +40,7 @@ export function PartnerExpectationViewHolder({ label, value, isMatch, testID = '
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
-  mark: { marginRight: 20, marginLeft: 8 },
+  mark: { marginRight: Spacing[20], marginLeft: Spacing[8] },
 });
 
 export default PartnerExpectationViewHolder;

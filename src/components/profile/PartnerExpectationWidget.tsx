@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { ComponentsUtils } from '../ComponentsUtils';
 import { Gap } from '../layout/Gap';
@@ -108,7 +109,7 @@ function aboutMyPartner(text: string | null, testID: string) {
   return (
     <View>
       <Text preset="captionMuted">About My Partner</Text>
-      <Gap height="xs" />
+      <Gap height={4} />
       <View style={styles.aboutBox}>
         <Text preset="body" testID={`${testID}-about`}>
           {text ?? ''}
@@ -120,14 +121,14 @@ function aboutMyPartner(text: string | null, testID: string) {
 
 const styles = StyleSheet.create({
   avatars: { flexDirection: 'row', alignItems: 'center' },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: Spacing[10] },
   line: { height: 1, backgroundColor: AppColors.black },
   sentence: { textAlign: 'center' },
-  sentenceText: withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.mutedGrey),
-  sentenceCount: withText(AppStyles.textStyleSemiBold, FontSizes.micro, AppColors.brandRed),
-  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  sentenceText: withText(AppStyles.textStyleMedium, FontSizes[10], AppColors.mutedGrey),
+  sentenceCount: withText(AppStyles.textStyleSemiBold, FontSizes[10], AppColors.brandRed),
+  names: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing[10] },
   name: AppStyles.textStyleMedium,
-  aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: 10, minHeight: 40 },
+  aboutBox: { width: '100%', borderWidth: 0.5, borderColor: AppColors.mutedGrey, borderRadius: 10, padding: Spacing[10], minHeight: 40 },
 });
 
 export default PartnerExpectationWidget;

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 
 /** The white card every profile section sits on: corners 10, one soft shadow below. */
 export function ShadowWidget({ children, testID = 'shadow-card' }: { children: React.ReactNode; testID?: string }) {
@@ -17,8 +18,8 @@ export const shadowCardStyle = (): ViewStyle => styles.card;
 
 const styles = StyleSheet.create({
   card: {
-    marginTop: 5,
-    padding: 15,
+    marginTop: Spacing[5],
+    padding: Spacing[15],
     borderRadius: 10,
     backgroundColor: AppColors.white,
     boxShadow: [{ color: 'rgba(0, 0, 0, 0.15)', offsetX: 0, offsetY: 3, blurRadius: 1, spreadDistance: 0 }],

@@ -6,6 +6,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { AppColors, brandGradient } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppLog } from '../../utils/AppLog';
@@ -120,7 +121,7 @@ function button() {
       <Pressable onPress={() => void _copyToClipboard()} accessibilityRole="button" accessibilityLabel="Copy referral code" hitSlop={8} testID="refer-copy">
         <CopyIcon />
       </Pressable>
-      <Gap width="xl" />
+      <Gap width={20} />
       <Pressable onPress={() => void _shareReferralCode()} accessibilityRole="button" accessibilityLabel="Share referral code" hitSlop={8} testID="refer-share">
         <ShareIcon />
       </Pressable>
@@ -143,23 +144,23 @@ export function ReferCard({ data, backgroundColor, isScrollable }: ReferCardProp
       <View style={styles.picture}>
         <SvgWidget path={REFERRAL_PICTURE} size={160} testID="refer-picture" />
       </View>
-      <Gap height="xl" />
+      <Gap height={20} />
       <Text style={styles.heading}>{displayText(data.heading, '')}</Text>
-      <Gap height="xl" />
+      <Gap height={20} />
       <Text style={styles.subheading}>{displayText(data.subheading, '')}</Text>
-      <Gap height="m" />
+      <Gap height={10} />
       {button()}
     </SheetScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
-  title: { ...withText(AppStyles.textStyleMedium, FontSizes.hero, AppColors.plum), textAlign: 'center' },
+  content: { paddingHorizontal: Spacing[20], paddingBottom: Spacing[20] },
+  title: { ...withText(AppStyles.textStyleMedium, FontSizes[26], AppColors.plum), textAlign: 'center' },
   picture: { height: 200, alignItems: 'center', justifyContent: 'center' },
   heading: { ...textPresets.subtitle, textAlign: 'center' },
-  subheading: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.brandRed), textAlign: 'center' },
-  codeBar: { height: 43, borderRadius: 10, paddingHorizontal: 20, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  subheading: { ...withText(AppStyles.textStyleMedium, FontSizes[16], AppColors.brandRed), textAlign: 'center' },
+  codeBar: { height: 43, borderRadius: 10, paddingHorizontal: Spacing[20], flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   code: { ...textPresets.bodyLight, flex: 1 },
   toast: {
     position: 'absolute',
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: AppColors.successGreen,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[16],
+    paddingVertical: Spacing[10],
   },
 });
 

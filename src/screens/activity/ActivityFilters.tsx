@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, View, useWindowDimensions,
 import { Text } from '../../components/text/Text';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { regularTextStyle, withText } from '../../resources/AppStyles';
 import type { BroadcastStream } from '../../utils/BroadcastStream';
 import { initialActivityChips, withCounts, type ActivityChip } from './ActivityChips';
@@ -100,18 +101,18 @@ const shadow: ViewStyle =
 const plainText = (size: number, color: string): TextStyle => withText(regularTextStyle, size, color);
 
 const styles = StyleSheet.create({
-  row: { height: 60, marginTop: 5, flexGrow: 0 },
+  row: { height: 60, marginTop: Spacing[5], flexGrow: 0 },
   rowContent: { alignItems: 'stretch' },
   chip: {
     width: 100,
-    marginHorizontal: 5,
-    marginVertical: 2,
+    marginHorizontal: Spacing[5],
+    marginVertical: Spacing[2],
     borderRadius: 10,
     backgroundColor: AppColors.white,
     ...shadow,
   },
   chipSelected: { backgroundColor: AppColors.pink },
   count: { ...plainText(10, AppColors.brandRed), position: 'absolute', top: 3, right: 3 },
-  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
+  titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing[6] },
   title: { ...plainText(11, AppColors.textGrey), textAlign: 'center' },
 });

@@ -6,13 +6,13 @@ import { AppButton } from '../../components/AppButton';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { PasswordChangeFields } from '../../components/PasswordChangeFields';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { RootStackParamList } from '../../utils/routes';
@@ -29,15 +29,15 @@ export function getSettingsCustomDialog() {
   return (
     <BaseDialogWidget showCloseButton={false} testID="password-changed-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={styles.dialogText}>{"You've successfully changed your password"}</Text>
-        <Gap height="huge" />
+        <Gap height={40} />
         <View style={styles.dialogButton}>
           <AppButton testID="password-changed-done" title="Done" onTap={() => AppNavigationService.instance.pop()} />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );
@@ -74,11 +74,11 @@ export function ChangePasswordScreen({ route }: Props) {
               newPassword={{ testID: 'new-password', hint: 'New Password', onChanged: bloc.setNewPassword }}
               confirm={{ testID: 'confirm-new-password', hint: 'Confirm New Password', onChanged: bloc.setConfirmPassword }}
             />
-            <Gap height="xxxl" />
+            <Gap height={30} />
             <View style={[styles.centre, buttonStyle]}>
               <AppButton testID="change-password-submit" title="Submit" onTap={() => void bloc.changePassword(mobile, otp)} />
             </View>
-            <Gap height="xl" />
+            <Gap height={20} />
           </View>
         </ScrollView>
       }
@@ -93,12 +93,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing[20],
   },
-  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -20 },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -Spacing[20] },
   centre: { alignSelf: 'center' },
   wideButton: { alignSelf: 'stretch' },
-  dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
+  dialogContent: { paddingHorizontal: Spacing[20], alignItems: 'center' },
   dialogText: { ...textPresets.action, textAlign: 'center' },
   dialogButton: { alignSelf: 'stretch' },
 });

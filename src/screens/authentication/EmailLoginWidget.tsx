@@ -24,7 +24,7 @@ export function EmailLoginWidget() {
 
   return (
     <AppForm formKey={bloc.formKey}>
-      <Gap height="m" />
+      <Gap height={10} />
       <AppEditText
         testID="login-email"
         label="Email ID"
@@ -34,7 +34,7 @@ export function EmailLoginWidget() {
         validator={bloc.emailValidator}
         onChanged={bloc.setEmail}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <PasswordEdittext
         ref={password}
         testID="login-password"
@@ -45,7 +45,7 @@ export function EmailLoginWidget() {
         validator={bloc.passwordValidator}
         onChanged={bloc.setPassword}
       />
-      <Gap height="s" />
+      <Gap height={5} />
       <View style={styles.right}>
         <ClickableText
           testID="login-forgot-password"
@@ -54,7 +54,7 @@ export function EmailLoginWidget() {
           onTap={() => void AppNavigationService.instance.gotoForgotPassword(ctx)}
         />
       </View>
-      <Gap height="m" />
+      <Gap height={10} />
       <AppButton testID="login-button" title="Login" onTap={() => void bloc.login()} />
     </AppForm>
   );

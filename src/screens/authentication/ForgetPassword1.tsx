@@ -14,8 +14,8 @@ export function ForgetPassword1() {
   return (
     <SignInPageFrame testID="forget-password-screen">
       <Text style={styles.heading}>Create New Password</Text>
-      <Gap height="s" />
-      <Gap height="m" />
+      <Gap height={5} />
+      <Gap height={10} />
       <MobileNumberLoginWidget testID="forgot-mobile" otpVerificationType={OtpVerificationType.forgetPassword} />
     </SignInPageFrame>
   );
@@ -24,5 +24,5 @@ export function ForgetPassword1() {
 export default ForgetPassword1;
 
 const styles = StyleSheet.create({
-  heading: withText(AppStyles.textStyleBold, FontSizes.hero, AppColors.textGrey),
+  heading: withText(AppStyles.textStyleBold, FontSizes[26], AppColors.textGrey),
 });

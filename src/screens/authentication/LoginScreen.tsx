@@ -9,6 +9,7 @@ import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import { EmailLoginWidget } from './EmailLoginWidget';
@@ -21,9 +22,9 @@ export function LoginScreen() {
   return (
     <SignInPageFrame testID="login-screen">
       <Text style={styles.heading}>Login</Text>
-      <Gap height="s" />
+      <Gap height={5} />
       <Text preset="bodyMuted">Hello, welcome back to your account</Text>
-      <Gap height="m" />
+      <Gap height={10} />
       <TabCarouselWidget
         testID="login-tabs"
         titles={['Email ID', 'Mobile Number']}
@@ -45,7 +46,7 @@ export function LoginScreen() {
 export default LoginScreen;
 
 const styles = StyleSheet.create({
-  heading: withText(AppStyles.textStyleBold, FontSizes.hero, AppColors.textGrey),
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 20 },
-  footerText: { ...textPresets.subtitle, marginRight: 4 },
+  heading: withText(AppStyles.textStyleBold, FontSizes[26], AppColors.textGrey),
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Spacing[20] },
+  footerText: { ...textPresets.subtitle, marginRight: Spacing[4] },
 });

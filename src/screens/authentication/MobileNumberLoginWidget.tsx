@@ -35,7 +35,7 @@ export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-
 
   return (
     <View testID={testID}>
-      <Gap height="m" />
+      <Gap height={10} />
       <AppEditText
         testID={`${testID}-number`}
         label="Mobile Number"
@@ -49,7 +49,7 @@ export function MobileNumberLoginWidget({ otpVerificationType, testID = 'mobile-
           if (isMobileNumber(text)) verify();
         }}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <AppButton testID={`${testID}-request-otp`} title="Request OTP" onTap={verify} />
     </View>
   );

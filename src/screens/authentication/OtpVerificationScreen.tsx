@@ -12,6 +12,7 @@ import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { VerifiedWidget } from '../../components/VerifiedWidget';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { imageAsset } from '../../resources/assetRegistry';
 import { CommonUtils } from '../../utils/CommonUtils';
@@ -41,16 +42,16 @@ function OtpCard({ bloc }: { bloc: OTPVerificationBloc }) {
       {state === OTPState.send ? (
         <View style={styles.stateView} testID="otp-request-view">
           <Text style={styles.requestText}>{`Request OTP to +91 ${bloc.mobile}`}</Text>
-          <Gap height="xl" />
+          <Gap height={20} />
           <View style={buttonStyle}>
             <AppButton testID="otp-request" title="Request OTP" onTap={() => void bloc.generateOtp()} />
           </View>
-          <Gap height="xl" />
+          <Gap height={20} />
         </View>
       ) : null}
       {state === OTPState.verify ? (
         <View style={styles.stateView} testID="otp-entry-view">
-          <Gap height="m" />
+          <Gap height={10} />
           <Text style={styles.entryText}>{`Please enter the 4-digit number we sent\n to +91 ${bloc.mobile}`}</Text>
           <View style={[styles.field, buttonStyle]}>
             <AppEditText
@@ -71,7 +72,7 @@ function OtpCard({ bloc }: { bloc: OTPVerificationBloc }) {
           <View style={buttonStyle}>
             <AppButton testID="otp-verify" title="Verify" onTap={() => void bloc.verifyOtp()} />
           </View>
-          <Gap height="xl" />
+          <Gap height={20} />
         </View>
       ) : null}
     </View>
@@ -124,20 +125,20 @@ export function OtpVerificationScreen({ route }: Props) {
 export default OtpVerificationScreen;
 
 const styles = StyleSheet.create({
-  card: { margin: 20, backgroundColor: AppColors.white, borderRadius: 10, alignItems: 'center' },
+  card: { margin: Spacing[20], backgroundColor: AppColors.white, borderRadius: 10, alignItems: 'center' },
   circle: {
     width: 100,
     height: 100,
     borderRadius: 50,
-    margin: 20,
+    margin: Spacing[20],
     backgroundColor: AppColors.pink,
     alignItems: 'center',
     justifyContent: 'center',
   },
   picture: { width: 56, height: 56 },
   stateView: { alignItems: 'center', alignSelf: 'stretch' },
-  requestText: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle), textAlign: 'center', paddingHorizontal: 16 },
-  entryText: { ...textPresets.label, textAlign: 'center', paddingHorizontal: 16 },
-  field: { marginVertical: 15 },
-  wideButton: { alignSelf: 'stretch', marginHorizontal: 20 },
+  requestText: { ...withText(AppStyles.textStyleSemiBold, FontSizes[16]), textAlign: 'center', paddingHorizontal: Spacing[16] },
+  entryText: { ...textPresets.label, textAlign: 'center', paddingHorizontal: Spacing[16] },
+  field: { marginVertical: Spacing[15] },
+  wideButton: { alignSelf: 'stretch', marginHorizontal: Spacing[20] },
 });

@@ -15,6 +15,7 @@ import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { ApiServices } from '../../network/ApiServices';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
@@ -61,7 +62,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
               validator={validators.firstNameValidator}
               onChanged={bloc.firstName}
             />
-            <Gap height="m" />
+            <Gap height={10} />
             <AppEditText
               ref={lastName}
               testID="register-last-name"
@@ -75,9 +76,9 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           </View>
         }
       />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget title="Gender" isRequired child={<GenderSelectionWidget testID="register-gender" onSelected={bloc.gender} />} />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Email ID"
         isRequired
@@ -94,7 +95,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Mobile Number"
         isRequired
@@ -113,7 +114,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Password"
         isRequired
@@ -130,7 +131,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Confirm Password"
         isRequired
@@ -147,7 +148,7 @@ export function RegisterDataWidget({ bloc }: { bloc: RegisterAuthBloc }) {
           />
         }
       />
-      <Gap height="ml" />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Refer Code (Optional)"
         isRequired={false}
@@ -171,7 +172,7 @@ function RegisterBottomBar({ bloc }: { bloc: RegisterAuthBloc }) {
   return (
     <View style={styles.bottomBar}>
       <AppButton testID="register-button" title="Register" onTap={() => void bloc.register()} />
-      <Gap height="xxs" />
+      <Gap height={3} />
       <Text style={styles.legal}>
         <Text style={styles.legalGrey}>{'By clicking register button, you accept our\n'}</Text>
         <Text
@@ -207,10 +208,10 @@ export function RegisterScreen() {
       bottomBar={<RegisterBottomBar bloc={bloc} />}
       body={
         <View style={styles.body}>
-          <Gap height="s" />
+          <Gap height={5} />
           <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
             <Text style={styles.welcome}>{REGISTER_WELCOME}</Text>
-            <Gap height="xl" />
+            <Gap height={20} />
             <RegisterDataWidget bloc={bloc} />
           </ScrollView>
         </View>
@@ -223,10 +224,10 @@ export default RegisterScreen;
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  scroll: { paddingHorizontal: 20, paddingBottom: 20 },
+  scroll: { paddingHorizontal: Spacing[20], paddingBottom: Spacing[20] },
   welcome: { ...textPresets.subtitle, textAlign: 'center' },
-  bottomBar: { backgroundColor: AppColors.backgroundGrey, paddingHorizontal: 20, paddingTop: 10, paddingBottom: 8 },
-  legal: { ...withText(AppStyles.textStyleMedium, FontSizes.caption), textAlign: 'center' },
+  bottomBar: { backgroundColor: AppColors.backgroundGrey, paddingHorizontal: Spacing[20], paddingTop: Spacing[10], paddingBottom: Spacing[8] },
+  legal: { ...withText(AppStyles.textStyleMedium, FontSizes[12]), textAlign: 'center' },
   legalGrey: { color: AppColors.textGrey },
   legalLink: { color: AppColors.brandRed },
 });

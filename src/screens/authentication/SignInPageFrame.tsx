@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 
@@ -31,6 +32,6 @@ export function SignInPageFrame({ children, testID }: { children: ReactNode; tes
 
 const styles = StyleSheet.create({
   box: { flex: 1, backgroundColor: AppColors.backgroundGrey },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingHorizontal: Spacing[20], paddingBottom: Spacing[20] },
   logo: { alignItems: 'center' },
 });

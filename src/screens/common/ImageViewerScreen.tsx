@@ -49,9 +49,9 @@ export function ImageViewerScreen({ images, isMale = true, isOfflineImage = fals
       appBar={<RegisterAppBar title="" logoutOnBack={false} />}
       body={
         <View style={styles.body}>
-          <Gap height="m" />
+          <Gap height={10} />
           <Text style={styles.counter} testID="image-viewer-counter">{`${page}/${images.length}`}</Text>
-          <Gap height="m" />
+          <Gap height={10} />
           <View style={styles.pages} onLayout={onLayout} testID="image-viewer-frame">
             {pageWidth > 0 ? (
               <ScrollView

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { AppButton } from '../../components/AppButton';
 import { BackHandler } from '../../components/backHandler';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { OverlayStore } from '../../utils/overlay/OverlayStore';
@@ -82,11 +82,11 @@ export function EditFilesVerificationScreen({ isPhotos }: EditFilesVerificationS
               <IncomeVerificationWidget {...section(DocumentSection.income)} />
             </>
           )}
-          <Gap height="m" />
+          <Gap height={10} />
           <EnabledGate enabled={canContinue} testID="documents-continue-gate">
             <AppButton title="Continue" radius={10} testID="documents-continue" onTap={() => bloc.continueEditing()} />
           </EnabledGate>
-          <MarginTop />
+          <Gap height={15} />
           <Text style={styles.note}>{EDITING_NOTE}</Text>
         </ScrollView>
       }
@@ -100,8 +100,8 @@ export function EditFilesVerificationRoute({ route }: NativeStackScreenProps<Roo
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 30 },
-  note: { ...withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.textGrey), paddingHorizontal: 20 },
+  content: { paddingHorizontal: Spacing[15], paddingTop: Spacing[15], paddingBottom: Spacing[30] },
+  note: { ...withText(AppStyles.textStyleMedium, FontSizes[10], AppColors.textGrey), paddingHorizontal: Spacing[20] },
 });
 
 export default EditFilesVerificationScreen;

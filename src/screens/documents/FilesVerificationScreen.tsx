@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
+import { Spacing } from '../../resources/AppSpacing';
 import { SharedPref } from '../../storage/SharedPref';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { getAdditionalPhotos, getPrimaryPhoto } from './DocumentRecord';
@@ -62,7 +63,7 @@ export function FilesVerificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 30 },
+  content: { paddingHorizontal: Spacing[15], paddingTop: Spacing[15], paddingBottom: Spacing[30] },
 });
 
 export default FilesVerificationScreen;

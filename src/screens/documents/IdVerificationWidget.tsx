@@ -32,15 +32,15 @@ export function IdVerificationWidget(props: IdVerificationWidgetProps) {
       onChanged={onChanged}
     >
       <Text preset="body">Select one from below</Text>
-      <Gap height="xxxs" />
+      <Gap height={2} />
       <Text preset="bodyMuted">
         {'The documents you provide will solely\n be used for verification purposes and\n will not be stored or shared with anyone.'}
       </Text>
-      <Gap height="m" />
+      <Gap height={10} />
       <ChipSelection testID="id-type" items={ID_TYPES} selected={state.selectedIdType} onSelected={(t) => bloc.selectIdType(t)} />
-      <Gap height="m" />
+      <Gap height={10} />
       <View style={styles.divider} />
-      <Gap height="m" />
+      <Gap height={10} />
       {state.selectedIdType !== '' ? (
         <FileUploaderWidget
           testID="id-document"

@@ -6,6 +6,7 @@ import { Gap } from '../../components/layout/Gap';
 import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import type { SectionEnvironment } from './DocumentRequest';
 import type { DocumentSectionKind } from './DocumentUploadBloc';
@@ -38,16 +39,16 @@ export function OptionalDocumentSection(props: OptionalDocumentSectionProps) {
       onChanged={onChanged}
     >
       {summary}
-      <Gap height="s" />
+      <Gap height={5} />
       <Text preset="bodyMuted">{note}</Text>
-      <Gap height="ml" />
+      <Gap height={15} />
       <FileUploaderWidget
         testID={`${kind}-document`}
         filePath={state.document}
         context={env.ctx}
         onChanged={(path, file) => void bloc.upload(path, file)}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <Pressable
         testID={`${kind}-skip`}
         accessibilityRole="button"
@@ -66,10 +67,10 @@ export const NOT_GIVEN = '-';
 
 export const sectionStyles = StyleSheet.create({
   label: textPresets.body,
-  value: withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.brandRed),
+  value: withText(AppStyles.textStyleMedium, FontSizes[14], AppColors.brandRed),
 });
 
 const styles = StyleSheet.create({
-  skip: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 6 },
+  skip: { alignSelf: 'center', paddingHorizontal: Spacing[16], paddingVertical: Spacing[6] },
   skipText: { ...textPresets.action, textAlign: 'center' },
 });

@@ -72,24 +72,24 @@ function PhotoContent({ bloc, state, env, bgColor }: { bloc: PhotoVerificationBl
   return (
     <View style={{ backgroundColor: bgColor }} testID="photo-section-content">
       <Text style={styles.primaryTitle}> Add Profile Photo*</Text>
-      <Gap height="m" />
+      <Gap height={10} />
       {tile(1)}
-      <Gap height="m" />
+      <Gap height={10} />
       <Text preset="body"> Add Additional Photos</Text>
-      <Gap height="m" />
+      <Gap height={10} />
       <View style={styles.row}>
         {tile(2)}
         {tile(3)}
         {tile(4)}
       </View>
-      <Gap height="xl" />
+      <Gap height={20} />
       {ComponentsUtils.instance.fileSizeWidget(env.ctx)}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  primaryTitle: withText(AppStyles.textStyleMedium, FontSizes.body, AppColors.brandRed),
+  primaryTitle: withText(AppStyles.textStyleMedium, FontSizes[14], AppColors.brandRed),
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
 });
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FileVerificationHeader } from '../../components/FileVerificationHeader';
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 
 /** What every section takes from its screen. */
 export interface SectionProps {
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
-    padding: 15,
+    padding: Spacing[15],
   },
 });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { AppForm } from '../../components/form/AppForm';
 import type { FormKey } from '../../components/form/FormKey';
+import { Spacing } from '../../resources/AppSpacing';
 import { BaseScreenWidget } from '../BaseScreenWidget';
 import { pageButtonTitle } from './FormPageProps';
 
@@ -45,5 +46,5 @@ export function FormPageFrame({ formKey, children, isEditing, onButtonTap, persi
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: Spacing[20] },
 });

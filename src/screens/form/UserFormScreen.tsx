@@ -15,6 +15,7 @@ import { RegistrationFormNavigatorWidget } from '../../components/RegistrationFo
 import { useScreenContext } from '../../components/useScreenContext';
 import { FormType } from '../../model/FormType';
 import { ScreenType } from '../../model/ScreenType';
+import { Spacing } from '../../resources/AppSpacing';
 import { SharedPref } from '../../storage/SharedPref';
 import { BroadcastStream } from '../../utils/BroadcastStream';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -240,7 +241,7 @@ export function UserFormRoute({ route }: NativeStackScreenProps<RootStackParamLi
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  header: { marginTop: 10 },
+  header: { marginTop: Spacing[10] },
   pageView: { flex: 1 },
   pageRow: { flexGrow: 1 },
 });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Spacing } from '../../resources/AppSpacing';
 
 export interface DashboardCardProps {
   children?: ReactNode;
@@ -37,5 +38,5 @@ export function DashboardCard({ children, radius = 30, onTap, testID = 'dashboar
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center' },
   pressed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.06)' },
-  box: { flex: 1, marginTop: 10, marginBottom: 15, overflow: 'hidden' },
+  box: { flex: 1, marginTop: Spacing[10], marginBottom: Spacing[15], overflow: 'hidden' },
 });

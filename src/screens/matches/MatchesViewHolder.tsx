@@ -12,6 +12,7 @@ import { VerticalShade } from '../../components/VerticalShade';
 import { DashboardApisKeys } from '../../model/DashboardApisKeys';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -29,15 +30,14 @@ export const CARD_ICONS = {
   like: 'assets/Images/svg/svg_heart.svg',
 } as const;
 
-const BADGE_COLOUR = 'rgba(71,83,103,0.5)';
 const BADGE_WIDTH = 30;
 /** Darkens the photo's lower half under the name and facts. */
 const SHADE = ['transparent', 'transparent', 'black'] as const;
 /** Between the texts and the buttons, and under the buttons, when both lie on the photo. */
-const GAP_ABOVE_BUTTONS = 30;
-const BOTTOM_MARGIN = 20;
+const GAP_ABOVE_BUTTONS = Spacing[30];
+const BOTTOM_MARGIN = Spacing[20];
 /** A short card spares every pixel: the texts just above the photo's lower edge, the buttons close under it, the badge near the top. */
-const SHORT = { textsBottom: 4, buttonsTop: 4, buttonsBottom: 8, badgeTop: 8, gap: 4 } as const;
+const SHORT = { textsBottom: Spacing[4], buttonsTop: Spacing[4], buttonsBottom: Spacing[8], badgeTop: 8, gap: Spacing[4] } as const;
 
 type Layout = { short: boolean; crowded: boolean };
 type LayoutHandler = (e: LayoutChangeEvent) => void;
@@ -245,11 +245,11 @@ const styles = StyleSheet.create({
     top: 50,
     right: 0,
     width: BADGE_WIDTH,
-    backgroundColor: BADGE_COLOUR,
+    backgroundColor: AppColors.photoPanel,
     borderTopLeftRadius: 10,
     borderBottomLeftRadius: 10,
     alignItems: 'center',
-    paddingVertical: 4,
+    paddingVertical: Spacing[4],
   },
   badgeShort: { top: SHORT.badgeTop },
   body: { flex: 1 },
@@ -258,15 +258,15 @@ const styles = StyleSheet.create({
   photoArea: { flex: 1 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: BOTTOM_MARGIN },
   bottomShort: { position: 'absolute', left: 0, right: 0, bottom: SHORT.textsBottom },
-  details: { flexDirection: 'row', gap: 10, paddingHorizontal: 14 },
+  details: { flexDirection: 'row', gap: Spacing[10], paddingHorizontal: Spacing[14] },
   detailsBesideBadge: { paddingRight: BADGE_WIDTH + SHORT.gap },
-  left: { flex: 6, gap: 3 },
-  right: { flex: 4, gap: 3 },
-  name: withText(AppStyles.textStyleSemiBold, FontSizes.body, AppColors.white),
+  left: { flex: 6, gap: Spacing[3] },
+  right: { flex: 4, gap: Spacing[3] },
+  name: withText(AppStyles.textStyleSemiBold, FontSizes[14], AppColors.white),
   fact: textPresets.captionLight,
-  iconRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  iconRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[4] },
   iconText: { ...textPresets.captionLight, flex: 1, textAlign: 'right' },
-  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 4 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: Spacing[4] },
   statusDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: AppColors.inactiveGrey },
   statusText: { ...textPresets.captionLight, textAlign: 'right', flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
@@ -282,6 +282,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { ...textPresets.captionLight, marginTop: 10 },
+  label: { ...textPresets.captionLight, marginTop: Spacing[10] },
   labelShort: { marginTop: SHORT.gap },
 });

@@ -8,6 +8,7 @@ import { ReadMoreText, TrimMode } from '../../components/ReadMoreText';
 import { Text } from '../../components/text/Text';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { displayText } from '../../utils/TextExtensions';
 import { readableValue, type RowData, type RowValue } from './MyProfileRows';
 
@@ -55,7 +56,7 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
       content = (
         <View>
           <Text preset="bodyMuted">{label}</Text>
-          <Gap height="m" />
+          <Gap height={10} />
           {text === null ? null : (
             <Text style={styles.value} testID={`${testID}-value`}>
               {text}
@@ -70,7 +71,7 @@ function Row({ label, value, testID }: { label: string; value: RowValue; testID:
     content = (
       <View style={styles.pair}>
         <Text preset="bodyMuted" style={styles.labelColumn}>{label}</Text>
-        <Gap width="m" />
+        <Gap width={10} />
         <Text style={[styles.value, styles.valueColumn]} testID={`${testID}-value`}>
           {readableValue(value)}
         </Text>
@@ -95,7 +96,7 @@ export function DataViewHolder({ title, data, onEdit, child, testID = 'data-view
           <EditIcon />
         </Pressable>
       </View>
-      <Gap height="s" />
+      <Gap height={5} />
       {child ?? [...data.entries()].map(([label, value], i) => <Row key={label} label={label} value={value} testID={`${testID}-row-${i}`} />)}
     </ShadowWidget>
   );
@@ -106,7 +107,7 @@ export default DataViewHolder;
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...textPresets.action, flex: 1 },
-  line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: 6 },
+  line: { height: 1, backgroundColor: AppColors.mutedGrey, marginVertical: Spacing[6] },
   pair: { flexDirection: 'row' },
   value: textPresets.body,
   labelColumn: { flex: 4, minWidth: 0 },

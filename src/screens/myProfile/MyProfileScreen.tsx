@@ -5,7 +5,6 @@ import { ApiLoaderWidget } from '../../components/ApiLoaderWidget';
 import { CollapsibleScreen } from '../../components/CollapsibleScreen';
 import { ComponentsUtils } from '../../components/ComponentsUtils';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { ImageSectionWidget } from '../../components/profile/ImageSectionWidget';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
@@ -14,6 +13,7 @@ import { useScreenContext } from '../../components/useScreenContext';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { ApiState } from '../../network/ApiState';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { AppNavigationService } from '../../utils/NavigationService';
 import type { ScreenContext } from '../../utils/ScreenContext';
@@ -59,7 +59,7 @@ function StatusBox({ text }: { text: string }) {
   return (
     <View style={styles.statusBox} testID="my-profile-status">
       <View style={styles.statusIcon}>{ComponentsUtils.instance.svgWidget(STATUS_ICON, { color: AppColors.white, size: 18 })}</View>
-      <Gap width="ml" />
+      <Gap width={15} />
       <Text style={styles.statusText} numberOfLines={2} testID="my-profile-status-text">
         {text}
       </Text>
@@ -71,15 +71,15 @@ function VerificationContent({ line }: { line: string }) {
   return (
     <View testID="my-profile-verification">
       <Text preset="body">This profile has been verified with following documents.</Text>
-      <MarginTop />
+      <Gap height={15} />
       <View style={styles.docRow}>
         <View style={styles.docIcon}>{ComponentsUtils.instance.svgWidget(FILE_ICON, { size: 20 })}</View>
-        <Gap width="m" />
+        <Gap width={10} />
         <Text style={styles.docLine} testID="my-profile-verification-line">
           {line}
         </Text>
       </View>
-      <MarginTop />
+      <Gap height={15} />
       <Text style={styles.notShared}>Your details will not be shared anywhere.</Text>
     </View>
   );
@@ -130,7 +130,7 @@ function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetai
     <View key={MY_PROFILE_CATEGORIES[i]}>
       {cards.map((spec, j) => (
         <React.Fragment key={spec.title}>
-          {j > 0 ? <MarginTop /> : null}
+          {j > 0 ? <Gap height={15} /> : null}
           {card(spec)}
         </React.Fragment>
       ))}
@@ -170,13 +170,13 @@ function ProfileBody({ userData, bloc }: { userData: JsonMap; bloc: PartnerDetai
 export default MyProfileScreen;
 
 const styles = StyleSheet.create({
-  margin: { flex: 1, margin: 15 },
-  statusSlot: { marginVertical: 5 },
-  statusBox: { height: 45, borderRadius: 10, backgroundColor: AppColors.pink, flexDirection: 'row', alignItems: 'center', paddingLeft: 20 },
+  margin: { flex: 1, margin: Spacing[15] },
+  statusSlot: { marginVertical: Spacing[5] },
+  statusBox: { height: 45, borderRadius: 10, backgroundColor: AppColors.pink, flexDirection: 'row', alignItems: 'center', paddingLeft: Spacing[20] },
   statusIcon: { width: 30, height: 30, borderRadius: 15, backgroundColor: AppColors.brandRed, alignItems: 'center', justifyContent: 'center' },
   statusText: { ...textPresets.body, flex: 1 },
   docRow: { flexDirection: 'row', alignItems: 'center' },
   docIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: AppColors.pink, alignItems: 'center', justifyContent: 'center' },
   docLine: { ...textPresets.caption, flex: 1 },
-  notShared: withText(AppStyles.textStyleMedium, FontSizes.micro, AppColors.textGrey),
+  notShared: withText(AppStyles.textStyleMedium, FontSizes[10], AppColors.textGrey),
 });

@@ -11,6 +11,7 @@ import { useScreenContext } from '../../components/useScreenContext';
 import { OtpVerificationType } from '../../model/OtpVerificationType';
 import { VerificationType } from '../../model/VerificationType';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { showErrorMessage } from '../../utils/messages';
 import { isMobileNumber, MOBILE_NUMBER_LENGTH } from '../../utils/MobileNumber';
@@ -60,7 +61,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
           <View style={styles.panel}>
-            <Gap height="m" />
+            <Gap height={10} />
             <HeaderFooterWidget
               title="Email ID"
               isRequired
@@ -75,7 +76,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
                 />
               }
             />
-            <Gap height="m" />
+            <Gap height={10} />
             <HeaderFooterWidget
               title="Mobile Number"
               isRequired
@@ -92,7 +93,7 @@ export function UpdateContactDetailsScreen({ mobileNo: givenMobile, emailId: giv
                 />
               }
             />
-            <Gap height="xl" />
+            <Gap height={20} />
             <View style={[styles.centre, { width: width / 1.5 + 30 }]}>
               <AppButton title="Update" onTap={onUpdate} testID="update-contact-submit" />
             </View>
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   // under them has the page's grey, or they could not be told from it.
   panel: {
     backgroundColor: AppColors.backgroundGrey,
-    paddingHorizontal: 20,
-    paddingBottom: 20,
+    paddingHorizontal: Spacing[20],
+    paddingBottom: Spacing[20],
     borderBottomLeftRadius: 15,
     borderBottomRightRadius: 15,
   },

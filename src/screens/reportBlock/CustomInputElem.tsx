@@ -5,6 +5,7 @@ import { Text } from '../../components/text/Text';
 import { TextInput } from '../../components/text/TextInput';
 import { textPresets } from '../../components/text/textPresets';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, sp, withText } from '../../resources/AppStyles';
 
 export interface CustomInputElemProps {
@@ -44,15 +45,15 @@ export function CustomInputElem({ label, value, onChanged, readOnly = false, tes
 }
 
 const styles = StyleSheet.create({
-  frame: { borderBottomWidth: 1, borderBottomColor: AppColors.mutedGrey, paddingTop: 18 },
+  frame: { borderBottomWidth: 1, borderBottomColor: AppColors.mutedGrey, paddingTop: Spacing[18] },
   restingLabel: { ...textPresets.body, position: 'absolute', left: 0, top: 24 },
-  floatingLabel: { ...withText(AppStyles.textStyleMedium, FontSizes.tiny, AppColors.textGrey), position: 'absolute', left: 0, top: 0 },
+  floatingLabel: { ...withText(AppStyles.textStyleMedium, FontSizes[11], AppColors.textGrey), position: 'absolute', left: 0, top: 0 },
   input: {
     ...textPresets.body,
     lineHeight: LINE_HEIGHT,
     minHeight: LINE_HEIGHT + 12,
     maxHeight: LINE_HEIGHT * MAX_LINES + 12,
-    paddingVertical: 6,
+    paddingVertical: Spacing[6],
     paddingHorizontal: 0,
   },
 });

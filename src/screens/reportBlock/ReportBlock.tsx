@@ -14,6 +14,7 @@ import { useScreenContext } from '../../components/useScreenContext';
 import type { JsonMap } from '../../model/JsonMap';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import { SharedPref } from '../../storage/SharedPref';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -81,13 +82,13 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
   const ReportExpandedContent = (
     <View style={styles.body}>
       <View style={styles.divider} />
-      <Gap height="m" />
+      <Gap height={10} />
       <Text preset="bodyMuted" numberOfLines={2}>
         {'Your reporting is safe with us, and it\n will always remain anonymous.'}
       </Text>
-      <Gap height="m" />
+      <Gap height={10} />
       <CustomInputElem label="Profile ID" value={profileId} readOnly testID="report-profile-id" />
-      <Gap height="ml" />
+      <Gap height={15} />
       <DropDownSelectionWidget
         testID="report-reason"
         sheetTitle="Select Reason"
@@ -97,22 +98,22 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
         isReasonSelection
         onSelected={(list) => setReason(joinReasons(list))}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <CustomInputElem label="Comments" value={comments} onChanged={setComments} testID="report-comments" />
-      <Gap height="xl" />
+      <Gap height={20} />
       <AppButton title="Report Now" onTap={() => void bloc.report(ownId, memberId, reason, comments)} testID="report-now" />
-      <Gap height="xl" />
+      <Gap height={20} />
     </View>
   );
 
   const BlockExpandedContent = (
     <View style={styles.body}>
       <View style={styles.divider} />
-      <Gap height="ml" />
+      <Gap height={15} />
       <Text style={styles.question} numberOfLines={1} testID="block-question">
         {`Are you sure you want to ${isBlocked ? 'unblock ?' : 'block ?'}`}
       </Text>
-      <Gap height="ml" />
+      <Gap height={15} />
       <View style={styles.buttons}>
         <View style={blockButton}>
           <AppButton title="No" isSecondary onTap={() => undefined} testID="block-no" />
@@ -125,7 +126,7 @@ export function ReportBlock({ memberDetails }: ReportBlockProps) {
           />
         </View>
       </View>
-      <Gap height="xl" />
+      <Gap height={20} />
     </View>
   );
 
@@ -162,14 +163,14 @@ export function ReportBlockRoute({ route }: NativeStackScreenProps<RootStackPara
 export default ReportBlock;
 
 const styles = StyleSheet.create({
-  list: { padding: 15 },
-  header: { backgroundColor: AppColors.white, paddingHorizontal: 15, paddingVertical: 12 },
+  list: { padding: Spacing[15] },
+  header: { backgroundColor: AppColors.white, paddingHorizontal: Spacing[15], paddingVertical: Spacing[12] },
   headerOpen: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   headerClosed: { borderRadius: 10 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  headerTitle: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.mutedGrey), flex: 1 },
-  body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
-  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
-  question: { ...withText(AppStyles.textStyleMedium, FontSizes.subtitle, AppColors.mutedGrey), textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing[10] },
+  headerTitle: { ...withText(AppStyles.textStyleSemiBold, FontSizes[16], AppColors.mutedGrey), flex: 1 },
+  body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: Spacing[15] },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -Spacing[15] },
+  question: { ...withText(AppStyles.textStyleMedium, FontSizes[16], AppColors.mutedGrey), textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: Spacing[20] },
 });

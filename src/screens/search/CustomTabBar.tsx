@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles } from '../../resources/AppStyles';
 
 export const SEARCH_TABS = ['Criteria', 'ID/Name'] as const;
@@ -42,8 +43,8 @@ export function CustomTabBar({ onTabSelected }: CustomTabBarProps) {
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: AppColors.white },
-  tab: { flex: 1, alignItems: 'stretch', paddingTop: 12 },
-  text: { ...AppStyles.textStyleSemiBold, textAlign: 'center', paddingBottom: 10 },
+  tab: { flex: 1, alignItems: 'stretch', paddingTop: Spacing[12] },
+  text: { ...AppStyles.textStyleSemiBold, textAlign: 'center', paddingBottom: Spacing[10] },
   line: { height: 2 },
 });
 

@@ -8,6 +8,7 @@ import { TextInput } from '../../components/text/TextInput';
 import { textPresets } from '../../components/text/textPresets';
 import { useScreenContext } from '../../components/useScreenContext';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import type { IdNameSearch } from './IdNameSearch';
 
 export interface IdNameScreenProps {
@@ -27,7 +28,7 @@ export function IdNameScreen({ search }: IdNameScreenProps) {
   return (
     <View style={styles.page} testID="id-name-screen">
       <InformationWidget />
-      <Gap height="xl" />
+      <Gap height={20} />
       <TextInput
         testID="search-id-name"
         value={text}
@@ -41,21 +42,21 @@ export function IdNameScreen({ search }: IdNameScreenProps) {
         cursorColor={AppColors.textGrey}
         style={styles.field}
       />
-      <Gap height="l" />
+      <Gap height={16} />
       <AppButton title="Apply" onTap={() => search.apply(ctx)} testID="search-id-name-apply" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 16, backgroundColor: AppColors.white },
+  page: { flex: 1, padding: Spacing[16], backgroundColor: AppColors.white },
   field: {
     ...textPresets.body,
     borderWidth: 1,
     borderColor: AppColors.black,
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: Spacing[12],
+    paddingVertical: Spacing[10],
   },
 });
 

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { AppStyles, FontSizes, withText } from '../../resources/AppStyles';
 import type { RootStackParamList } from '../../utils/routes';
 import { BaseScreenWidget } from '../BaseScreenWidget';
@@ -46,7 +47,7 @@ export function SearchApplyScreen({ route }: SearchApplyScreenProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  outcome: { ...withText(AppStyles.textStyleSemiBold, FontSizes.subtitle, AppColors.mutedGrey), textAlign: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  outcome: { ...withText(AppStyles.textStyleSemiBold, FontSizes[16], AppColors.mutedGrey), textAlign: 'center', paddingHorizontal: Spacing[16], paddingVertical: Spacing[8] },
   deck: { flex: 1 },
 });
 

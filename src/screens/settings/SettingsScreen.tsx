@@ -8,7 +8,6 @@ import { BaseDialogWidget } from '../../components/dialogs/BaseDialogWidget';
 import { DropDownSelectionWidget } from '../../components/DropDownSelectionWidget';
 import { GenericExpandView } from '../../components/GenericExpandView';
 import { Gap } from '../../components/layout/Gap';
-import { MarginTop } from '../../components/MarginTop';
 import { PasswordChangeFields } from '../../components/PasswordChangeFields';
 import { RegisterAppBar } from '../../components/RegisterAppBar';
 import { Text } from '../../components/text/Text';
@@ -17,6 +16,7 @@ import { useScreenContext } from '../../components/useScreenContext';
 import { UserDataKey } from '../../model/UserDataKey';
 import { UserFormParameterType } from '../../model/UserFormParameterType';
 import { AppColors } from '../../resources/AppColors';
+import { Spacing } from '../../resources/AppSpacing';
 import { SharedPref } from '../../storage/SharedPref';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { AppNavigationService } from '../../utils/NavigationService';
@@ -37,23 +37,23 @@ export function getSettingsCustomDialog(title: string, { secondaryInfoText = '' 
   return (
     <BaseDialogWidget showCloseButton={false} testID="settings-result-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={styles.dialogTitle} testID="settings-result-title">
           {title}
         </Text>
-        <Gap height="xl" />
+        <Gap height={20} />
         {secondaryInfoText !== '' ? (
           <Text style={styles.dialogText} testID="settings-result-text">
             {secondaryInfoText}
           </Text>
         ) : null}
-        <Gap height="xl" />
+        <Gap height={20} />
         <View style={styles.stretch}>
           <AppButton title="Done" onTap={() => AppNavigationService.instance.pop()} testID="settings-result-done" />
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );
@@ -65,11 +65,11 @@ export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
   return (
     <BaseDialogWidget showCloseButton={false} testID="delete-confirmation-dialog">
       <View style={styles.dialogContent}>
-        <MarginTop />
+        <Gap height={15} />
         {ComponentsUtils.instance.svgWidget(SUCCESS_PICTURE, { size: 100 })}
-        <Gap height="xl" />
+        <Gap height={20} />
         <Text style={styles.dialogTitle}>Are you sure you want to delete your profile</Text>
-        <Gap height="xxl" />
+        <Gap height={25} />
         <View style={styles.spread}>
           <View style={width}>
             <AppButton title="Yes" isSecondary onTap={onYes} testID="delete-confirm-yes" />
@@ -78,7 +78,7 @@ export function getConfirmationDialog(onYes: () => void, buttonWidth: number) {
             <AppButton title="No" onTap={() => AppNavigationService.instance.pop()} testID="delete-confirm-no" />
           </View>
         </View>
-        <Gap height="xl" />
+        <Gap height={20} />
       </View>
     </BaseDialogWidget>
   );
@@ -89,7 +89,7 @@ function HeaderContainer({ open, title, icon }: { open: boolean; title: string; 
   return (
     <View style={[styles.header, open ? styles.headerOpen : styles.headerClosed]}>
       {ComponentsUtils.instance.svgWidget(icon, { size: 36 })}
-      <Gap width="m" />
+      <Gap width={10} />
       <Text style={styles.headerTitle}>{title}</Text>
       <ExpandArrow open={open} />
     </View>
@@ -171,11 +171,11 @@ export function SettingsScreen() {
             newPassword={{ testID: 'settings-new-password', hint: 'New Password', onChanged: bloc.setNewPassword }}
             confirm={{ testID: 'settings-confirm-password', hint: 'Re-Enter New Password', onChanged: bloc.setConfirmPassword }}
           />
-          <Gap height="xl" />
+          <Gap height={20} />
           <View style={[styles.centre, centredButton]}>
             <AppButton title="Change Password" onTap={() => void bloc.changePassword()} testID="settings-change-password" />
           </View>
-          <Gap height="xl" />
+          <Gap height={20} />
         </PanelBody>
       }
     />
@@ -189,12 +189,12 @@ export function SettingsScreen() {
       header={<HeaderContainer open={deleteOpen} title="Delete Profile" icon={DELETE_ICON} />}
       body={
         <PanelBody>
-          <Gap height="m" />
+          <Gap height={10} />
           {/* Whole, never cut to two lines: it names what deleting costs. */}
           <Text preset="bodyMuted" testID="settings-delete-text">
             {'Select the reason for deleting your profile.\nOnce you delete your profile you cannot login again using the same credentials.'}
           </Text>
-          <Gap height="ml" />
+          <Gap height={15} />
           <DropDownSelectionWidget
             testID="settings-delete-reason"
             sheetTitle="Select Reason"
@@ -206,9 +206,9 @@ export function SettingsScreen() {
               bloc.setDeleteReasons(joinReasons(list));
             }}
           />
-          <Gap height="ml" />
+          <Gap height={15} />
           <AppButton title="Delete Profile" onTap={() => bloc.deleteProfile()} testID="settings-delete-profile" />
-          <Gap height="xl" />
+          <Gap height={20} />
         </PanelBody>
       }
     />
@@ -223,11 +223,11 @@ export function SettingsScreen() {
       header={<HeaderContainer open={hideOpen} title={hideTitle} icon={HIDE_ICON} />}
       body={
         <PanelBody>
-          <Gap height="m" />
+          <Gap height={10} />
           <Text preset="bodyMuted" numberOfLines={2} testID="settings-hide-text">
             {isVisible ? 'How long would you like to temporarily hide your profile?' : "Your soulmate awaits. Let's unhide your profile"}
           </Text>
-          <Gap height="ml" />
+          <Gap height={15} />
           {isVisible ? (
             <View style={styles.chips} testID="hide-days">
               {HIDE_PERIODS.map((days) => (
@@ -240,7 +240,7 @@ export function SettingsScreen() {
             onTap={() => void (isVisible ? bloc._hideprofile(hideDays) : bloc._unhideprofile())}
             testID="settings-hide-button"
           />
-          <Gap height="xl" />
+          <Gap height={20} />
         </PanelBody>
       }
     />
@@ -265,7 +265,7 @@ export function SettingsScreen() {
             testID="settings-logout"
           >
             {ComponentsUtils.instance.svgWidget(LOGOUT_ICON, { size: 50 })}
-            <Gap width="xl" />
+            <Gap width={20} />
             <Text preset="subtitle">Logout</Text>
           </Pressable>
         </View>
@@ -279,22 +279,22 @@ export default SettingsScreen;
 const styles = StyleSheet.create({
   column: { flex: 1 },
   fill: { flex: 1 },
-  list: { padding: 15 },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 15, paddingVertical: 12 },
+  list: { padding: Spacing[15] },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: Spacing[15], paddingVertical: Spacing[12] },
   headerOpen: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   headerClosed: { borderRadius: 10 },
   headerTitle: { ...textPresets.subtitle, flex: 1 },
-  body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: 15 },
-  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -15 },
+  body: { backgroundColor: AppColors.white, borderBottomLeftRadius: 15, borderBottomRightRadius: 15, paddingHorizontal: Spacing[15] },
+  divider: { height: 1, backgroundColor: AppColors.panelGrey, marginHorizontal: -Spacing[15] },
   centre: { alignSelf: 'center' },
   stretch: { alignSelf: 'stretch' },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 15 },
-  chip: { borderWidth: 1, borderRadius: 12, paddingVertical: 8, alignItems: 'center', backgroundColor: AppColors.transparent },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: Spacing[15] },
+  chip: { borderWidth: 1, borderRadius: 12, paddingVertical: Spacing[8], alignItems: 'center', backgroundColor: AppColors.transparent },
   chipSelected: { borderColor: AppColors.brandRed, backgroundColor: 'rgba(152, 28, 35, 0.1)' },
   chipPlain: { borderColor: AppColors.mutedGrey },
-  logout: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: 20, paddingVertical: 10 },
-  dialogContent: { paddingHorizontal: 20, alignItems: 'center' },
+  logout: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white, paddingHorizontal: Spacing[20], paddingVertical: Spacing[10] },
+  dialogContent: { paddingHorizontal: Spacing[20], alignItems: 'center' },
   dialogTitle: { ...textPresets.action, textAlign: 'center' },
   dialogText: { ...textPresets.caption, textAlign: 'center' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: 10 },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch', gap: Spacing[10] },
 });

@@ -147,6 +147,6 @@ const styles = StyleSheet.create({
   hint: { alignItems: 'center' },
   gifBox: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
   gif: { width: 70, height: 70 },
-  title: { ...withText(AppStyles.textStyleBold, FontSizes.body, AppColors.white), textAlign: 'center' },
-  subtitle: { ...withText(AppStyles.textStyle, FontSizes.caption), textAlign: 'center', opacity: 0.8 },
+  title: { ...withText(AppStyles.textStyleBold, FontSizes[14], AppColors.white), textAlign: 'center' },
+  subtitle: { ...withText(AppStyles.textStyle, FontSizes[12]), textAlign: 'center', opacity: 0.8 },
 });

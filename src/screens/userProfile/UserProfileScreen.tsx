@@ -15,6 +15,7 @@ import { FormType } from '../../model/FormType';
 import { asJsonMap, type JsonMap } from '../../model/JsonMap';
 import { UserDataKey } from '../../model/UserDataKey';
 import { ApiState } from '../../network/ApiState';
+import { Spacing } from '../../resources/AppSpacing';
 import type { RootStackParamList } from '../../utils/routes';
 import { displayText, toReadable } from '../../utils/TextExtensions';
 import { useStream } from '../../utils/useStream';
@@ -139,8 +140,8 @@ export function UserProfileRoute({ route }: NativeStackScreenProps<RootStackPara
 }
 
 const styles = StyleSheet.create({
-  margin: { flex: 1, margin: 15 },
-  tab: { gap: 10 },
+  margin: { flex: 1, margin: Spacing[15] },
+  tab: { gap: Spacing[10] },
 });
 
 export default UserProfileScreen;

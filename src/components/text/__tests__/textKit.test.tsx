@@ -56,9 +56,9 @@ describe('Text presets', () => {
 
 describe('Gap', () => {
   it.each([
-    [{ height: 'm' } as const, { height: 10 }],
-    [{ width: 'xl' } as const, { width: 20 }],
-    [{ height: 'm', width: 'm' } as const, { height: 10, width: 10 }],
+    [{ height: 10 } as const, { height: 10 }],
+    [{ width: 20 } as const, { width: 20 }],
+    [{ height: 10, width: 10 } as const, { height: 10, width: 10 }],
   ])('%j sets only the sides given', (props, style) => {
     render(<Gap {...props} />);
     const gap = screen.toJSON() as ReactTestRendererJSON;

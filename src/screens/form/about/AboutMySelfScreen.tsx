@@ -5,6 +5,7 @@ import { AppEditText } from '../../../components/AppEditText';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
+import { Spacing } from '../../../resources/AppSpacing';
 import { useStream } from '../../../utils/useStream';
 import { FormPageFrame } from '../FormPageFrame';
 import type { FormPageProps } from '../FormPageProps';
@@ -67,7 +68,7 @@ function AboutMySelfPage({ onPageDone, isEditing }: AboutMySelfScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  count: { ...textPresets.caption, marginTop: 5, textAlign: 'right' },
+  count: { ...textPresets.caption, marginTop: Spacing[5], textAlign: 'right' },
 });
 
 export default AboutMySelfScreen;

@@ -7,7 +7,6 @@ import { DateTimeSelectionWidget } from '../../../components/DateTimeSelectionWi
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { Gap } from '../../../components/layout/Gap';
-import { MarginTop } from '../../../components/MarginTop';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { BasicDetailsProperties as Key } from '../../../network/BackendKeys';
 import { SharedPref } from '../../../storage/SharedPref';
@@ -83,7 +82,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
         isRequired={false}
         child={dropDown(Key.profileCreateFor, 'Profile Created by', options.profileCreatedFor, { preSelectFirstItem: true })}
       />
-      <MarginTop />
+      <Gap height={15} />
       <View style={styles.row}>
         <View style={styles.dateCell}>
           <HeaderFooterWidget
@@ -101,7 +100,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             }
           />
         </View>
-        <Gap width="m" />
+        <Gap width={10} />
         <View style={styles.timeCell}>
           <HeaderFooterWidget
             title="Birth Time"
@@ -119,7 +118,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
           />
         </View>
       </View>
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Birth Place"
         isRequired
@@ -134,7 +133,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <View style={styles.row}>
         <View style={styles.half}>
           <HeaderFooterWidget
@@ -143,7 +142,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
             child={dropDown(Key.height, 'Height', options.height, { label: HEIGHT_LABEL })}
           />
         </View>
-        <Gap width="m" />
+        <Gap width={10} />
         <View style={styles.half}>
           <HeaderFooterWidget
             title="Weight"
@@ -164,11 +163,11 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
           />
         </View>
       </View>
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget title="Complexion" isRequired child={dropDown(Key.complexion, 'Complexion', options.complexion)} />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget title="Blood Group" isRequired child={dropDown(Key.bloodGroup, 'Blood Group', options.bloodGroup)} />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Physically Disabled"
         isRequired
@@ -176,7 +175,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
           onSelected: (list) => bloc.onPhysicallyDisabledChosen(list[0] ?? null),
         })}
       />
-      <MarginTop />
+      <Gap height={15} />
       {showSpecify ? (
         <>
           <HeaderFooterWidget
@@ -194,7 +193,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
               />
             }
           />
-          <MarginTop />
+          <Gap height={15} />
         </>
       ) : null}
       <HeaderFooterWidget
@@ -206,7 +205,7 @@ export function BasicDetailsScreen({ onPageDone, isEditing }: FormPageProps) {
       />
       {showChildren ? (
         <>
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title="Have Children"
             isRequired

@@ -5,7 +5,7 @@ import { AppEditText } from '../../../components/AppEditText';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { MarginTop } from '../../../components/MarginTop';
+import { Gap } from '../../../components/layout/Gap';
 import type { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { EducationAndCareerDetails as Key } from '../../../network/BackendKeys';
@@ -102,7 +102,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="College / Institution"
         isRequired
@@ -117,7 +117,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Employed In"
         isRequired
@@ -135,7 +135,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
       />
       {showJobFields ? (
         <View testID="education-job-fields">
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title="Occupation"
             isRequired
@@ -150,7 +150,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
               />
             }
           />
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title="Company Name"
             isRequired
@@ -165,7 +165,7 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
               />
             }
           />
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title={designationName}
             isRequired
@@ -181,13 +181,13 @@ export function EducationAndCareerScreen({ onPageDone, isEditing }: FormPageProp
               />
             }
           />
-          <MarginTop />
+          <Gap height={15} />
           {salaryField}
         </View>
       ) : null}
       {isFarmer ? (
         <View testID="education-farmer-fields">
-          <MarginTop />
+          <Gap height={15} />
           {salaryField}
         </View>
       ) : null}

@@ -4,12 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { MarginTop } from '../../../components/MarginTop';
+import { Gap } from '../../../components/layout/Gap';
 import { Text } from '../../../components/text/Text';
 import type { TextInputHandle } from '../../../components/text/TextInput';
 import { textPresets } from '../../../components/text/textPresets';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { FamilyDetails } from '../../../network/BackendKeys';
+import { Spacing } from '../../../resources/AppSpacing';
 import { MOBILE_NUMBER_LENGTH } from '../../../utils/MobileNumber';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
@@ -50,23 +51,23 @@ export function FamilyDetailsScreen({ onPageDone, isEditing }: FamilyDetailsScre
   return (
     <FormPageFrame formKey={bloc.formKey} isEditing={isEditing} onButtonTap={() => void bloc.submit()} testID={`${ID}-page`}>
       {textField(FamilyDetails.fatherName, 'Father Name', 'father-name')}
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.fatherOccupation} type={UserFormParameterType.fatherOccupation} caption="Father Occupation" testID="father-occupation" />
-      <MarginTop />
+      <Gap height={15} />
       {textField(FamilyDetails.motherName, 'Mother Name', 'mother-name')}
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.motherOccupation} type={UserFormParameterType.motherOccupation} caption="Mother Occupation" testID="mother-occupation" />
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.familyStatus} type={UserFormParameterType.familyStatus} caption="Family Status" testID="family-status" />
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.familyType} type={UserFormParameterType.familyType} caption="Family Type" testID="family-type" />
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.familyValue} type={UserFormParameterType.familyValue} caption="Family Value" testID="family-value" />
-      <MarginTop />
+      <Gap height={15} />
       <OptionField bloc={bloc} fieldKey={FamilyDetails.familyIncome} type={UserFormParameterType.familyIncome} caption="Family Income" testID="family-income" />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget title="Number of Siblings" isRequired child={<SiblingsWidget bloc={bloc} />} />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Guardian Name"
         isRequired={false}
@@ -82,7 +83,7 @@ export function FamilyDetailsScreen({ onPageDone, isEditing }: FamilyDetailsScre
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Parent / Guardian Mobile Number"
         isRequired
@@ -141,7 +142,7 @@ function OptionField({ bloc, fieldKey, type, caption, testID }: OptionFieldProps
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 5, marginLeft: 10 },
+  note: { marginTop: Spacing[5], marginLeft: Spacing[10] },
   noteText: textPresets.caption,
 });
 

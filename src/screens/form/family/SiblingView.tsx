@@ -7,6 +7,7 @@ import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
 import { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
+import { Spacing } from '../../../resources/AppSpacing';
 import { UserFormUtils } from '../../../utils/UserFormUtils';
 import { isBlank, joinedNames } from '../FormSelections';
 import type { SiblingMap } from './FamilyDetailsBloc';
@@ -125,9 +126,9 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 8 },
-  heading: { ...textPresets.body, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  card: { margin: Spacing[8] },
+  heading: { ...textPresets.body, marginBottom: Spacing[6] },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing[8] },
   label: { ...textPresets.body, flex: 1 },
   control: { flex: 1 },
 });

@@ -6,7 +6,6 @@ import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
 import { Gap } from '../../../components/layout/Gap';
-import { MarginTop } from '../../../components/MarginTop';
 import { YesNoWidget } from '../../../components/YesNoWidget';
 import { CustomData } from '../../../model/CustomData';
 import { FormSelectionData } from '../../../model/FormSelectionData';
@@ -63,7 +62,7 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
           </Pair>
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Height"
         isRequired={false}
@@ -74,7 +73,7 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
           </Pair>
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField
         bloc={bloc}
         caption="Marital Status"
@@ -82,7 +81,7 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
         type={isMale ? UserFormParameterType.expectationMaritalStatusFemale : UserFormParameterType.expectationMaritalStatusMale}
         testID="marital-status"
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Open to marry outside caste ?"
         isRequired={false}
@@ -94,11 +93,11 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Rashi / Horoscope" fieldKey={PartnerExpectation.horoscope} type={UserFormParameterType.expectationHoroscope} testID="horoscope" />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Manglik" fieldKey={PartnerExpectation.mangal} type={UserFormParameterType.expectationManglik} testID="manglik" />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField
         bloc={bloc}
         caption="Physical Disabled"
@@ -106,11 +105,11 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
         type={UserFormParameterType.expectationPhysciallyDisabled}
         testID="physically-disabled"
       />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Eating Habit" fieldKey={PartnerExpectation.habbit} type={UserFormParameterType.expectationEatingHabbit} testID="eating-habit" />
       {citiesList !== NO_LIST ? (
         <>
-          <MarginTop />
+          <Gap height={15} />
           <MultiField
             bloc={bloc}
             caption="Preferred City"
@@ -121,15 +120,15 @@ function PartnerDetailPage({ onPageDone, isEditing }: PartnerDetailScreenProps) 
           />
         </>
       ) : null}
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Education" fieldKey={PartnerExpectation.education} type={UserFormParameterType.expectationEducation} childSet testID="education" />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Employed In" fieldKey={PartnerExpectation.employedIn} type={UserFormParameterType.expectationEmployedIn} testID="employed-in" />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Occupation" fieldKey={PartnerExpectation.occupation} type={UserFormParameterType.expectationOccupation} testID="occupation" />
-      <MarginTop />
+      <Gap height={15} />
       <MultiField bloc={bloc} caption="Annual Income" fieldKey={PartnerExpectation.salary} type={UserFormParameterType.expectationAnnualIncome} testID="annual-income" />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="About My Partner"
         isRequired={false}
@@ -169,7 +168,7 @@ function Pair({ children }: { children: [React.ReactNode, React.ReactNode] }) {
   return (
     <View style={styles.pair}>
       <View style={styles.half}>{children[0]}</View>
-      <Gap width="m" />
+      <Gap width={10} />
       <View style={styles.half}>{children[1]}</View>
     </View>
   );

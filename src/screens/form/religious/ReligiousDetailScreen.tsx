@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { AppEditText } from '../../../components/AppEditText';
 import { DropDownSelectionWidgetDynamic } from '../../../components/DropDownSelectionWidgetDynamic';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { MarginTop } from '../../../components/MarginTop';
+import { Gap } from '../../../components/layout/Gap';
 import type { CustomData } from '../../../model/CustomData';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { ReligionDetails } from '../../../network/BackendKeys';
@@ -56,7 +56,7 @@ export function ReligiousDetailScreen({ onPageDone, isEditing }: ReligiousDetail
       />
       {casteList !== NO_LIST ? (
         <>
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title="Caste"
             isRequired
@@ -76,7 +76,7 @@ export function ReligiousDetailScreen({ onPageDone, isEditing }: ReligiousDetail
               )
             }
           />
-          <MarginTop />
+          <Gap height={15} />
           <HeaderFooterWidget
             title="Sub - Caste"
             isRequired={false}
@@ -92,7 +92,7 @@ export function ReligiousDetailScreen({ onPageDone, isEditing }: ReligiousDetail
           />
         </>
       ) : null}
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Gotra"
         isRequired={false}
@@ -106,7 +106,7 @@ export function ReligiousDetailScreen({ onPageDone, isEditing }: ReligiousDetail
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Manglik"
         isRequired
@@ -121,7 +121,7 @@ export function ReligiousDetailScreen({ onPageDone, isEditing }: ReligiousDetail
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Rashi / Horoscope"
         isRequired

@@ -7,6 +7,7 @@ import { Gap } from '../../../components/layout/Gap';
 import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
 import { useScreenContext } from '../../../components/useScreenContext';
+import { Spacing } from '../../../resources/AppSpacing';
 import { useOwnedBloc } from '../../../utils/useOwnedBloc';
 import { useStream } from '../../../utils/useStream';
 import { ValidatorUtils } from '../../../utils/ValidatorUtils';
@@ -37,7 +38,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
   return (
     <View testID={`${prefix}-address-block`}>
       <Text style={styles.title}>{isCurrentAddress ? 'Current Address *' : 'Native Address *'}</Text>
-      <Gap height="m" />
+      <Gap height={10} />
       <AppEditText
         label="Enter Address"
         initialValue={bloc.getValue(keys.address)}
@@ -45,7 +46,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         validator={(text) => ValidatorUtils.instance.editTextValidator(text, 'Enter Address')}
         testID={`${prefix}-address`}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <DropDownSelectionWidget
         sheetTitle="State"
         title="State"
@@ -55,7 +56,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
         validator={addressBloc.stateValidator}
         testID={`${prefix}-state`}
       />
-      <Gap height="m" />
+      <Gap height={10} />
       <View style={styles.row}>
         <View style={styles.half}>
           <DropDownSelectionWidget
@@ -70,7 +71,7 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
             testID={`${prefix}-city`}
           />
         </View>
-        <View style={styles.rowGap} />
+        <Gap width={10} />
         <View style={styles.half}>
           <AppEditText
             label="Pincode"
@@ -90,10 +91,9 @@ export function AddressWidget({ bloc, isCurrentAddress }: AddressWidgetProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...textPresets.body, marginLeft: 10 },
+  title: { ...textPresets.body, marginLeft: Spacing[10] },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
-  rowGap: { width: 10 },
 });
 
 export default AddressWidget;

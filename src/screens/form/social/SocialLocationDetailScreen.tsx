@@ -4,7 +4,7 @@ import { AppEditText } from '../../../components/AppEditText';
 import { DataSelectionType } from '../../../components/DataSelectionType';
 import { DropDownSelectionWidget } from '../../../components/DropDownSelectionWidget';
 import { HeaderFooterWidget } from '../../../components/HeaderFooterWidget';
-import { MarginTop } from '../../../components/MarginTop';
+import { Gap } from '../../../components/layout/Gap';
 import { UserFormParameterType } from '../../../model/UserFormParameterType';
 import { SocialLocationDetails as Key } from '../../../network/BackendKeys';
 import { toCommaSeparatedString } from '../../../utils/TextExtensions';
@@ -82,13 +82,13 @@ export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPagePr
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       {habit(Key.habbit, 'Eating Habit', options.eatingHabit)}
-      <MarginTop />
+      <Gap height={15} />
       {habit(Key.smoking, 'Smoking Habit', options.smokingHabit)}
-      <MarginTop />
+      <Gap height={15} />
       {habit(Key.alcohol, 'Alcohol Habit', options.alcoholHabit)}
-      <MarginTop />
+      <Gap height={15} />
       <HeaderFooterWidget
         title="Hobbies"
         isRequired
@@ -103,9 +103,9 @@ export function SocialLocationDetailScreen({ onPageDone, isEditing }: FormPagePr
           />
         }
       />
-      <MarginTop />
+      <Gap height={15} />
       <AddressWidget bloc={bloc} isCurrentAddress />
-      <MarginTop />
+      <Gap height={15} />
       <AddressWidget bloc={bloc} isCurrentAddress={false} />
     </FormPageFrame>
   );

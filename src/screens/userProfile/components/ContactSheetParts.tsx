@@ -5,6 +5,7 @@ import { KitIcon } from '../../../components/icons/KitIcon';
 import { Text } from '../../../components/text/Text';
 import { textPresets } from '../../../components/text/textPresets';
 import { AppColors } from '../../../resources/AppColors';
+import { Spacing } from '../../../resources/AppSpacing';
 
 /** A 1-pixel text-grey line with 12 above and below. */
 export function divider() {
@@ -25,7 +26,7 @@ export function cancelView(onClose: () => void) {
 }
 
 const styles = StyleSheet.create({
-  divider: { height: 1, backgroundColor: AppColors.textGrey, marginVertical: 12 },
+  divider: { height: 1, backgroundColor: AppColors.textGrey, marginVertical: Spacing[12] },
   header: { flexDirection: 'row', alignItems: 'center' },
   blank: { width: 24 },
   title: { ...textPresets.heading, flex: 1, textAlign: 'center' },
