@@ -122,7 +122,7 @@ async function serve(members, viewers, signIn) {
 
 function startServer(members, viewers, signIn = false) {
   const args = ['--serve', String(members), String(viewers), ...(signIn ? ['--sign-in'] : [])];
-  const child = spawn(process.execPath, [...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', here, ...args], {
+  const child = spawn(process.execPath, ['--no-allocation-site-pretenuring', ...(process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean), '--import', 'tsx', here, ...args], {
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
   });

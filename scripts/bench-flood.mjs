@@ -99,7 +99,7 @@ async function attack(port, mobile, connections, seconds) {
 }
 
 function child(args) {
-  const proc = spawn(process.execPath, ['--import', 'tsx', here, ...args], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  const proc = spawn(process.execPath, ['--no-allocation-site-pretenuring', '--import', 'tsx', here, ...args], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
   const line = new Promise((resolveLine, reject) => {
     const lines = createInterface({ input: proc.stdout });
     proc.once('exit', (code) => reject(new Error(`bench child ${args[0]} exited (${code}) before it answered`)));

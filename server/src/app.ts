@@ -88,15 +88,14 @@ function clientErrorHandler(error: Error & { code?: string }, socket: Duplex): v
 }
 
 /**
- * Turns off V8's allocation-site pretenuring for this process. V8 moves an
+ * Turns off V8's allocation-site pretenuring for this process, as the
+ * server's command line already does (see server/README.md). V8 moves an
  * allocation site to the old generation once a young collection finds nearly
  * all of its objects alive, and Node's socket write queue (an array made
  * afresh after each answer, which lives as long as its idle connection) can
- * be judged so by chance, by a collection that falls while connections wait.
- * From then on each answer's chunks and callbacks, held by an old queue,
- * outlive young collections, for as long as the process runs: measured, a
- * bare route's p99 went from 2 to 10 ms and the deck page's throughput fell
- * by a fifth.
+ * be judged so by chance. From then on each answer's chunks and callbacks,
+ * held by an old queue, outlive young collections: measured, a bare route's
+ * p99 went from 2 to 10 ms and the deck page's throughput fell by a fifth.
  */
 function keepAllocationsYoung(): void {
   setFlagsFromString('--no-allocation-site-pretenuring');

@@ -2,11 +2,12 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { APP_NAME } from '../../../src/network/wire';
 import type { JsonMap } from '../http/route';
 import { DEFAULT_LIMITS, LIMIT_VARIABLES } from '../settings';
+import { ROOT, serverNodeFlags } from '../testing/serverCommand';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const LOCKED = 'Too many failed attempts. Please try again after 15 minutes';
@@ -62,7 +63,6 @@ describe('one carrier address', () => {
   }, 60_000);
 });
 
-const ROOT = resolve(__dirname, '..', '..', '..');
 /** Settings the test's own environment must not hand to the servers it starts. */
 const SETTINGS = ['TRUST_PROXY', 'PORT', 'DB_PATH', 'DATA_DIR', 'LOG_REQUESTS', 'SEED_MEMBERS', ...Object.values(LIMIT_VARIABLES)];
 
@@ -99,7 +99,7 @@ async function runServer(settings: Record<string, string>): Promise<Run> {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const name of SETTINGS) delete env[name];
   Object.assign(env, { PORT: String(await freePort()), DB_PATH: join(dir, 'app.db'), SEED_MEMBERS: '1', ...settings });
-  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], { cwd: ROOT, env });
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [...serverNodeFlags(), 'server/src/main.ts'], { cwd: ROOT, env });
   let output = '';
   const exit = new Promise<number | null>((done) =>
     child.once('exit', (code) => {
