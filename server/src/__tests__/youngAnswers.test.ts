@@ -30,7 +30,7 @@ function promotedPerCall(nodeFlags: string[], args: string[] = []): Promise<numb
 /** Far above what young answers move (under 200 bytes), far below what held ones do (over 8 KB). */
 const YOUNG = 1024;
 
-describe("answers die young while connections wait", () => {
+describe('answers die young while connections wait', () => {
   test('in a process started with no flags, once the server is built', async () => {
     expect(await promotedPerCall([])).toBeLessThan(YOUNG);
   });
