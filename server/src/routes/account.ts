@@ -280,18 +280,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext, 
     // A member only once its number is proven (signUps.ts).
     const id = await untilUnlocked(ctx, () =>
       addSignUp(
-      ctx,
-      {
-        first_name: firstName,
-        last_name: lastName,
-        gender,
-        email,
-        mobile,
-        password_hash: hash,
-        firebase_id: firebaseId,
-        ref_code: refCode.toUpperCase(),
-      },
-      request.ip,
+        ctx,
+        {
+          first_name: firstName,
+          last_name: lastName,
+          gender,
+          email,
+          mobile,
+          password_hash: hash,
+          firebase_id: firebaseId,
+          ref_code: refCode.toUpperCase(),
+        },
+        request.ip,
       ),
     );
     return ok('Registration successful. Please verify your mobile number', {
